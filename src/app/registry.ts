@@ -1,0 +1,60 @@
+import { useCallback, useSyncExternalStore } from 'react';
+import type { ChangeNotifier } from './change_notifier';
+
+/**
+ * Registry of state holders: one holder per entry, created at its first read
+ * and kept for the whole run.
+ *
+ * A feature declares its holder next to the holder class:
+ *   export const loginHolder = defineHolder('LoginProvider', () => new LoginProvider(tokenService()));
+ * and `src/app/providers.ts` lists every entry in registry order.
+ */
+export interface HolderEntry<T extends ChangeNotifier> {
+  readonly name: string;
+  readonly create: () => T;
+}
+
+const instances = new Map<HolderEntry<ChangeNotifier>, ChangeNotifier>();
+const names = new Map<string, HolderEntry<ChangeNotifier>>();
+
+export function defineHolder<T extends ChangeNotifier>(name: string, create: () => T): HolderEntry<T> {
+  if (names.has(name)) throw new Error(`State holder ${name} is defined twice`);
+  const entry: HolderEntry<T> = { name, create };
+  names.set(name, entry as unknown as HolderEntry<ChangeNotifier>);
+  return entry;
+}
+
+/** Read once: the holder, created when missing; no subscription. */
+export function read<T extends ChangeNotifier>(entry: HolderEntry<T>): T {
+  const key = entry as unknown as HolderEntry<ChangeNotifier>;
+  let holder = instances.get(key);
+  if (!holder) {
+    holder = entry.create();
+    instances.set(key, holder);
+  }
+  return holder as T;
+}
+
+/** True when the holder has been created already (no creation happens). */
+export function isCreated(entry: HolderEntry<ChangeNotifier>): boolean {
+  return instances.has(entry);
+}
+
+/** Watch: the holder, and a rebuild of the calling component on every notify. */
+export function useWatch<T extends ChangeNotifier>(entry: HolderEntry<T>): T {
+  const holder = read(entry);
+  const subscribe = useCallback((cb: () => void) => holder.addListener(cb), [holder]);
+  const getSnapshot = useCallback(() => holder.version, [holder]);
+  useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+  return holder;
+}
+
+/** Read once from a component: no rebuild on notify. */
+export function useRead<T extends ChangeNotifier>(entry: HolderEntry<T>): T {
+  return read(entry);
+}
+
+/** Tests only: forget every created holder so each test starts fresh. */
+export function resetRegistryForTests(): void {
+  instances.clear();
+}

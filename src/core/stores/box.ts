@@ -1,0 +1,90 @@
+import { createStore, del, entries, clear as idbClear, set, type UseStore } from 'idb-keyval';
+
+/**
+ * A named key-value box over IndexedDB (one database per box). Opening loads every
+ * entry into memory, so reads are synchronous; writes go to memory at once and are
+ * persisted one after another in call order. Works in a window and in a Web Worker.
+ */
+export class Box<V = unknown> {
+  private readonly mem = new Map<string, V>();
+  private tail: Promise<void> = Promise.resolve();
+
+  private constructor(
+    readonly name: string,
+    private readonly store: UseStore,
+  ) {}
+
+  private static readonly open_ = new Map<string, Promise<Box<unknown>>>();
+
+  /** Opens the box, or returns the box already open under that name. */
+  static open<V = unknown>(name: string): Promise<Box<V>> {
+    let p = Box.open_.get(name);
+    if (!p) {
+      p = (async () => {
+        const box = new Box<unknown>(name, createStore(`box:${name}`, 'kv'));
+        for (const [k, v] of await entries<string, unknown>(box.store)) box.mem.set(String(k), v);
+        return box;
+      })();
+      Box.open_.set(name, p);
+      p.catch(() => Box.open_.delete(name));
+    }
+    return p as Promise<Box<V>>;
+  }
+
+  /** The box when it is already open (synchronously), else null. */
+  static isOpen(name: string): boolean {
+    return Box.open_.has(name);
+  }
+
+  get(key: string): V | undefined {
+    return this.mem.get(key);
+  }
+
+  has(key: string): boolean {
+    return this.mem.has(key);
+  }
+
+  keys(): string[] {
+    return [...this.mem.keys()];
+  }
+
+  values(): V[] {
+    return [...this.mem.values()];
+  }
+
+  get size(): number {
+    return this.mem.size;
+  }
+
+  put(key: string, value: V): Promise<void> {
+    this.mem.set(key, value);
+    return this.enqueue(() => set(key, value, this.store));
+  }
+
+  delete(key: string): Promise<void> {
+    this.mem.delete(key);
+    return this.enqueue(() => del(key, this.store));
+  }
+
+  clear(): Promise<void> {
+    this.mem.clear();
+    return this.enqueue(() => idbClear(this.store));
+  }
+
+  /** Resolves once every write issued so far is on disk. */
+  flush(): Promise<void> {
+    return this.tail;
+  }
+
+  private enqueue(op: () => Promise<void>): Promise<void> {
+    const run = this.tail.then(op);
+    // A failed write must not stall the writes queued after it.
+    this.tail = run.catch((e) => console.error(`box ${this.name}: write failed`, e));
+    return run;
+  }
+
+  /** Tests only: forget open boxes so the next open reads IndexedDB again. */
+  static forgetOpenBoxesForTests(): void {
+    Box.open_.clear();
+  }
+}

@@ -1,0 +1,2 @@
+// IndexedDB for the box layer in node tests.
+import 'fake-indexeddb/auto';
