@@ -1,0 +1,79 @@
+/**
+ * Strict readers for the terminal's JSON records: an absent key or a null gives
+ * null, a present value of another JSON kind throws a TypeError that names the key,
+ * so one malformed field rejects the whole record (and the request that carries it).
+ */
+export type JsonObject = Record<string, unknown>;
+
+export function isJsonObject(v: unknown): v is JsonObject {
+  return typeof v === 'object' && v !== null && !Array.isArray(v);
+}
+
+function kindOf(v: unknown): string {
+  if (v === null) return 'null';
+  if (Array.isArray(v)) return 'list';
+  if (typeof v === 'number') return Number.isInteger(v) ? 'integer' : 'number';
+  if (typeof v === 'boolean') return 'flag';
+  if (typeof v === 'string') return 'text';
+  return typeof v;
+}
+
+function mismatch(key: string, expected: string, v: unknown): TypeError {
+  return new TypeError(`"${key}": expected ${expected}, got ${kindOf(v)} ${JSON.stringify(v)}`);
+}
+
+export function asJsonObject(v: unknown, what: string): JsonObject {
+  if (!isJsonObject(v)) throw mismatch(what, 'an object', v);
+  return v;
+}
+
+export function asJsonList(v: unknown, what: string): unknown[] {
+  if (!Array.isArray(v)) throw mismatch(what, 'a list', v);
+  return v;
+}
+
+export function optString(o: JsonObject, key: string): string | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'string') throw mismatch(key, 'text', v);
+  return v;
+}
+
+export function optBool(o: JsonObject, key: string): boolean | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'boolean') throw mismatch(key, 'a flag', v);
+  return v;
+}
+
+export function optInt(o: JsonObject, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw mismatch(key, 'an integer', v);
+  return v;
+}
+
+/** Required variants: absent and null fail too. */
+export function reqString(o: JsonObject, key: string): string {
+  const v = optString(o, key);
+  if (v === null) throw mismatch(key, 'text', o[key]);
+  return v;
+}
+
+export function reqBool(o: JsonObject, key: string): boolean {
+  const v = optBool(o, key);
+  if (v === null) throw mismatch(key, 'a flag', o[key]);
+  return v;
+}
+
+export function reqInt(o: JsonObject, key: string): number {
+  const v = optInt(o, key);
+  if (v === null) throw mismatch(key, 'an integer', o[key]);
+  return v;
+}
+
+/** The text form of a failure, as request errors carry it. */
+export function failureText(e: unknown): string {
+  if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
+  return String(e);
+}
