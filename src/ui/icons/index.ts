@@ -1,0 +1,2 @@
+export { type IconName, iconPath, iconTable } from './icon_table';
+export { loadSvg, PIcon, PSvgPictureAsset, preloadIcons, tintSvg } from './svg_picture_asset';

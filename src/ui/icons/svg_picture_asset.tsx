@@ -1,0 +1,105 @@
+import { type CSSProperties, useEffect, useState } from 'react';
+import { type IconName, iconPath } from './icon_table';
+
+// Icons are drawn inline (not as <img>) so that a tint can replace their colours.
+const cache = new Map<string, string>();
+const pending = new Map<string, Promise<string | null>>();
+const assetPattern = /^assets\/icons\/[\w.-]+\.svg$/;
+
+function assetUrl(path: string): string {
+  const base = import.meta.env?.BASE_URL ?? '/';
+  return `${base.endsWith('/') ? base : `${base}/`}${path}`;
+}
+
+/** The icon's markup, fetched once per path; null when it cannot be had. */
+export function loadSvg(path: string): Promise<string | null> {
+  const hit = cache.get(path);
+  if (hit !== undefined) return Promise.resolve(hit);
+  let p = pending.get(path);
+  if (!p) {
+    p = (async () => {
+      if (!assetPattern.test(path)) return null;
+      try {
+        const res = await fetch(assetUrl(path));
+        if (!res.ok) return null;
+        const text = await res.text();
+        const start = text.indexOf('<svg');
+        if (start < 0) return null;
+        const svg = text.slice(start).replace(/\s(width|height)="[^"]*"/g, '');
+        cache.set(path, svg);
+        return svg;
+      } catch {
+        return null;
+      } finally {
+        pending.delete(path);
+      }
+    })();
+    pending.set(path, p);
+  }
+  return p;
+}
+
+export function preloadIcons(names: readonly IconName[]): Promise<unknown> {
+  return Promise.all(names.map((n) => loadSvg(iconPath(n))));
+}
+
+/** Replaces every drawn colour of the markup with `color`. */
+export function tintSvg(svg: string, color: string): string {
+  const safe = color.replace(/["<>]/g, '');
+  return svg.replace(/\s(stroke|fill)="(?!none")[^"]*"/g, (_m, attr: string) => ` ${attr}="${safe}"`);
+}
+
+export interface PSvgPictureAssetProps {
+  asset: string;
+  color?: string;
+  width?: number;
+  height?: number;
+  style?: CSSProperties;
+  className?: string;
+}
+
+/** A vector icon under "assets/icons/", optionally tinted. */
+export function PSvgPictureAsset({ asset, color, width, height, style, className }: PSvgPictureAssetProps) {
+  const [svg, setSvg] = useState<string | null>(() => cache.get(asset) ?? null);
+  useEffect(() => {
+    let live = true;
+    const hit = cache.get(asset);
+    if (hit !== undefined) {
+      setSvg(hit);
+      return;
+    }
+    void loadSvg(asset).then((s) => {
+      if (live) setSvg(s);
+    });
+    return () => {
+      live = false;
+    };
+  }, [asset]);
+  const wd = width ?? height ?? 24;
+  const ht = height ?? width ?? 24;
+  const markup = svg ? (color ? tintSvg(svg, color) : svg) : '';
+  return (
+    <span
+      className={className}
+      data-icon={asset}
+      aria-hidden="true"
+      style={{ display: 'inline-flex', flex: 'none', width: wd, height: ht, lineHeight: 0, ...style }}
+      // biome-ignore lint/security/noDangerouslySetInnerHtml: our own bundled icon files only
+      dangerouslySetInnerHTML={{ __html: markup.replace('<svg', '<svg width="100%" height="100%"') }}
+    />
+  );
+}
+
+export interface PIconProps extends Omit<PSvgPictureAssetProps, 'asset'> {
+  name: IconName;
+}
+
+/** `PSvgPictureAsset` by icon name. */
+export function PIcon({ name, ...rest }: PIconProps) {
+  return <PSvgPictureAsset asset={iconPath(name)} {...rest} />;
+}
+
+/** Tests only: seed the cache so icons draw without fetching. */
+export function seedIconForTests(path: string, svg: string): void {
+  cache.set(path, svg);
+}

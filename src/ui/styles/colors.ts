@@ -1,0 +1,67 @@
+// The palette. Black at N % is pure black with opacity N / 100.
+
+/** ARGB hex (0xAARRGGBB) to a CSS colour. */
+export function argb(value: number): string {
+  const a = (value >>> 24) & 0xff;
+  const r = (value >>> 16) & 0xff;
+  const g = (value >>> 8) & 0xff;
+  const b = value & 0xff;
+  if (a === 0xff) return `#${hex2(r)}${hex2(g)}${hex2(b)}`;
+  return `rgba(${r}, ${g}, ${b}, ${round(a / 255)})`;
+}
+
+/** The colour `rgb` (0xRRGGBB) at the given opacity (0 to 1). */
+export function withOpacity(rgb: number, opacity: number): string {
+  const r = (rgb >>> 16) & 0xff;
+  const g = (rgb >>> 8) & 0xff;
+  const b = rgb & 0xff;
+  return `rgba(${r}, ${g}, ${b}, ${round(opacity)})`;
+}
+
+function hex2(n: number): string {
+  return n.toString(16).padStart(2, '0').toUpperCase();
+}
+
+function round(x: number): number {
+  return Math.round(x * 1000) / 1000;
+}
+
+export const black = '#000000';
+export const white = '#FFFFFF';
+export const black05 = withOpacity(0x000000, 0.05);
+export const black10 = withOpacity(0x000000, 0.1);
+export const black15 = withOpacity(0x000000, 0.15);
+export const black30 = withOpacity(0x000000, 0.3);
+export const black50 = withOpacity(0x000000, 0.5);
+export const black70 = withOpacity(0x000000, 0.7);
+export const black85 = withOpacity(0x000000, 0.85);
+export const black87 = withOpacity(0x000000, 0.87);
+export const grey15 = withOpacity(0x6b8499, 0.15);
+export const red15 = withOpacity(0xff003d, 0.15);
+
+/** Accent colours used as literals where they appear. */
+export const accentYellow = '#FFBE5C';
+export const errorRed = '#FF003D';
+export const successGreen = '#32BA76';
+export const green = '#30AA6E';
+export const darkGreen = '#2D8B5D';
+export const calendarYellow = '#F9B865';
+export const white20 = withOpacity(0xffffff, 0.2);
+
+/** The named palette, in the order CSS custom properties are emitted (`--black05` …). */
+export const palette = {
+  black05,
+  black10,
+  black30,
+  black50,
+  black70,
+  black85,
+  grey15,
+  red15,
+  accentYellow,
+  errorRed,
+  successGreen,
+  green,
+  darkGreen,
+  calendarYellow,
+} as const;
