@@ -1,0 +1,9 @@
+import type { Router } from '../router';
+import * as basic from './basic';
+
+export interface RouteModule {
+  register(router: Router): void;
+}
+
+// One line per area; later modules may replace a route of an earlier one.
+export const routeModules: RouteModule[] = [basic];

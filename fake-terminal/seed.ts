@@ -1,0 +1,433 @@
+/**
+ * The fake terminal's restaurant: one small, plausible data set. Every terminal started
+ * gets its own deep copy as `state`, which routes and tests may change freely.
+ * Feature routes extend this file with what their screens need.
+ */
+
+export type Position = 'cashier' | 'manager' | 'hostess' | 'waiter';
+
+export interface SeedStaff {
+  id: string;
+  name: string;
+  first_name: string;
+  last_name: string;
+  position: Position | string;
+  is_cashier: boolean;
+  pin_password: string | null;
+  photo: string | null;
+  /** The raw permission map the terminal sends under "data" → "permissions". */
+  permissions: Record<string, unknown>;
+}
+
+export interface SeedCashbox {
+  id: string;
+  name: string;
+  auto_check: boolean;
+  mandatory_check: boolean;
+  synced: boolean;
+  expiration_time: number;
+  trigger_frequency: number;
+  created_at: string;
+  updated_at: string;
+}
+
+export interface SeedHall {
+  id: string;
+  name: string;
+  color: string;
+  min_order_amount: number;
+  service_percent: number;
+}
+
+export interface SeedTableGroup {
+  id: string;
+  hall_id: string;
+  name: string;
+}
+
+export interface SeedTable {
+  id: string;
+  hall_id: string;
+  hall_name: string;
+  group_id: string | null;
+  number: string;
+  seats_number: number;
+  min_order_amount: number;
+  service_percent: number;
+  shape_size: string;
+  shape_type: string;
+}
+
+export interface SeedMenuCategory {
+  id: string;
+  name: string;
+}
+
+export interface SeedDish {
+  id: string;
+  name: string;
+  category_id: string;
+  price: number;
+  dish_department_id: string;
+  is_stop: boolean;
+}
+
+export interface SeedBillDish {
+  id: string;
+  dish_id: string;
+  dish_name: string;
+  quantity: number;
+  price: number;
+  status: 'draft' | 'cooking' | 'ready' | 'served' | 'cancelled' | string;
+  comment: string;
+  dish_department_id: string;
+}
+
+export interface SeedBill {
+  id: string;
+  number: string;
+  status: 'open' | 'closed' | 'paid' | 'debt' | 'draft' | 'cancelled' | string;
+  hall_id: string;
+  hall_name: string;
+  table_id: string;
+  table_number: string;
+  staff_id: string;
+  staff_name: string;
+  guests_count: number;
+  service_percent: number;
+  comment: string;
+  has_qr_menu: boolean;
+  created_at: string;
+  closed_at: string | null;
+  total_paid: number;
+  dishes: SeedBillDish[];
+}
+
+export interface Seed {
+  restaurant: { id: string; name: string };
+  staff: SeedStaff[];
+  cashboxes: SeedCashbox[];
+  halls: SeedHall[];
+  tableGroups: SeedTableGroup[];
+  tables: SeedTable[];
+  menu: { categories: SeedMenuCategory[]; dishes: SeedDish[] };
+  bills: SeedBill[];
+  /** Free room for feature routes (approval requests, issued tokens, notifications …). */
+  extra: Record<string, unknown>;
+}
+
+/** Every permission flag the terminal knows, all false; staff below switch theirs on. */
+const noPermissions: Record<string, unknown> = Object.fromEntries(
+  [
+    'access_printers',
+    'add_books',
+    'add_comment_bills',
+    'add_customers',
+    'add_halls',
+    'add_staff',
+    'add_transactions',
+    'bills_section',
+    'cancel_bills',
+    'close_bills',
+    'delete_books',
+    'dish_ready_access',
+    'edit_bills',
+    'edit_books',
+    'edit_customers',
+    'edit_dishes',
+    'edit_halls',
+    'edit_pos_settings',
+    'edit_staff',
+    'edit_transactions',
+    'equeue_settings',
+    'merge_bills',
+    'open_close_shift',
+    'pay_bills',
+    'pay_pledge_books',
+    'receipt_settings',
+    'reject_dish_in_bills',
+    'split_bills',
+    'synced',
+    'transfer_bills',
+    'view_all_bills',
+    'view_books',
+    'view_bill_totals',
+    'view_closed_bills',
+    'view_customers',
+    'view_debt_bills',
+    'view_dishes',
+    'view_finances',
+    'view_kitchen',
+    'view_settings',
+    'view_staff',
+    'view_tables_halls',
+    'display_bills_for_manager',
+    'view_paid_bills',
+  ].map((k) => [k, false]),
+);
+
+function permissions(staffId: string, on: string[]): Record<string, unknown> {
+  const p: Record<string, unknown> = { ...noPermissions, staff_id: staffId };
+  for (const k of on) p[k] = true;
+  return p;
+}
+
+const created = '2025-03-14T09:00:00+05:00';
+
+function dish(id: string, name: string, category_id: string, price: number, dept: string): SeedDish {
+  return { id, name, category_id, price, dish_department_id: dept, is_stop: false };
+}
+
+function line(id: string, d: SeedDish, quantity: number, status: SeedBillDish['status']): SeedBillDish {
+  return {
+    id,
+    dish_id: d.id,
+    dish_name: d.name,
+    quantity,
+    price: d.price,
+    status,
+    comment: '',
+    dish_department_id: d.dish_department_id,
+  };
+}
+
+const dishes: SeedDish[] = [
+  dish('dish-plov', 'Плов ташкентский', 'cat-hot', 55000, 'dept-kitchen'),
+  dish('dish-lagman', 'Лагман', 'cat-hot', 42000, 'dept-kitchen'),
+  dish('dish-shashlik', 'Шашлык из баранины', 'cat-grill', 38000, 'dept-grill'),
+  dish('dish-samsa', 'Самса', 'cat-bakery', 12000, 'dept-bakery'),
+  dish('dish-salad', 'Салат ачичук', 'cat-salads', 18000, 'dept-kitchen'),
+  dish('dish-tea', 'Чай зелёный', 'cat-drinks', 8000, 'dept-bar'),
+  dish('dish-lemonade', 'Лимонад', 'cat-drinks', 15000, 'dept-bar'),
+];
+const byId = (id: string): SeedDish => dishes.find((d) => d.id === id)!;
+
+export const seed: Seed = {
+  restaurant: { id: 'rest-1', name: 'Чайхана «Самарканд»' },
+  staff: [
+    {
+      id: 'staff-waiter-1',
+      name: 'Азиз Каримов',
+      first_name: 'Азиз',
+      last_name: 'Каримов',
+      position: 'waiter',
+      is_cashier: false,
+      pin_password: '1111',
+      photo: null,
+      permissions: permissions('staff-waiter-1', [
+        'bills_section',
+        'add_comment_bills',
+        'edit_bills',
+        'close_bills',
+        'reject_dish_in_bills',
+        'view_bill_totals',
+      ]),
+    },
+    {
+      id: 'staff-waiter-2',
+      name: 'Дилноза Юсупова',
+      first_name: 'Дилноза',
+      last_name: 'Юсупова',
+      position: 'waiter',
+      is_cashier: false,
+      pin_password: '2222',
+      photo: null,
+      permissions: permissions('staff-waiter-2', ['bills_section', 'add_comment_bills']),
+    },
+    {
+      id: 'staff-manager-1',
+      name: 'Рустам Алиев',
+      first_name: 'Рустам',
+      last_name: 'Алиев',
+      position: 'manager',
+      is_cashier: false,
+      pin_password: '3333',
+      photo: null,
+      permissions: permissions('staff-manager-1', [
+        'display_bills_for_manager',
+        'bills_section',
+        'view_all_bills',
+        'view_closed_bills',
+        'view_debt_bills',
+        'view_paid_bills',
+        'view_bill_totals',
+        'add_comment_bills',
+        'edit_bills',
+        'close_bills',
+        'cancel_bills',
+        'pay_bills',
+        'reject_dish_in_bills',
+        'split_bills',
+        'merge_bills',
+        'transfer_bills',
+        'view_books',
+        'view_finances',
+        'add_transactions',
+        'edit_transactions',
+      ]),
+    },
+    {
+      id: 'staff-hostess-1',
+      name: 'Мадина Рахимова',
+      first_name: 'Мадина',
+      last_name: 'Рахимова',
+      position: 'hostess',
+      is_cashier: false,
+      pin_password: '4444',
+      photo: null,
+      permissions: permissions('staff-hostess-1', ['view_books', 'add_books', 'edit_books']),
+    },
+    {
+      id: 'staff-cashier-1',
+      name: 'Шерзод Назаров',
+      first_name: 'Шерзод',
+      last_name: 'Назаров',
+      position: 'cashier',
+      is_cashier: true,
+      pin_password: '5555',
+      photo: null,
+      permissions: permissions('staff-cashier-1', ['view_finances', 'add_transactions', 'edit_transactions']),
+    },
+  ],
+  cashboxes: [
+    {
+      id: 'cashbox-1',
+      name: 'Касса зала',
+      auto_check: false,
+      mandatory_check: false,
+      synced: true,
+      expiration_time: 0,
+      trigger_frequency: 0,
+      created_at: created,
+      updated_at: created,
+    },
+    {
+      id: 'cashbox-2',
+      name: 'Касса бара',
+      auto_check: true,
+      mandatory_check: false,
+      synced: true,
+      expiration_time: 30,
+      trigger_frequency: 5,
+      created_at: created,
+      updated_at: created,
+    },
+  ],
+  halls: [
+    { id: 'hall-main', name: 'Основной зал', color: '#F5C242', min_order_amount: 0, service_percent: 10 },
+    { id: 'hall-terrace', name: 'Терраса', color: '#6BBF59', min_order_amount: 100000, service_percent: 15 },
+  ],
+  tableGroups: [
+    { id: 'group-window', hall_id: 'hall-main', name: 'У окна' },
+    { id: 'group-vip', hall_id: 'hall-main', name: 'VIP' },
+  ],
+  tables: [
+    table('table-1', 'hall-main', 'Основной зал', 'group-window', '1', 4),
+    table('table-2', 'hall-main', 'Основной зал', 'group-window', '2', 4),
+    table('table-3', 'hall-main', 'Основной зал', 'group-vip', '3', 8),
+    table('table-t1', 'hall-terrace', 'Терраса', null, 'T1', 2),
+    table('table-t2', 'hall-terrace', 'Терраса', null, 'T2', 6),
+  ],
+  menu: {
+    categories: [
+      { id: 'cat-hot', name: 'Горячие блюда' },
+      { id: 'cat-grill', name: 'Гриль' },
+      { id: 'cat-bakery', name: 'Выпечка' },
+      { id: 'cat-salads', name: 'Салаты' },
+      { id: 'cat-drinks', name: 'Напитки' },
+    ],
+    dishes,
+  },
+  bills: [
+    bill('bill-101', '101', 'open', 'table-1', '1', 'staff-waiter-1', 'Азиз Каримов', 3, [
+      line('line-1', byId('dish-plov'), 2, 'cooking'),
+      line('line-2', byId('dish-tea'), 1, 'served'),
+      line('line-3', byId('dish-samsa'), 3, 'draft'),
+    ]),
+    bill('bill-102', '102', 'open', 'table-3', '3', 'staff-waiter-2', 'Дилноза Юсупова', 6, [
+      line('line-4', byId('dish-shashlik'), 4, 'ready'),
+      line('line-5', byId('dish-salad'), 2, 'served'),
+    ]),
+    {
+      ...bill('bill-100', '100', 'closed', 'table-2', '2', 'staff-waiter-1', 'Азиз Каримов', 2, [
+        line('line-6', byId('dish-lagman'), 2, 'served'),
+        line('line-7', byId('dish-lemonade'), 2, 'served'),
+      ]),
+      closed_at: '2025-03-14T13:40:00+05:00',
+    },
+    {
+      ...bill('bill-099', '99', 'debt', 'table-t1', 'T1', 'staff-waiter-2', 'Дилноза Юсупова', 2, [
+        line('line-8', byId('dish-plov'), 1, 'served'),
+      ]),
+      hall_id: 'hall-terrace',
+      hall_name: 'Терраса',
+      closed_at: '2025-03-13T22:10:00+05:00',
+      total_paid: 20000,
+    },
+  ],
+  extra: {},
+};
+
+function table(
+  id: string,
+  hall_id: string,
+  hall_name: string,
+  group_id: string | null,
+  number: string,
+  seats_number: number,
+): SeedTable {
+  return {
+    id,
+    hall_id,
+    hall_name,
+    group_id,
+    number,
+    seats_number,
+    min_order_amount: 0,
+    service_percent: hall_id === 'hall-terrace' ? 15 : 10,
+    shape_size: 'medium',
+    shape_type: seats_number > 4 ? 'rectangle' : 'circle',
+  };
+}
+
+function bill(
+  id: string,
+  number: string,
+  status: SeedBill['status'],
+  table_id: string,
+  table_number: string,
+  staff_id: string,
+  staff_name: string,
+  guests_count: number,
+  lines: SeedBillDish[],
+): SeedBill {
+  return {
+    id,
+    number,
+    status,
+    hall_id: 'hall-main',
+    hall_name: 'Основной зал',
+    table_id,
+    table_number,
+    staff_id,
+    staff_name,
+    guests_count,
+    service_percent: 10,
+    comment: '',
+    has_qr_menu: false,
+    created_at: '2025-03-14T12:05:00+05:00',
+    closed_at: null,
+    total_paid: 0,
+    dishes: lines,
+  };
+}
+
+/** Sum of a bill's lines that are not cancelled. */
+export function dishesCost(b: SeedBill): number {
+  return b.dishes.filter((d) => d.status !== 'cancelled').reduce((s, d) => s + d.price * d.quantity, 0);
+}
+
+/** A fresh, independent copy of a seed. */
+export function cloneSeed(s: Seed = seed): Seed {
+  return structuredClone(s);
+}
