@@ -1,0 +1,36 @@
+import { css, style2060024black85 } from '../styles/text_styles';
+import { PBackButton } from './back_button';
+import { type Insets, insets } from './insets';
+
+export interface PAppBarProps {
+  onBack?: () => void;
+  padding?: Insets;
+  title?: string;
+}
+
+/** A bar with the back control at the left and the title centred over the whole width. */
+export function PAppBar({ onBack, padding, title }: PAppBarProps) {
+  return (
+    <div
+      data-testid="p-app-bar"
+      style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: insets(padding) }}
+    >
+      {title !== undefined ? (
+        <div
+          className="p-ellipsis"
+          style={{
+            ...css(style2060024black85),
+            position: 'absolute',
+            left: 56,
+            right: 56,
+            textAlign: 'center',
+            pointerEvents: 'none',
+          }}
+        >
+          {title}
+        </div>
+      ) : null}
+      <PBackButton asset="assets/icons/back.svg" onTap={onBack} testId="p-app-bar-back" />
+    </div>
+  );
+}

@@ -1,0 +1,45 @@
+import { PSvgPictureAsset } from '../icons/svg_picture_asset';
+import { pop } from '../navigation/navigation';
+import { borderRadius10 } from '../styles/border_radius';
+import { black10 } from '../styles/colors';
+import { startRipple } from './ripple';
+
+export interface PBackButtonProps {
+  onTap?: () => void;
+  backgroundColor?: string;
+  iconHeight?: number;
+  asset?: string;
+  testId?: string;
+}
+
+/** The back arrow padded 16; closes the topmost route unless told otherwise. */
+export function PBackButton({
+  onTap,
+  backgroundColor = '#FFFFFF',
+  iconHeight,
+  asset = 'assets/icons/backBlack.svg',
+  testId = 'p-back',
+}: PBackButtonProps) {
+  const run = onTap ?? (() => pop());
+  return (
+    <button
+      type="button"
+      className="p-tap"
+      aria-label="Назад"
+      data-testid={testId}
+      onPointerDown={(e) => startRipple(e, black10)}
+      onClick={() => run()}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+        padding: 16,
+        background: backgroundColor,
+        borderRadius: borderRadius10,
+      }}
+    >
+      <PSvgPictureAsset asset={asset} height={iconHeight ?? 24} width={iconHeight ?? 24} />
+    </button>
+  );
+}

@@ -1,0 +1,89 @@
+import type { CSSProperties, ReactNode } from 'react';
+import { w } from '../styles/scale';
+import { type PTextStyle, setColor, style1340018black85 } from '../styles/text_styles';
+import { Spinner } from './circle_progress_indicator';
+import { type Insets, insets, type Radius, radius, size } from './insets';
+import { startRipple } from './ripple';
+
+export const disabledSurface = '#EEEEEE';
+export const disabledText = '#9E9E9E';
+
+export interface PButtonProps {
+  children?: ReactNode;
+  text?: string;
+  textStyle?: PTextStyle;
+  height?: number | string;
+  width?: number | string;
+  onTap?: () => void;
+  padding?: Insets;
+  borderRadius?: Radius;
+  color?: string;
+  loading?: boolean;
+  disabled?: boolean;
+  style?: CSSProperties;
+  testId?: string;
+  ariaLabel?: string;
+}
+
+/** The base of every text button. */
+export function PButton({
+  children,
+  text,
+  textStyle,
+  height,
+  width,
+  onTap,
+  padding,
+  borderRadius = 12,
+  color = 'transparent',
+  loading = false,
+  disabled = false,
+  style,
+  testId,
+  ariaLabel,
+}: PButtonProps) {
+  // A loading button takes no taps, so a slow request is never sent twice.
+  const tappable = !disabled && !loading && onTap !== undefined;
+  let content: ReactNode;
+  if (loading) {
+    content = <Spinner size={w(20)} strokeWidth={2} color="#FFFFFF" />;
+  } else if (text !== undefined) {
+    const s = textStyle ?? style1340018black85;
+    content = (
+      <span className="p-ellipsis" style={disabled ? setColor(s, disabledText) : s}>
+        {text}
+      </span>
+    );
+  } else {
+    content = children;
+  }
+  return (
+    <button
+      type="button"
+      className="p-tap"
+      data-testid={testId}
+      aria-label={ariaLabel}
+      aria-busy={loading || undefined}
+      aria-disabled={disabled || loading || undefined}
+      disabled={disabled}
+      onPointerDown={tappable ? (e) => startRipple(e) : undefined}
+      onClick={tappable ? () => onTap() : undefined}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        minWidth: 0,
+        width: size(width),
+        height: size(height),
+        padding: insets(padding),
+        borderRadius: radius(borderRadius),
+        background: disabled ? disabledSurface : color,
+        cursor: tappable ? 'pointer' : 'default',
+        transition: 'background-color 200ms',
+        ...style,
+      }}
+    >
+      {content}
+    </button>
+  );
+}

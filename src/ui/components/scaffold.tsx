@@ -1,0 +1,182 @@
+import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
+import { Drawer } from 'vaul';
+import { black05 } from '../styles/colors';
+import { r } from '../styles/scale';
+import { TopPadding } from './small';
+
+/** The handle of a page frame, through which a menu icon opens its drawer. */
+export class ScaffoldKey {
+  private open = false;
+  private readonly listeners = new Set<() => void>();
+
+  get isDrawerOpen(): boolean {
+    return this.open;
+  }
+  openDrawer(): void {
+    this.set(true);
+  }
+  closeDrawer(): void {
+    this.set(false);
+  }
+  /** @internal */
+  set(open: boolean): void {
+    if (this.open === open) return;
+    this.open = open;
+    for (const l of [...this.listeners]) l();
+  }
+  /** @internal */
+  subscribe = (cb: () => void): (() => void) => {
+    this.listeners.add(cb);
+    return () => this.listeners.delete(cb);
+  };
+}
+
+export function createScaffoldKey(): ScaffoldKey {
+  return new ScaffoldKey();
+}
+
+/** The key made once with the calling screen's state. */
+export function useScaffoldKey(): ScaffoldKey {
+  const [key] = useState(createScaffoldKey);
+  return key;
+}
+
+// The side menu lives in a later feature; it fills this slot when its module loads.
+let sideMenuFactory: (() => ReactNode) | null = null;
+const slotListeners = new Set<() => void>();
+
+export function setSideMenu(factory: (() => ReactNode) | null): void {
+  sideMenuFactory = factory;
+  for (const l of [...slotListeners]) l();
+}
+
+function useSideMenu(): (() => ReactNode) | null {
+  return useSyncExternalStore(
+    (cb) => {
+      slotListeners.add(cb);
+      return () => slotListeners.delete(cb);
+    },
+    () => sideMenuFactory,
+  );
+}
+
+export interface PPageFrameProps {
+  frameKey?: ScaffoldKey;
+  /** The drawer; by default the side menu of the slot. */
+  drawer?: ReactNode;
+  floatingButton?: ReactNode;
+  background?: string;
+  children?: ReactNode;
+  testId?: string;
+}
+
+/** A white page the size of the screen with a side drawer and a floating action. */
+export function PPageFrame({
+  frameKey,
+  drawer,
+  floatingButton,
+  background = '#FFFFFF',
+  children,
+  testId,
+}: PPageFrameProps) {
+  const menu = useSideMenu();
+  const [ownKey] = useState(createScaffoldKey);
+  const key = frameKey ?? ownKey;
+  const open = useSyncExternalStore(key.subscribe, () => key.isDrawerOpen);
+  // A drawer left open must not come back when the page is shown again.
+  useEffect(() => () => key.set(false), [key]);
+  const drawerContent = drawer ?? (menu ? menu() : null);
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        position: 'relative',
+        width: '100%',
+        height: '100dvh',
+        background,
+        display: 'flex',
+        flexDirection: 'column',
+        overflow: 'hidden',
+      }}
+    >
+      {children}
+      {floatingButton ? (
+        <div
+          style={{ position: 'absolute', right: 16, bottom: 'calc(16px + var(--safe-bottom))', zIndex: 5 }}
+        >
+          {floatingButton}
+        </div>
+      ) : null}
+      {drawerContent ? (
+        <Drawer.Root direction="left" open={open} onOpenChange={(o) => key.set(o)}>
+          <Drawer.Portal>
+            <Drawer.Overlay
+              style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.54)', zIndex: 40 }}
+            />
+            <Drawer.Content
+              data-testid="side-drawer"
+              aria-describedby={undefined}
+              style={{
+                position: 'fixed',
+                top: 0,
+                bottom: 0,
+                left: 0,
+                zIndex: 41,
+                outline: 'none',
+                display: 'flex',
+              }}
+            >
+              <Drawer.Title
+                style={{
+                  position: 'absolute',
+                  width: 1,
+                  height: 1,
+                  overflow: 'hidden',
+                  clip: 'rect(0 0 0 0)',
+                }}
+              >
+                Меню
+              </Drawer.Title>
+              {drawerContent}
+            </Drawer.Content>
+          </Drawer.Portal>
+        </Drawer.Root>
+      ) : null}
+    </div>
+  );
+}
+
+export interface PScaffoldProps {
+  header?: ReactNode;
+  body?: ReactNode;
+  floatingButton?: ReactNode;
+  frameKey?: ScaffoldKey;
+  /** The tab row under the header (the bills list puts its bill-type tabs here). */
+  tabs?: ReactNode;
+  drawer?: ReactNode;
+}
+
+/** The page frame of the bills list: header, tabs, and the body on a tinted panel. */
+export function PScaffold({ header, body, floatingButton, frameKey, tabs, drawer }: PScaffoldProps) {
+  const round = r(24);
+  return (
+    <PPageFrame frameKey={frameKey} floatingButton={floatingButton} drawer={drawer} testId="p-scaffold">
+      <TopPadding />
+      {header}
+      {tabs}
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: black05,
+          borderRadius: `${round}px ${round}px 0 0`,
+          display: 'flex',
+          flexDirection: 'column',
+          overflow: 'hidden',
+        }}
+      >
+        {body}
+      </div>
+    </PPageFrame>
+  );
+}
