@@ -1,0 +1,373 @@
+import {
+  type CSSProperties,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useSyncExternalStore,
+} from 'react';
+import { type BackButtonBinding, bindBackButton } from '../../platform/back_button/back_button';
+
+/**
+ * The application's one navigator: a stack of routes (pages, sheets, dialogs) driven by
+ * module-level functions, so state holders and interceptors navigate without a screen.
+ * `NavigatorHost` renders it; until the host is mounted the helpers do nothing.
+ */
+
+export type RouteKind = 'page' | 'sheet' | 'dialog';
+
+export interface RouteRenderProps {
+  readonly routeId: number;
+  /** False while a closed sheet or dialog plays its exit. */
+  readonly open: boolean;
+  /** Closes this very route (not necessarily the top one) with the result. */
+  readonly close: (result?: unknown) => void;
+}
+
+export interface RouteOptions {
+  /** Shown as `data-route` on the route's layer; handy in tests and when debugging. */
+  name?: string;
+  /** How long a closed route stays rendered for its exit animation. */
+  exitMs?: number;
+}
+
+interface Route {
+  readonly id: number;
+  readonly kind: RouteKind;
+  readonly render: (p: RouteRenderProps) => ReactNode;
+  readonly name: string | undefined;
+  readonly exitMs: number;
+  readonly animateIn: boolean;
+  readonly resolve: (v: unknown) => void;
+  readonly guards: Set<() => boolean>;
+  leaving: boolean;
+}
+
+type PageBuilder = ReactNode | (() => ReactNode);
+
+let nextId = 1;
+/** Routes on the stack, bottom first. */
+let stack: Route[] = [];
+/** Closed routes still rendered while they animate out. */
+let leaving: Route[] = [];
+let mounted = false;
+let version = 0;
+let backBinding: BackButtonBinding | null = null;
+const listeners = new Set<() => void>();
+const exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
+
+function emit(): void {
+  version++;
+  backBinding?.setDepth(stack.length - 1);
+  for (const l of [...listeners]) l();
+}
+
+function makeRoute(
+  kind: RouteKind,
+  render: (p: RouteRenderProps) => ReactNode,
+  resolve: (v: unknown) => void,
+  opts: RouteOptions | undefined,
+  animateIn = true,
+): Route {
+  return {
+    id: nextId++,
+    kind,
+    render,
+    name: opts?.name,
+    exitMs: opts?.exitMs ?? 0,
+    animateIn,
+    resolve,
+    guards: new Set(),
+    leaving: false,
+  };
+}
+
+function pageRender(page: PageBuilder): (p: RouteRenderProps) => ReactNode {
+  // A builder runs once, when the route opens, so the page keeps its element identity.
+  const node = typeof page === 'function' ? (page as () => ReactNode)() : page;
+  return () => node;
+}
+
+/** Takes a route off the stack, answers its opener, and lets it animate out when it asks to. */
+function detach(route: Route, result: unknown, animate: boolean): void {
+  const i = stack.indexOf(route);
+  if (i < 0) return;
+  stack = [...stack.slice(0, i), ...stack.slice(i + 1)];
+  if (animate && route.exitMs > 0) {
+    route.leaving = true;
+    leaving = [...leaving, route];
+    exitTimers.set(
+      route.id,
+      setTimeout(() => {
+        exitTimers.delete(route.id);
+        leaving = leaving.filter((r) => r !== route);
+        emit();
+      }, route.exitMs),
+    );
+  }
+  route.resolve(result);
+}
+
+function dropLeaving(): void {
+  for (const t of exitTimers.values()) clearTimeout(t);
+  exitTimers.clear();
+  leaving = [];
+}
+
+/** Opens a route of any kind on top of the stack; resolves with the value it is closed with. */
+export function pushRoute<T>(
+  kind: RouteKind,
+  render: (p: RouteRenderProps) => ReactNode,
+  opts?: RouteOptions,
+): Promise<T | undefined> {
+  if (!mounted) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    stack = [...stack, makeRoute(kind, render, resolve as (v: unknown) => void, opts)];
+    emit();
+  });
+}
+
+/** Opens a full-screen page on top; resolves with the value the page is popped with. */
+export function push<T = unknown>(page: PageBuilder, opts?: RouteOptions): Promise<T | undefined> {
+  if (!mounted) return Promise.resolve(undefined);
+  return pushRoute<T>('page', pageRender(page), opts);
+}
+
+/** Replaces the top route by a new page; the replaced route's opener receives `result`. */
+export function pushReplacement<T = unknown>(
+  page: PageBuilder,
+  result?: unknown,
+  opts?: RouteOptions,
+): Promise<T | undefined> {
+  if (!mounted) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    const top = stack[stack.length - 1];
+    const route = makeRoute('page', pageRender(page), resolve as (v: unknown) => void, opts);
+    stack = [...stack.slice(0, -1), route];
+    emit();
+    top?.resolve(result);
+  });
+}
+
+/** Opens a page and removes every other route, sheets and dialogs included; their openers get nothing. */
+export function clearAndPush<T = unknown>(page: PageBuilder, opts?: RouteOptions): Promise<T | undefined> {
+  if (!mounted) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    const old = stack;
+    dropLeaving();
+    stack = [makeRoute('page', pageRender(page), resolve as (v: unknown) => void, opts)];
+    emit();
+    for (const r of old.reverse()) r.resolve(undefined);
+  });
+}
+
+/**
+ * Closes the top route with `result`, then calls `callback`. The first page stays: with
+ * nothing to close this does nothing (and the callback still runs).
+ */
+export function pop(result?: unknown, callback?: () => void): void {
+  if (mounted && stack.length > 1) {
+    const top = stack[stack.length - 1]!;
+    detach(top, result, true);
+    emit();
+  }
+  callback?.();
+}
+
+/** True when a route above the first page can be closed. */
+export function canPop(): boolean {
+  return mounted && stack.length > 1;
+}
+
+/** True when the navigator is mounted (its "current context" exists). */
+export function isNavigatorMounted(): boolean {
+  return mounted;
+}
+
+/** Number of routes on the stack. */
+export function stackDepth(): number {
+  return stack.length;
+}
+
+/** Kinds of the routes on the stack, bottom first (for tests and diagnostics). */
+export function stackKinds(): RouteKind[] {
+  return stack.map((r) => r.kind);
+}
+
+/**
+ * The system back action (Android key or gesture, browser back): asks the top route's
+ * guards first; any guard answering false keeps the route. Answers whether the step was
+ * consumed (a route closed or a guard held it).
+ */
+export function handleSystemBack(): boolean {
+  if (!mounted) return false;
+  const top = stack[stack.length - 1];
+  if (!top) return false;
+  if (top.guards.size > 0) {
+    let allow = true;
+    for (const g of [...top.guards]) if (!g()) allow = false;
+    if (!allow) return true;
+  }
+  if (stack.length <= 1) return false;
+  detach(top, undefined, true);
+  emit();
+  return true;
+}
+
+function closeRoute(route: Route, result: unknown): void {
+  if (!stack.includes(route)) return;
+  detach(route, result, true);
+  emit();
+}
+
+// ---------------------------------------------------------------------------------------
+// Rendering
+
+const RouteContext = createContext<Route | null>(null);
+
+function useNavVersion(): number {
+  return useSyncExternalStore(
+    (cb) => {
+      listeners.add(cb);
+      return () => listeners.delete(cb);
+    },
+    () => version,
+    () => version,
+  );
+}
+
+/**
+ * Registers a guard for the system back action while the calling screen's route is on
+ * top. Return false to stay (the bill screen empties its selection first). The back
+ * arrows of screens call `pop` and are not affected.
+ */
+export function useSystemBack(guard: () => boolean): void {
+  const route = useContext(RouteContext);
+  const ref = useRef(guard);
+  ref.current = guard;
+  useEffect(() => {
+    if (!route) return;
+    const g = () => ref.current();
+    route.guards.add(g);
+    return () => {
+      route.guards.delete(g);
+    };
+  }, [route]);
+}
+
+/** True while the calling screen's route is the top of the stack. */
+export function useIsTopRoute(): boolean {
+  useNavVersion();
+  const route = useContext(RouteContext);
+  return route !== null && stack[stack.length - 1] === route;
+}
+
+/** Closes the calling screen's own route (whatever lies above it stays). */
+export function useCloseRoute(): (result?: unknown) => void {
+  const route = useContext(RouteContext);
+  return (result?: unknown) => {
+    if (route) closeRoute(route, result);
+  };
+}
+
+const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
+
+const hostCss = `
+@keyframes kelu-page-in { from { opacity: 0; transform: translateX(24px); } to { opacity: 1; transform: none; } }
+[data-route-kind="page"][data-animate-in="true"] { animation: kelu-page-in 180ms ease-out; }
+@media (prefers-reduced-motion: reduce) { [data-route-kind="page"] { animation: none !important; } }
+`;
+
+function RouteLayer({ route, hidden, z }: { route: Route; hidden: boolean; z: number }) {
+  const style: CSSProperties = {
+    ...layerBase,
+    zIndex: z,
+    pointerEvents: route.leaving ? 'none' : 'auto',
+    ...(route.kind === 'page' ? { background: '#FFFFFF' } : null),
+    ...(hidden ? { visibility: 'hidden' } : null),
+  };
+  return (
+    <RouteContext.Provider value={route}>
+      <div
+        data-route-kind={route.kind}
+        data-route={route.name}
+        data-route-id={route.id}
+        data-animate-in={route.animateIn}
+        aria-hidden={hidden || undefined}
+        inert={hidden || route.leaving}
+        style={style}
+      >
+        {route.render({
+          routeId: route.id,
+          open: !route.leaving,
+          close: (result?: unknown) => closeRoute(route, result),
+        })}
+      </div>
+    </RouteContext.Provider>
+  );
+}
+
+/**
+ * Renders the stack: every route stays mounted so lower pages keep their state; pages
+ * under the topmost page are hidden, sheets and dialogs show over the page below them.
+ * `initial` is the first page (the splash).
+ */
+export function NavigatorHost({ initial }: { initial?: PageBuilder }) {
+  useNavVersion();
+  const initialRef = useRef(initial);
+
+  useLayoutEffect(() => {
+    mounted = true;
+    if (stack.length === 0 && initialRef.current !== undefined) {
+      stack = [makeRoute('page', pageRender(initialRef.current), () => {}, { name: 'initial' }, false)];
+    }
+    backBinding = bindBackButton(handleSystemBack);
+    emit();
+    return () => {
+      backBinding?.dispose();
+      backBinding = null;
+      mounted = false;
+      const old = stack;
+      stack = [];
+      dropLeaving();
+      for (const r of old) r.resolve(undefined);
+      version++;
+    };
+  }, []);
+
+  const rendered = [...stack, ...leaving];
+  let topPage = -1;
+  for (let i = stack.length - 1; i >= 0; i--) {
+    if (stack[i]!.kind === 'page') {
+      topPage = i;
+      break;
+    }
+  }
+  const order = new Map(stack.map((r, i) => [r, i]));
+  return (
+    <div data-navigator="" style={{ position: 'fixed', inset: 0, overflow: 'hidden' }}>
+      <style>{hostCss}</style>
+      {rendered
+        .map((r) => ({ r, i: order.get(r) ?? Number.POSITIVE_INFINITY }))
+        .sort((a, b) => a.i - b.i || a.r.id - b.r.id)
+        .map(({ r, i }, z) => (
+          <RouteLayer key={r.id} route={r} hidden={i < topPage} z={z} />
+        ))}
+    </div>
+  );
+}
+
+/** Tests only: empty the stack and forget the host. */
+export function resetNavigationForTests(): void {
+  backBinding?.dispose();
+  backBinding = null;
+  const old = stack;
+  stack = [];
+  dropLeaving();
+  mounted = false;
+  for (const r of old) r.resolve(undefined);
+  version++;
+  for (const l of [...listeners]) l();
+}
