@@ -1,0 +1,37 @@
+import { act, render, screen } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import { ChangeNotifier } from './change_notifier';
+import { defineHolder, read, useRead, useWatch } from './registry';
+
+class Clicks extends ChangeNotifier {
+  count = 0;
+  bump(): void {
+    this.count++;
+    this.notifyListeners();
+  }
+}
+
+const clicks = defineHolder('ClicksHolder', () => new Clicks());
+
+function Watching() {
+  return <span data-testid="watch">{useWatch(clicks).count}</span>;
+}
+function Reading() {
+  return <span data-testid="read">{useRead(clicks).count}</span>;
+}
+
+describe('useWatch / useRead', () => {
+  it('a watching screen rebuilds on notify; a reading one does not', () => {
+    render(
+      <>
+        <Watching />
+        <Reading />
+      </>,
+    );
+    // Code outside the tree reaches the same holder the screens see.
+    act(() => read(clicks).bump());
+    act(() => read(clicks).bump());
+    expect(screen.getByTestId('watch').textContent).toBe('2');
+    expect(screen.getByTestId('read').textContent).toBe('0');
+  });
+});
