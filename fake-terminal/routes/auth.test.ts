@@ -1,11 +1,9 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeTerminal, startFakeTerminal } from '../server';
-import * as auth from './auth';
 
 let t: FakeTerminal;
 beforeAll(async () => {
   t = await startFakeTerminal();
-  auth.register(t.router);
 });
 afterAll(() => t.close());
 beforeEach(() => t.reset());
@@ -20,22 +18,32 @@ async function call(method: string, path: string, body?: unknown, headers: Recor
 }
 
 const request = (deviceId = 'dev-1') =>
-  call('POST', '/web/auth/kelu-staff/', { device_name: 'Web Browser', device_id: deviceId, cashbox_id: 'cashbox-1' });
+  call('POST', '/web/auth/kelu-staff/', {
+    device_name: 'Web Browser',
+    device_id: deviceId,
+    cashbox_id: 'cashbox-1',
+  });
 
 describe('device approval on the fake terminal', () => {
   it('keeps a request pending until a control call approves it, then issues the token', async () => {
     const first = await request();
     expect(first.body.data.terminal_token).toBeNull();
     const id = first.body.data.notification_id as string;
-    expect((await call('GET', `/device_notification/check-approval-id/${id}/`)).body.data.is_approved).toBeNull();
+    expect(
+      (await call('GET', `/device_notification/check-approval-id/${id}/`)).body.data.is_approved,
+    ).toBeNull();
     expect((await request()).body.data.notification_id).toBe(id);
 
     await call('POST', '/__control/auth/decide', { approve: true });
-    expect((await call('GET', `/device_notification/check-approval-id/${id}/`)).body.data.is_approved).toBe(true);
+    expect((await call('GET', `/device_notification/check-approval-id/${id}/`)).body.data.is_approved).toBe(
+      true,
+    );
     const token = (await request()).body.data.terminal_token as string;
     expect(token).toMatch(/^tok-/);
 
-    const staffs = await call('GET', '/web/auth/staffs?staff_app=true', undefined, { Authorization: `Token ${token}` });
+    const staffs = await call('GET', '/web/auth/staffs?staff_app=true', undefined, {
+      Authorization: `Token ${token}`,
+    });
     expect(staffs.status).toBe(200);
     expect(Array.isArray(staffs.body.data)).toBe(true);
   });
@@ -52,7 +60,9 @@ describe('device approval on the fake terminal', () => {
 
   it('refuses the staff calls without an issued device token', async () => {
     expect((await call('GET', '/web/auth/staffs?staff_app=true')).status).toBe(401);
-    expect((await call('GET', '/staff/staff-waiter-1', undefined, { Authorization: 'Token nope' })).status).toBe(401);
+    expect(
+      (await call('GET', '/staff/staff-waiter-1', undefined, { Authorization: 'Token nope' })).status,
+    ).toBe(401);
   });
 
   it('sends the permission map and no PIN in the staff detail', async () => {

@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import * as auth from './auth';
 import * as basic from './basic';
 
 export interface RouteModule {
@@ -6,4 +7,4 @@ export interface RouteModule {
 }
 
 // One line per area; later modules may replace a route of an earlier one.
-export const routeModules: RouteModule[] = [basic];
+export const routeModules: RouteModule[] = [basic, auth];
