@@ -1,0 +1,32 @@
+import { type Interceptor, next, requestUri, type Step } from '../network/http_client';
+import type { RequestOptions } from '../network/http_types';
+import { CancelToken } from './cancel_token';
+
+/** Marks a repeat with the cancel token of the request it repeats. */
+export const RETRY_OF = 'retryOf';
+export const CANCEL_TOKEN = 'cancelToken';
+
+/**
+ * The duplicate rule: a request with the same URI and the very same body (or none)
+ * as the last one cancels that last one, if it is still running. Bodies built
+ * separately never match, whatever their contents.
+ */
+export class RequestInterceptor implements Interceptor {
+  private lastToken: CancelToken | null = null;
+  private lastUri: string | null = null;
+  private lastBody: unknown = null;
+
+  onRequest(o: RequestOptions): Step<RequestOptions> {
+    const uri = requestUri(o);
+    const body = o.data ?? null;
+    const last = this.lastToken;
+    if (last && uri === this.lastUri && body === this.lastBody && o.extra[RETRY_OF] !== last) {
+      last.cancel();
+    }
+    const token = new CancelToken(o.signal);
+    this.lastToken = token;
+    this.lastUri = uri;
+    this.lastBody = body;
+    return next({ ...o, signal: token.signal, extra: { ...o.extra, [CANCEL_TOKEN]: token } });
+  }
+}

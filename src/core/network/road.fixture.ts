@@ -1,0 +1,149 @@
+// Test fixture: the whole request road against a fake terminal on loopback.
+import { IDBFactory } from 'fake-indexeddb';
+import { vi } from 'vitest';
+import { type FakeTerminal, startFakeTerminal } from '../../../fake-terminal/server';
+import { sl } from '../../app/sl';
+import { ApiLogsService } from '../../features/logs/api_logs_service';
+import { setConnectionLossDialog } from '../interceptors/connection_dialog';
+import { attachInterceptors } from '../interceptors/interceptors';
+import { resetSessionEndForTests } from '../session/session_end';
+import { Box } from '../stores/box';
+import { PermissionLocalService } from '../stores/permission_local_service';
+import { setTokenService, type TokenBox, TokenService } from '../stores/token_service';
+import { DataModel } from './data_model';
+import { MyDio } from './my_dio';
+import { type RequestArgs, RequestManager, type RequestManager as RM } from './request_manager';
+
+export const DEVICE_TOKEN = 'dev-7f3a9c21e5';
+export const STAFF_TOKEN = 'staff-5b18d4';
+
+export class MemoryTokenBox implements TokenBox {
+  readonly map = new Map<string, string>();
+  get(key: string) {
+    return this.map.get(key);
+  }
+  async put(key: string, value: string) {
+    this.map.set(key, value);
+  }
+  async delete(key: string) {
+    this.map.delete(key);
+  }
+  async flush() {}
+}
+
+export interface Road {
+  terminal: FakeTerminal;
+  dio: MyDio;
+  manager: RM;
+  tokens: MemoryTokenBox;
+  /** Everything printed to the console during the test. */
+  printed: string[];
+  close(): Promise<void>;
+}
+
+/** A fresh road: new boxes, new clients over a new fake terminal, console captured. */
+export async function startRoad(tokens: Record<string, string> = {}): Promise<Road> {
+  // New IndexedDB databases per test file run keep tests independent.
+  Box.forgetOpenBoxesForTests();
+  globalThis.indexedDB = new IDBFactory();
+  ApiLogsService.instance.resetForTests();
+  PermissionLocalService.forgetForTests();
+  await PermissionLocalService.init();
+  resetSessionEndForTests();
+  setConnectionLossDialog(null);
+
+  const printed: string[] = [];
+  const capture = (...args: unknown[]) => {
+    printed.push(args.map((a) => (typeof a === 'string' ? a : safeText(a))).join(' '));
+  };
+  for (const level of ['log', 'info', 'warn', 'error', 'debug'] as const) {
+    vi.spyOn(console, level).mockImplementation(capture);
+  }
+
+  const box = new MemoryTokenBox();
+  for (const [k, v] of Object.entries(tokens)) box.map.set(k, v);
+  setTokenService(new TokenService(box));
+
+  const terminal = await startFakeTerminal({ host: '127.0.0.1', port: 0 });
+  const dio = new MyDio();
+  sl.register(MyDio, dio);
+  dio.baseDio.baseUrl = terminal.url;
+  await ApiLogsService.initialize();
+  attachInterceptors(dio);
+  const manager = new RequestManager(dio.baseDio);
+  return {
+    terminal,
+    dio,
+    manager,
+    tokens: box,
+    printed,
+    close: async () => {
+      await terminal.close();
+      vi.restoreAllMocks();
+      setTokenService(null);
+      sl.reset();
+    },
+  };
+}
+
+function safeText(v: unknown): string {
+  if (v instanceof Error) return `${v.name}: ${v.message}`;
+  try {
+    return JSON.stringify(v) ?? String(v);
+  } catch {
+    return String(v);
+  }
+}
+
+/** A record driven by the manager, with the order of the calls it saw. */
+export function recorder<T = unknown>(parser: (body: unknown) => T | null = (b) => b as T) {
+  const calls: string[] = [];
+  let notified = 0;
+  const model = new DataModel<T>({ notify: () => notified++ });
+  let parsedBody: unknown;
+  const args: Omit<RequestArgs<T>, 'method' | 'url'> = {
+    parser: (b) => {
+      parsedBody = b;
+      return parser(b);
+    },
+    onStart: () => {
+      calls.push('start');
+      model.onStart();
+    },
+    onSuccess: (d, p) => {
+      calls.push('success');
+      model.onSuccess(d, p);
+    },
+    onError: (m, res) => {
+      calls.push('error');
+      model.onError(m, res);
+    },
+    onEnd: () => {
+      calls.push('end');
+      model.onEnd();
+    },
+  };
+  return {
+    model,
+    calls,
+    args,
+    get notified() {
+      return notified;
+    },
+    get parsedBody() {
+      return parsedBody;
+    },
+  };
+}
+
+export { RequestManager };
+
+/** A loopback port with nothing listening on it: connections are refused. */
+export async function closedPort(): Promise<number> {
+  const { createServer } = await import('node:net');
+  const s = createServer();
+  await new Promise<void>((r) => s.listen(0, '127.0.0.1', () => r()));
+  const port = (s.address() as { port: number }).port;
+  await new Promise<void>((r) => s.close(() => r()));
+  return port;
+}

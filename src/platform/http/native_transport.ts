@@ -1,0 +1,116 @@
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import {
+  decodeBody,
+  isFormData,
+  TransportError,
+  type TransportRequest,
+  type TransportResponse,
+} from './transport';
+
+/** True inside the Android shell, where requests go through the native HTTP stack. */
+export function runsOnNativeHttp(): boolean {
+  try {
+    return Capacitor.isNativePlatform() && Capacitor.getPlatform() === 'android';
+  } catch {
+    return false;
+  }
+}
+
+function blobToBase64(blob: Blob): Promise<string> {
+  return new Promise((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onloadend = () => {
+      const url = String(reader.result ?? '');
+      resolve(url.slice(url.indexOf(',') + 1));
+    };
+    reader.onerror = () => reject(reader.error);
+    reader.readAsDataURL(blob);
+  });
+}
+
+/** The native layer takes a multipart form as a list of parts, files in base64. */
+async function formParts(form: FormData): Promise<unknown[]> {
+  const parts: unknown[] = [];
+  for (const [key, value] of form.entries()) {
+    if (typeof value === 'string') {
+      parts.push({ key, value, type: 'string' });
+    } else {
+      parts.push({
+        key,
+        value: await blobToBase64(value),
+        type: 'base64File',
+        contentType: value.type,
+        fileName: (value as File).name ?? 'blob',
+      });
+    }
+  }
+  return parts;
+}
+
+function classify(e: unknown): TransportError {
+  const msg = e instanceof Error ? e.message : String(e);
+  if (/time(d)?\s*out/i.test(msg)) return new TransportError('connectionTimeout', msg, e);
+  return new TransportError('connectionError', msg, e);
+}
+
+export async function nativeTransport(req: TransportRequest): Promise<TransportResponse> {
+  if (req.signal?.aborted) throw new TransportError('cancel', 'Request cancelled');
+  const headers = { ...req.headers };
+  let data: unknown;
+  let dataType: 'formData' | undefined;
+  if (isFormData(req.body)) {
+    for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
+    headers['Content-Type'] = 'multipart/form-data';
+    data = await formParts(req.body);
+    dataType = 'formData';
+  } else if (req.body !== undefined && req.body !== null) {
+    data = req.body;
+  }
+  const call = CapacitorHttp.request({
+    url: req.url,
+    method: req.method,
+    headers,
+    data,
+    dataType,
+    responseType: 'text',
+    connectTimeout: req.connectTimeout || undefined,
+  });
+  // The native call answers headers and body at once, so the connect limit covers both;
+  // it cannot be aborted either, so a time-out or a cancellation abandons it.
+  const guards: Promise<never>[] = [];
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let onAbort: (() => void) | undefined;
+  if (req.connectTimeout && req.connectTimeout > 0) {
+    guards.push(
+      new Promise<never>((_, reject) => {
+        timer = setTimeout(
+          () => reject(new TransportError('connectionTimeout', 'Connection timed out')),
+          req.connectTimeout,
+        );
+      }),
+    );
+  }
+  if (req.signal) {
+    const signal = req.signal;
+    guards.push(
+      new Promise<never>((_, reject) => {
+        onAbort = () => reject(new TransportError('cancel', 'Request cancelled'));
+        signal.addEventListener('abort', onAbort, { once: true });
+      }),
+    );
+  }
+  try {
+    const res = await Promise.race([call, ...guards]);
+    const out: Record<string, string> = {};
+    for (const [k, v] of Object.entries(res.headers ?? {})) out[k.toLowerCase()] = String(v);
+    const body = typeof res.data === 'string' ? decodeBody(res.data) : (res.data ?? '');
+    return { status: res.status, statusText: '', headers: out, data: body };
+  } catch (e) {
+    if (e instanceof TransportError) throw e;
+    throw classify(e);
+  } finally {
+    clearTimeout(timer);
+    if (onAbort) req.signal?.removeEventListener('abort', onAbort);
+    call.catch(() => {});
+  }
+}
