@@ -1,10 +1,11 @@
 import type { Router } from '../router';
 import * as auth from './auth';
 import * as basic from './basic';
+import * as session from './session';
 
 export interface RouteModule {
   register(router: Router): void;
 }
 
 // One line per area; later modules may replace a route of an earlier one.
-export const routeModules: RouteModule[] = [basic, auth];
+export const routeModules: RouteModule[] = [basic, auth, session];

@@ -1,0 +1,74 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { type FakeTerminal, startFakeTerminal } from '../server';
+
+let t: FakeTerminal;
+let token: string;
+beforeAll(async () => {
+  t = await startFakeTerminal();
+});
+afterAll(() => t.close());
+beforeEach(async () => {
+  t.reset();
+  await call('POST', '/__control/auth/policy', { trustAll: true });
+  const r = await call('POST', '/web/auth/kelu-staff/', { device_id: 'dev-1', cashbox_id: 'cashbox-1' });
+  token = r.body.data.terminal_token as string;
+});
+
+async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
+  const form = body instanceof FormData;
+  const res = await fetch(t.url + path, {
+    method,
+    headers: form ? headers : { 'content-type': 'application/json', ...headers },
+    body: body === undefined ? undefined : form ? body : JSON.stringify(body),
+  });
+  return { status: res.status, body: (await res.json()) as { ok: boolean; data: Record<string, unknown> } };
+}
+
+const as = (staff: string) => ({ Authorization: `Token ${token}`, 'x-access-staff': staff });
+
+describe('session routes of the fake terminal', () => {
+  it('refuses every session call without the device token', async () => {
+    for (const [m, p] of [
+      ['GET', '/bill/mine'],
+      ['GET', '/book?staff_id=staff-hostess-1'],
+      ['POST', '/terminal/logout/'],
+    ] as const) {
+      expect((await call(m, p)).status).toBe(401);
+    }
+  });
+
+  it("lists the caller's own bills and the bookings of a staff id", async () => {
+    const bills = (await call('GET', '/bill/mine', undefined, as('staff-waiter-1'))).body
+      .data as unknown as Array<Record<string, string>>;
+    expect(bills.map((b) => b.number).sort()).toEqual(['100', '101']);
+    expect(bills[0]).toMatchObject({ created_at: '12:05', date: '14.03.2025' });
+    const books = (await call('GET', '/book?staff_id=staff-hostess-1', undefined, as('staff-hostess-1'))).body
+      .data as unknown as Array<Record<string, string>>;
+    expect(books.map((b) => b.waiter_id)).toContain('staff-waiter-1');
+  });
+
+  it('takes a multipart photo and shows it in the staff detail under a new path', async () => {
+    const form = new FormData();
+    form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'me.png');
+    const up = await call('POST', '/staff/staff-waiter-1/update_photo/', form, as('staff-waiter-1'));
+    expect(up.status).toBe(200);
+    const detail = await call('GET', '/staff/staff-waiter-1', undefined, as('staff-waiter-1'));
+    expect(detail.body.data.photo).toBe('media/staff/staff-waiter-1-1.png');
+    const img = await fetch(`${t.url}/${detail.body.data.photo}`);
+    expect(img.headers.get('content-type')).toBe('image/png');
+
+    const empty = await call(
+      'POST',
+      '/staff/staff-waiter-1/update_photo/',
+      new FormData(),
+      as('staff-waiter-1'),
+    );
+    expect(empty.status).toBe(400);
+  });
+
+  it('records the logout with the staff header it came with', async () => {
+    expect((await call('POST', '/terminal/logout/', undefined, as('staff-manager-1'))).status).toBe(200);
+    const s = (await call('GET', '/__control/session/state')).body.data;
+    expect((s.logouts as unknown as Array<{ staff: string }>)[0]?.staff).toBe('staff-manager-1');
+  });
+});

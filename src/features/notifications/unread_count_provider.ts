@@ -1,0 +1,82 @@
+import { ChangeNotifier } from '../../app/change_notifier';
+import { defineHolder, isCreated, read } from '../../app/registry';
+import { DataModel } from '../../core/network/data_model';
+import { onSessionEnd } from '../../core/session/session_end';
+import { asJsonObject, type JsonObject } from '../staff/json_fields';
+
+function optInt(o: JsonObject, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}": expected an integer`);
+  return v;
+}
+
+/** The counters of the notification summary. */
+export class NotificationDataModel {
+  constructor(
+    readonly read_notifications: number | null,
+    readonly total_notifications: number | null,
+    readonly unread_notifications: number | null,
+  ) {}
+
+  static fromJson(json: unknown): NotificationDataModel {
+    const o = asJsonObject(json, 'summary');
+    return new NotificationDataModel(
+      optInt(o, 'read_notifications'),
+      optInt(o, 'total_notifications'),
+      optInt(o, 'unread_notifications'),
+    );
+  }
+}
+
+/**
+ * The notification holder as far as the side menu needs it: the summary whose unread
+ * counter the menu's pill shows. The summary poll and the notification centre fill it.
+ */
+export class NotificationsProvider extends ChangeNotifier {
+  summaryState: DataModel<NotificationDataModel> = new DataModel<NotificationDataModel>({
+    notify: this.notifyListeners,
+  });
+  private timer: ReturnType<typeof setInterval> | null = null;
+
+  /** Absent until the first summary answer. */
+  get unreadCount(): number | null {
+    return this.summaryState.data?.unread_notifications ?? null;
+  }
+
+  setSummary(summary: NotificationDataModel | null): void {
+    this.summaryState.data = summary;
+    this.notifyListeners();
+  }
+
+  /** Starts the unread-counter poll of a session; the poll's tick is supplied by `setSummaryPoll`. */
+  checkNotifications(): void {
+    this.cancelTimer();
+    const tick = summaryPoll;
+    if (tick) this.timer = setInterval(() => void tick(this), 15_000);
+  }
+
+  cancelTimer(): void {
+    if (this.timer !== null) clearInterval(this.timer);
+    this.timer = null;
+  }
+
+  get polling(): boolean {
+    return this.timer !== null;
+  }
+}
+
+let summaryPoll: ((holder: NotificationsProvider) => Promise<void>) | null = null;
+
+/** The notification centre plugs its summary request in here. */
+export function setSummaryPoll(fn: ((holder: NotificationsProvider) => Promise<void>) | null): void {
+  summaryPoll = fn;
+}
+
+export const notificationsHolder = defineHolder('NotificationsProvider', () => new NotificationsProvider());
+
+// Every end of a session stops the poll, a 401 included: left running, it would meet a
+// 401 again every 15 s and reset the terminal search the user is working on.
+onSessionEnd(() => {
+  if (isCreated(notificationsHolder)) read(notificationsHolder).cancelTimer();
+});
