@@ -10,6 +10,37 @@ import { PButton } from './p_button';
 import { PSwitch } from './switch';
 import { YellowButton } from './yellow_button';
 
+let sendSpy: () => void = () => {};
+const seen: boolean[] = [];
+
+function Send() {
+  const [busy, setBusy] = useState(false);
+  return (
+    <YellowButton
+      testId="b"
+      text="Отправить"
+      loading={busy}
+      onTap={() => {
+        sendSpy();
+        setBusy(true);
+      }}
+    />
+  );
+}
+
+function Holder() {
+  const [v, setV] = useState(true);
+  return (
+    <PSwitch
+      value={v}
+      onChange={(n) => {
+        seen.push(n);
+        setV(n);
+      }}
+    />
+  );
+}
+
 afterEach(() => {
   cleanup();
   resetNavigationForTests();
@@ -31,20 +62,7 @@ describe('buttons ignore taps when disabled or loading', () => {
 
   it('runs the action once per tap when enabled, and stops once it shows loading', () => {
     const sent = vi.fn();
-    function Send() {
-      const [busy, setBusy] = useState(false);
-      return (
-        <YellowButton
-          testId="b"
-          text="Отправить"
-          loading={busy}
-          onTap={() => {
-            sent();
-            setBusy(true);
-          }}
-        />
-      );
-    }
+    sendSpy = sent;
     render(<Send />);
     fireEvent.click(screen.getByTestId('b'));
     fireEvent.click(screen.getByTestId('b'));
@@ -103,19 +121,7 @@ describe('PAppBar', () => {
 
 describe('PSwitch', () => {
   it('asks for the opposite value and moves the knob once the caller passes it back', () => {
-    const seen: boolean[] = [];
-    function Holder() {
-      const [v, setV] = useState(true);
-      return (
-        <PSwitch
-          value={v}
-          onChange={(n) => {
-            seen.push(n);
-            setV(n);
-          }}
-        />
-      );
-    }
+    seen.length = 0;
     render(<Holder />);
     expect(screen.getByTestId('p-switch-knob').style.left).toBe('18px');
     fireEvent.click(screen.getByTestId('p-switch'));

@@ -1,0 +1,351 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import type { ReactNode } from 'react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { PGridView } from './grid_view';
+import { LoadMoreScrollView, NewLoadMoreScrollView } from './load_more_listview';
+import { MyRefreshIndicator } from './refresh_indicator';
+
+afterEach(cleanup);
+
+function Box({ children }: { children: ReactNode }) {
+  return <div style={{ height: 400, width: 393 }}>{children}</div>;
+}
+
+function rows(n: number) {
+  return Array.from({ length: n }, (_, i) => (
+    // biome-ignore lint/suspicious/noArrayIndexKey: fixture rows
+    <div key={i} style={{ height: 100 }}>
+      row {i}
+    </div>
+  ));
+}
+
+const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+
+async function scrollTo(el: HTMLElement, top: number) {
+  el.scrollTop = top;
+  el.dispatchEvent(new Event('scroll'));
+  await frame();
+}
+
+function maxScroll(el: HTMLElement) {
+  return el.scrollHeight - el.clientHeight;
+}
+
+describe('LoadMoreScrollView', () => {
+  it('asks only at the very end, once per arrival, and again after the page came in', async () => {
+    const more = vi.fn();
+    const { rerender } = render(
+      <Box>
+        <LoadMoreScrollView onLoadMore={more}>{rows(10)}</LoadMoreScrollView>
+      </Box>,
+    );
+    const el = screen.getByTestId('load-more');
+    expect(maxScroll(el)).toBe(600);
+    await scrollTo(el, 599);
+    expect(more).not.toHaveBeenCalled();
+    await scrollTo(el, 600);
+    await scrollTo(el, 600);
+    expect(more).toHaveBeenCalledTimes(1);
+    // the page arrives: the list grows, and its new end asks again
+    rerender(
+      <Box>
+        <LoadMoreScrollView onLoadMore={more}>{rows(15)}</LoadMoreScrollView>
+      </Box>,
+    );
+    await scrollTo(el, maxScroll(el));
+    expect(more).toHaveBeenCalledTimes(2);
+  });
+
+  it.each([
+    ['while a page is loading', { loading: true }],
+    ['after the last page', { hasMore: false }],
+  ])('never asks %s', async (_name, flags) => {
+    const more = vi.fn();
+    render(
+      <Box>
+        <LoadMoreScrollView onLoadMore={more} {...flags}>
+          {rows(10)}
+        </LoadMoreScrollView>
+      </Box>,
+    );
+    const el = screen.getByTestId('load-more');
+    await scrollTo(el, 0);
+    await scrollTo(el, 600);
+    expect(more).not.toHaveBeenCalled();
+  });
+
+  it('asks again once loading has ended even without new rows', async () => {
+    const more = vi.fn();
+    const view = (loading: boolean) => (
+      <Box>
+        <LoadMoreScrollView onLoadMore={more} loading={loading}>
+          {rows(10)}
+        </LoadMoreScrollView>
+      </Box>
+    );
+    const { rerender } = render(view(false));
+    const el = screen.getByTestId('load-more');
+    await scrollTo(el, 600);
+    rerender(view(true));
+    await scrollTo(el, 600);
+    rerender(view(false));
+    await scrollTo(el, 600);
+    expect(more).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows only "Retry" on error, half the screen wide', async () => {
+    const retry = vi.fn();
+    render(
+      <Box>
+        <LoadMoreScrollView error onRetry={retry}>
+          {rows(3)}
+        </LoadMoreScrollView>
+      </Box>,
+    );
+    const btn = screen.getByText('Retry').closest('button')!;
+    expect(btn.getBoundingClientRect().width).toBeCloseTo(393 / 2, 0);
+    expect(screen.queryByText('row 0')).toBeNull();
+    btn.click();
+    expect(retry).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('NewLoadMoreScrollView', () => {
+  it('asks within 100 px of the end, not before, and not while loading', async () => {
+    const more = vi.fn();
+    const view = (loading: boolean) => (
+      <Box>
+        <NewLoadMoreScrollView
+          itemCount={10}
+          itemBuilder={(i) => <div style={{ height: 100 }}>item {i}</div>}
+          onLoadMore={more}
+          loading={loading}
+        />
+      </Box>
+    );
+    const { rerender } = render(view(true));
+    const el = screen.getByTestId('new-load-more');
+    const max = maxScroll(el);
+    await scrollTo(el, max - 50);
+    expect(more).not.toHaveBeenCalled();
+    rerender(view(false));
+    await scrollTo(el, max - 150);
+    expect(more).not.toHaveBeenCalled();
+    await scrollTo(el, max - 90);
+    await scrollTo(el, max - 40);
+    expect(more).toHaveBeenCalledTimes(1);
+  });
+});
+
+function mouseDrag(el: HTMLElement, moves: number[]) {
+  const r = el.getBoundingClientRect();
+  const x = r.left + r.width / 2;
+  let y = r.top + 20;
+  el.dispatchEvent(
+    new PointerEvent('pointerdown', {
+      bubbles: true,
+      pointerType: 'mouse',
+      button: 0,
+      clientX: x,
+      clientY: y,
+    }),
+  );
+  for (const dy of moves) {
+    // in small steps, as a finger moves
+    const steps = Math.max(1, Math.ceil(Math.abs(dy) / 10));
+    for (let i = 0; i < steps; i++) {
+      y += dy / steps;
+      el.dispatchEvent(
+        new PointerEvent('pointermove', { bubbles: true, pointerType: 'mouse', clientX: x, clientY: y }),
+      );
+    }
+  }
+  el.dispatchEvent(
+    new PointerEvent('pointerup', { bubbles: true, pointerType: 'mouse', clientX: x, clientY: y }),
+  );
+}
+
+describe('MyRefreshIndicator', () => {
+  it.each([
+    ['120 px down', [120], 1],
+    ['90 px down', [90], 0],
+    ['120 down then 40 up', [120, -40], 0],
+  ])('%s', async (_name, moves, calls) => {
+    const refresh = vi.fn(async () => {});
+    render(
+      <Box>
+        <MyRefreshIndicator onRefresh={refresh}>
+          <div style={{ height: 400 }}>bill</div>
+        </MyRefreshIndicator>
+      </Box>,
+    );
+    await act(async () => {
+      mouseDrag(screen.getByText('bill'), moves);
+      await frame();
+    });
+    expect(refresh).toHaveBeenCalledTimes(calls);
+  });
+
+  it('shows the spinner past 30 px of drag and hides it while refreshing', async () => {
+    let finish = () => {};
+    const refresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(
+      <Box>
+        <MyRefreshIndicator onRefresh={refresh}>
+          <div style={{ height: 400 }}>bill</div>
+        </MyRefreshIndicator>
+      </Box>,
+    );
+    const el = screen.getByText('bill');
+    const r = el.getBoundingClientRect();
+    await act(async () => {
+      el.dispatchEvent(
+        new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', button: 0, clientY: r.top }),
+      );
+      el.dispatchEvent(
+        new PointerEvent('pointermove', { bubbles: true, pointerType: 'mouse', clientY: r.top + 40 }),
+      );
+    });
+    expect(screen.getByTestId('my-refresh-spinner').dataset.visible).toBe('true');
+    await act(async () => {
+      el.dispatchEvent(
+        new PointerEvent('pointermove', { bubbles: true, pointerType: 'mouse', clientY: r.top + 130 }),
+      );
+      el.dispatchEvent(
+        new PointerEvent('pointerup', { bubbles: true, pointerType: 'mouse', clientY: r.top + 130 }),
+      );
+      await frame();
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.queryByTestId('my-refresh-spinner')).toBeNull();
+    await act(async () => {
+      finish();
+      await frame();
+    });
+    expect(screen.getByTestId('my-refresh-spinner').dataset.visible).toBe('false');
+  });
+});
+
+describe('PGridView', () => {
+  const cards = (n: number) =>
+    Array.from({ length: n }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: fixture cards
+      <div key={i} style={{ height: 120, background: '#eee' }}>
+        card {i}
+      </div>
+    ));
+
+  it('lays out two columns 8 apart with 8 above the first row', () => {
+    render(
+      <Box>
+        <PGridView onRefresh={() => {}}>{cards(4)}</PGridView>
+      </Box>,
+    );
+    const a = screen.getByText('card 0').getBoundingClientRect();
+    const b = screen.getByText('card 1').getBoundingClientRect();
+    const c = screen.getByText('card 2').getBoundingClientRect();
+    const top = screen.getByTestId('p-grid-cells').getBoundingClientRect().top;
+    expect(b.left - a.right).toBeCloseTo(8);
+    expect(c.top - a.bottom).toBeCloseTo(8);
+    expect(a.top - top).toBeCloseTo(8);
+    expect(a.width).toBeCloseTo((393 - 8) / 2);
+  });
+
+  it('a pull from the top refreshes once and shows the spinner until the refresh ends', async () => {
+    let finish = () => {};
+    const refresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
+    render(
+      <Box>
+        <PGridView onRefresh={refresh}>{cards(10)}</PGridView>
+      </Box>,
+    );
+    await act(async () => {
+      mouseDrag(screen.getByText('card 3'), [200]);
+      await frame();
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('pull-refresh-indicator').dataset.mode).toBe('refreshing');
+    await act(async () => {
+      finish();
+      await new Promise((r) => setTimeout(r, 250));
+    });
+    expect(screen.queryByTestId('pull-refresh-indicator')).toBeNull();
+  });
+
+  it('a short pull or a pull while scrolled down does not refresh', async () => {
+    const refresh = vi.fn();
+    render(
+      <Box>
+        <PGridView onRefresh={refresh}>{cards(10)}</PGridView>
+      </Box>,
+    );
+    await act(async () => {
+      mouseDrag(screen.getByText('card 0'), [40]);
+      await frame();
+    });
+    const scroller = screen.getByTestId('p-grid-cells').parentElement!;
+    await scrollTo(scroller, 100);
+    await act(async () => {
+      mouseDrag(screen.getByText('card 4'), [200]);
+      await frame();
+    });
+    expect(refresh).not.toHaveBeenCalled();
+  });
+
+  it('asks for the next page at the end', async () => {
+    const more = vi.fn();
+    render(
+      <Box>
+        <PGridView onRefresh={() => {}} onLoadMore={more}>
+          {cards(10)}
+        </PGridView>
+      </Box>,
+    );
+    const scroller = screen.getByTestId('p-grid-cells').parentElement!;
+    await scrollTo(scroller, maxScroll(scroller) - 1);
+    expect(more).not.toHaveBeenCalled();
+    await scrollTo(scroller, maxScroll(scroller));
+    expect(more).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe('finger drags', () => {
+  function touch(el: HTMLElement, type: string, y: number) {
+    const t = new Touch({ identifier: 1, target: el, clientX: 100, clientY: y });
+    const init = {
+      bubbles: true,
+      cancelable: true,
+      touches: type === 'touchend' ? [] : [t],
+      changedTouches: [t],
+    };
+    const ev = new TouchEvent(type, init);
+    el.dispatchEvent(ev);
+    return ev;
+  }
+
+  it('a finger pull refreshes the grid once and holds back the page scroll', async () => {
+    const refresh = vi.fn();
+    render(
+      <Box>
+        <PGridView onRefresh={refresh}>
+          {[
+            <div key="a" style={{ height: 900 }}>
+              tall
+            </div>,
+          ]}
+        </PGridView>
+      </Box>,
+    );
+    const el = screen.getByText('tall');
+    let held = 0;
+    await act(async () => {
+      touch(el, 'touchstart', 100);
+      for (let y = 110; y <= 300; y += 10) if (touch(el, 'touchmove', y).defaultPrevented) held++;
+      touch(el, 'touchend', 300);
+      await frame();
+    });
+    expect(refresh).toHaveBeenCalledTimes(1);
+    expect(held).toBeGreaterThan(10);
+  });
+});
