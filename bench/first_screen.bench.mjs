@@ -1,0 +1,44 @@
+// Time from navigation to the first screen after the splash, in Chromium with 4x CPU slowdown.
+// The splash is blank white, so the first screen is the first moment the root shows any text.
+const SPLASH_MS = 500;
+
+export async function run({ appUrl, launchBrowser, median, runs }) {
+  const browser = await launchBrowser();
+  const times = [];
+  try {
+    for (let i = 0; i < runs; i++) {
+      const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
+      // Loopback only, like the tests.
+      await context.route(
+        (url) => !/^https?:\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?\//.test(url.href),
+        (route) => route.abort(),
+      );
+      const page = await context.newPage();
+      await page.addInitScript(() => {
+        const seen = () => {
+          const root = document.getElementById('root');
+          if (root && (root.textContent ?? '').trim() !== '' && window.__firstScreenAt === undefined) {
+            window.__firstScreenAt = performance.now();
+          }
+        };
+        new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
+      });
+      const cdp = await context.newCDPSession(page);
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await page.goto(appUrl);
+      await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 30_000 });
+      times.push(await page.evaluate(() => window.__firstScreenAt));
+      await context.close();
+    }
+  } finally {
+    await browser.close();
+  }
+  return [
+    {
+      name: `first screen after splash, 4x CPU (median of ${times.length})`,
+      value: median(times),
+      unit: 'ms',
+      target: SPLASH_MS + 150,
+    },
+  ];
+}
