@@ -1,0 +1,100 @@
+import { useEffect, useRef, useState } from 'react';
+import { useRead } from '../../../app/registry';
+import { Spinner } from '../../../ui/components/circle_progress_indicator';
+import { GreyButton } from '../../../ui/components/grey_button';
+import { YellowButton } from '../../../ui/components/yellow_button';
+import { PSvgPictureAsset } from '../../../ui/icons';
+import { grey15 } from '../../../ui/styles/colors';
+import {
+  css,
+  style1340018black85,
+  style1360018black50,
+  style2060024black85,
+} from '../../../ui/styles/text_styles';
+import { approveHolder } from '../provider/approve_provider';
+import { loginHolder } from '../provider/login_provider';
+import { startOver } from './start_over';
+
+/** Waiting for an administrator to approve the device; checks every 10 s while shown. */
+export function LoginAccessChekingScreen() {
+  const approve = useRead(approveHolder);
+  const login = useRead(loginHolder);
+  const [busy, setBusy] = useState(false);
+  const [pressed, setPressed] = useState(false);
+  const handling = useRef(false);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    const t = setTimeout(() => approve.checkInit(login.selectedCashbox?.id ?? null), 0);
+    return () => {
+      mounted.current = false;
+      clearTimeout(t);
+      approve.disposeAll();
+    };
+  }, [approve, login]);
+
+  const onRefreshPressed = async () => {
+    if (handling.current) return;
+    handling.current = true;
+    setBusy(true);
+    setPressed(true);
+    void approve.refresh(login.selectedCashbox?.id ?? null);
+    await new Promise((r) => setTimeout(r, 100));
+    handling.current = false;
+    if (!mounted.current) return;
+    setPressed(false);
+    setBusy(false);
+  };
+
+  return (
+    <div
+      data-testid="login-access-checking"
+      style={{
+        height: '100%',
+        background: '#FFFFFF',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 24,
+        textAlign: 'center',
+      }}
+    >
+      <div style={{ background: grey15, borderRadius: 24, padding: '12px 20px' }}>
+        <Spinner size={28} strokeWidth={3} />
+      </div>
+      <div style={{ ...css(style2060024black85), marginTop: 16 }}>Проверка доступа</div>
+      <div style={{ ...css(style1360018black50), marginTop: 8 }}>
+        Чтобы получить доступ, обратитесь к своему администратору
+      </div>
+      <div
+        style={{
+          marginTop: 24,
+          width: '100%',
+          transform: `scale(${pressed ? 0.95 : 1})`,
+          transition: 'transform 150ms ease-in-out',
+        }}
+      >
+        <YellowButton
+          testId="login-access-refresh"
+          width="100%"
+          onTap={busy ? undefined : () => void onRefreshPressed()}
+        >
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8, opacity: busy ? 0.7 : 1 }}>
+            <span style={css(style1340018black85)}>Обновить</span>
+            <PSvgPictureAsset
+              asset="assets/icons/restartBlavck.svg"
+              width={18}
+              height={18}
+              style={{ transform: `rotate(${busy ? 180 : 0}deg)`, transition: 'transform 300ms' }}
+            />
+          </span>
+        </YellowButton>
+      </div>
+      <div style={{ marginTop: 12, width: '100%' }}>
+        <GreyButton testId="login-start-over" width="100%" text="Начать с начала" onTap={startOver} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,123 @@
+import { useEffect } from 'react';
+import { useWatch } from '../../../app/registry';
+import { PAppBar } from '../../../ui/components/app_bar';
+import { BorderArea } from '../../../ui/components/border_area';
+import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
+import { PContainer } from '../../../ui/components/container';
+import { TopPadding } from '../../../ui/components/small';
+import { YellowButton } from '../../../ui/components/yellow_button';
+import { PSvgPictureAsset } from '../../../ui/icons';
+import { accentYellow } from '../../../ui/styles/colors';
+import { css, style1340018black85, style1360018black50 } from '../../../ui/styles/text_styles';
+import { approveHolder } from '../provider/approve_provider';
+import { loginHolder } from '../provider/login_provider';
+import type { CashboxModel } from '../types';
+
+/** The cash desk the device will work with; "Продолжить" asks the terminal to admit the device. */
+export function LoginCashboxScreen() {
+  const login = useWatch(loginHolder);
+  const approve = useWatch(approveHolder);
+
+  useEffect(() => {
+    const t = setTimeout(() => void login.getCashBoxes(), 0);
+    return () => clearTimeout(t);
+  }, [login]);
+
+  const chosen = login.selectedCashbox;
+  const busy = approve.isApprovalLoading;
+  let body: React.ReactNode;
+  if (login.cashboxesLoading) {
+    body = <PCircleProgressIndicator />;
+  } else if (login.cashboxes.length > 0 && login.cashboxError === null) {
+    body = (
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '16px 0', overflowY: 'auto' }}>
+        {login.cashboxes.map((c) => (
+          <CashboxTile
+            key={c.id}
+            cashbox={c}
+            chosen={c.equals(chosen)}
+            onTap={() => void login.tapCashBox(c)}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    body = (
+      <div
+        data-testid="login-cashbox-empty"
+        style={{
+          flex: 1,
+          display: 'flex',
+          flexDirection: 'column',
+          alignItems: 'center',
+          justifyContent: 'center',
+          gap: 16,
+        }}
+      >
+        <div style={css(style1360018black50)}>{login.cashboxError !== null ? 'Ошибка' : 'Нет кассы'}</div>
+        <YellowButton testId="login-cashbox-retry" text="Повторить" onTap={() => void login.getCashBoxes()} />
+      </div>
+    );
+  }
+
+  return (
+    <div
+      data-testid="login-cashbox-screen"
+      style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+    >
+      <TopPadding />
+      <PAppBar title="Выберите кассу" />
+      <PContainer
+        footer={
+          <YellowButton
+            testId="login-cashbox-continue"
+            text="Продолжить"
+            width="100%"
+            disabled={chosen === null}
+            loading={busy}
+            onTap={() => {
+              if (chosen && !busy) void approve.requestApprove(chosen.id);
+            }}
+          />
+        }
+      >
+        {body}
+      </PContainer>
+    </div>
+  );
+}
+
+function CashboxTile({
+  cashbox,
+  chosen,
+  onTap,
+}: {
+  cashbox: CashboxModel;
+  chosen: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <BorderArea
+      testId="login-cashbox"
+      onTap={onTap}
+      color="#FFFFFF"
+      borderColor={chosen ? accentYellow : 'transparent'}
+      padding={12}
+      style={{ display: 'flex', alignItems: 'center', gap: 12 }}
+    >
+      <PSvgPictureAsset asset="assets/icons/sackGrey.svg" width={24} height={24} />
+      <div
+        data-chosen={chosen}
+        style={{
+          ...css(style1340018black85),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {cashbox.name}
+      </div>
+    </BorderArea>
+  );
+}

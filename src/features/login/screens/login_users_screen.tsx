@@ -1,0 +1,103 @@
+import { useEffect } from 'react';
+import { useRead, useWatch } from '../../../app/registry';
+import { PContainer } from '../../../ui/components/container';
+import { EmptyList } from '../../../ui/components/empty_list';
+import { PullToRefresh } from '../../../ui/components/refresh_indicator';
+import { TopPadding } from '../../../ui/components/small';
+import { YellowButton } from '../../../ui/components/yellow_button';
+import { push } from '../../../ui/navigation/navigation';
+import { css, style1160016black50, style1340018black85 } from '../../../ui/styles/text_styles';
+import type { StaffDataModel } from '../../staff/staff_data_model';
+import { loginHolder } from '../provider/login_provider';
+import { staffListHolder } from '../provider/staff_list_provider';
+import { LoginHeader } from './login_header';
+import { LoginVerificationScreen } from './login_verification_screen';
+
+/** The terminal's staff: the staff member picks their own name. */
+export function LoginUsersScreen() {
+  const list = useWatch(staffListHolder);
+  const login = useRead(loginHolder);
+
+  useEffect(() => {
+    const t = setTimeout(() => list.init(), 0);
+    return () => clearTimeout(t);
+  }, [list]);
+
+  const retry = (
+    <YellowButton testId="login-users-retry" text="Повторить" width={200} onTap={() => void list.getList()} />
+  );
+  let body: React.ReactNode;
+  if (list.hasError) {
+    body = <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>{retry}</div>;
+  } else if (list.staffs.length === 0) {
+    body = (
+      <div style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <div style={{ flex: 1, width: '100%' }}>
+          <EmptyList />
+        </div>
+        <div style={{ height: 20 }} />
+        {retry}
+        <div style={{ height: 20 }} />
+      </div>
+    );
+  } else {
+    const rows: StaffDataModel[][] = [];
+    for (let i = 0; i < list.staffs.length; i += 2) rows.push(list.staffs.slice(i, i + 2));
+    body = (
+      <PullToRefresh onRefresh={() => list.getList()} testId="login-users-list">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '16px 0' }}>
+          {rows.map((row) => (
+            <div key={row.map((s) => s.id).join('|')} style={{ display: 'flex', gap: 8 }}>
+              {row.map((s, i) => (
+                <UserItem
+                  key={s.id ?? i}
+                  staff={s}
+                  onTap={() => {
+                    login.setStaff(s);
+                    void push(<LoginVerificationScreen />, { name: 'LoginVerificationScreen' });
+                  }}
+                />
+              ))}
+            </div>
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  }
+
+  return (
+    <div
+      data-testid="login-users-screen"
+      style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
+    >
+      <TopPadding />
+      <LoginHeader title="Пользователи" />
+      <PContainer>{body}</PContainer>
+    </div>
+  );
+}
+
+function UserItem({ staff, onTap }: { staff: StaffDataModel; onTap: () => void }) {
+  return (
+    <button
+      type="button"
+      className="p-tap"
+      data-testid="login-user"
+      onClick={onTap}
+      style={{
+        width: 'calc(50% - 4px)',
+        minHeight: 96,
+        background: '#FFFFFF',
+        borderRadius: 12,
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'space-between',
+        textAlign: 'left',
+      }}
+    >
+      <span style={css(style1340018black85)}>{staff.name ?? ''}</span>
+      <span style={css(style1160016black50)}>{staff.positionLabel}</span>
+    </button>
+  );
+}
