@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Pagination } from './data_model';
 import { RequestMethod } from './request_manager';
 import { closedPort, type Road, recorder, startRoad } from './road.fixture';
@@ -7,7 +7,10 @@ let road: Road;
 beforeEach(async () => {
   road = await startRoad();
 });
-afterEach(() => road.close());
+afterEach(async () => {
+  vi.useRealTimers();
+  await road.close();
+});
 
 /** Serves one answer on GET /t/answer. */
 function answer(status: number, body: unknown) {
@@ -167,4 +170,28 @@ describe('error texts', () => {
     expect(r.model.error).toBe('Unexpected error occurred');
     expect(r.model.res).toBeNull();
   });
+
+  it.each([false, true])(
+    'a terminal that never answers → connect time-out after 15 s (showError %s)',
+    async (showError) => {
+      vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
+      road.terminal.setFault('/t/answer', { kind: 'hang' });
+      const r = recorder();
+      const done = road.manager.request({
+        ...r.args,
+        method: RequestMethod.get,
+        url: '/t/answer',
+        showError,
+      });
+      for (let i = 0; i < 10_000 && road.terminal.requests.length === 0; i++) {
+        await new Promise((res) => setImmediate(res));
+      }
+      vi.advanceTimersByTime(15_000);
+      await done;
+      expect(r.model.error).toBe('Connection timeout with the server');
+      expect(r.calls).toEqual(['start', 'error', 'end']);
+      expect(r.model.loading).toBe(false);
+      expect(r.model.hasError()).toBe(true);
+    },
+  );
 });
