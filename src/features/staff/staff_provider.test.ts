@@ -59,7 +59,7 @@ describe('StaffProvider pickers', () => {
     ['abc', ['abc', 'ABC', 'xAbcx']],
     [' ABC ', ['abc', 'ABC', 'xAbcx']],
   ])('search %j keeps %j', async (text, expected) => {
-    t.state.staff = named('abc', 'ABC', 'xAbcx', 'ab c', null) as typeof t.state.staff;
+    t.state.staff = named('abc', 'ABC', 'xAbcx', 'ab c', null) as unknown as typeof t.state.staff;
     const p = new StaffProvider(rm());
     p.setSearchText(text);
     await p.searchStaff();
