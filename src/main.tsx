@@ -1,4 +1,4 @@
-// Entry: start-up, then the application root. Filled in by the start-up module.
+// Entry: start-up, then the application root.
 import { start } from './app/start';
 
 void start();

@@ -1,7 +1,32 @@
-import { createRoot } from 'react-dom/client';
+import { createRoot, type Root } from 'react-dom/client';
+import { installGlobalStyles } from '../ui/styles/global';
+import { setScreenSize } from '../ui/styles/scale';
+import { App } from './app';
+import { initializeAll } from './di';
+import { FailurePage } from './failure_page';
+import { LocalizationScope } from './localization';
 
-export async function start(): Promise<void> {
-  const el = document.getElementById('root');
-  if (!el) return;
-  createRoot(el).render(<div>KELU Staff</div>);
+/**
+ * Runs start-up, then the root inside the localisation layer. StrictMode stays off:
+ * it would run every screen's first load twice.
+ */
+export async function start(el: HTMLElement | null = document.getElementById('root')): Promise<Root | null> {
+  if (!el) return null;
+  installGlobalStyles();
+  setScreenSize(window.innerWidth, window.innerHeight);
+  const root = createRoot(el);
+  try {
+    await initializeAll();
+  } catch (e) {
+    console.error('Start-up failed:', e);
+    root.render(<FailurePage error={e} />);
+    return root;
+  }
+  if (import.meta.env.MODE === 'e2e') (await import('./e2e_hooks')).installE2eHooks();
+  root.render(
+    <LocalizationScope>
+      <App />
+    </LocalizationScope>,
+  );
+  return root;
 }

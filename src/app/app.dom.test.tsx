@@ -1,0 +1,103 @@
+import { act, cleanup, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setTokenService, type TokenBox, TokenService } from '../core/stores/token_service';
+import { permissionHolder } from '../features/main/permission_provider';
+import {
+  FakeForegroundService,
+  setForegroundServiceForTests,
+} from '../platform/foreground_service/foreground_service';
+import { FakeLifecycle, PageLifecycle, setLifecycleForTests } from '../platform/lifecycle/lifecycle';
+import { resetNavigationForTests } from '../ui/navigation/navigation';
+import { scaleFactors } from '../ui/styles/scale';
+import { App } from './app';
+import { isCreated } from './registry';
+
+function memoryBox(values: Record<string, string>): TokenBox {
+  const m = new Map(Object.entries(values));
+  return {
+    get: (k) => m.get(k),
+    put: async (k, v) => void m.set(k, v),
+    delete: async (k) => void m.delete(k),
+    flush: async () => {},
+  };
+}
+
+let lifecycle: FakeLifecycle;
+let service: FakeForegroundService;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  lifecycle = new FakeLifecycle();
+  service = new FakeForegroundService();
+  setLifecycleForTests(lifecycle);
+  setForegroundServiceForTests(service);
+});
+
+afterEach(() => {
+  cleanup();
+  resetNavigationForTests();
+  vi.useRealTimers();
+  setTokenService(null);
+});
+
+const splash = () => screen.queryByTestId('splash');
+
+function startApp(session: Record<string, string>): void {
+  setTokenService(new TokenService(memoryBox(session)));
+  render(<App />);
+}
+
+describe('App and SplashScreen', () => {
+  it.each([
+    [{}, 'placeholder-terminalSearch'],
+    [{ staff_token: 'staff-1' }, 'placeholder-mainShell'],
+  ])('with session %j: white for one turn plus 500 ms, then %s', (session, next) => {
+    startApp(session);
+    expect(document.title).toBe('KELU Staff');
+    expect(isCreated(permissionHolder)).toBe(true);
+    expect(splash()).not.toBeNull();
+    expect(splash()!.textContent).toBe('');
+    expect(splash()!.style.background).toMatch(/#FFFFFF|rgb\(255, 255, 255\)/i);
+
+    act(() => vi.advanceTimersByTime(499)); // the turn (0 ms on a fake clock), then 499 of the 500 ms
+    expect(splash()).not.toBeNull();
+    expect(screen.queryByTestId(next)).toBeNull();
+
+    act(() => vi.advanceTimersByTime(1));
+    expect(splash()).toBeNull();
+    expect(screen.getByTestId(next)).toBeTruthy();
+  });
+
+  it('follows the window size for scaling', () => {
+    startApp({});
+    act(() => {
+      window.innerWidth = 786;
+      window.dispatchEvent(new Event('resize'));
+    });
+    expect(scaleFactors().sw).toBe(2);
+  });
+
+  it('stops the background service when the system detaches the app', () => {
+    startApp({});
+    expect(service.calls).toEqual([]);
+    lifecycle.detach();
+    expect(service.calls).toEqual(['send stop']);
+  });
+});
+
+describe('PageLifecycle', () => {
+  it('reports a final pagehide as detach, not a page kept for coming back', () => {
+    const target = new EventTarget() as unknown as Window;
+    const fn = vi.fn();
+    const off = new PageLifecycle(target).onDetach(fn);
+    const pagehide = (persisted: boolean) =>
+      target.dispatchEvent(Object.assign(new Event('pagehide'), { persisted }));
+    pagehide(true);
+    expect(fn).not.toHaveBeenCalled();
+    pagehide(false);
+    expect(fn).toHaveBeenCalledTimes(1);
+    off();
+    pagehide(false);
+    expect(fn).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,40 @@
+import { useEffect } from 'react';
+import { stopBackgroundService } from '../features/notifications/background_service';
+import { lifecycle } from '../platform/lifecycle/lifecycle';
+import { NavigatorHost } from '../ui/navigation/navigation';
+import { setScreenSize } from '../ui/styles/scale';
+import { ToastHost } from '../ui/toasts/toasts';
+import { SplashScreen } from './splash_screen';
+
+export const appTitle = 'KELU Staff';
+
+function followScreenSize(): () => void {
+  const update = () => setScreenSize(window.innerWidth, window.innerHeight);
+  update();
+  window.addEventListener('resize', update);
+  return () => window.removeEventListener('resize', update);
+}
+
+/**
+ * The root, from the outside in: the registry (module-level, nothing to render),
+ * screen-size scaling, the toast host, and the shell with the navigator on the splash.
+ * It also stops the background service when the system detaches the app.
+ */
+export function App() {
+  useEffect(() => {
+    document.title = appTitle;
+    const stopScaling = followScreenSize();
+    const stopLifecycle = lifecycle().onDetach(stopBackgroundService);
+    return () => {
+      stopScaling();
+      stopLifecycle();
+    };
+  }, []);
+
+  return (
+    <>
+      <ToastHost />
+      <NavigatorHost initial={() => <SplashScreen />} />
+    </>
+  );
+}

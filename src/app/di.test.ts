@@ -1,0 +1,119 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+// Every step of start-up, recorded in the order it runs (and, for awaited steps, finishes).
+const order: string[] = [];
+const step = (name: string, fail?: () => boolean) =>
+  vi.fn(async () => {
+    order.push(name);
+    await Promise.resolve();
+    if (fail?.()) throw new Error(`${name} failed`);
+    order.push(`${name} done`);
+  });
+let failing = '';
+
+vi.mock('../platform/orientation/orientation', () => ({
+  orientation: () => ({ lockPortrait: step('orientation') }),
+}));
+vi.mock('../features/notifications/background_local_service', () => ({
+  BackgroundLocalService: { init: step('backgroundStore') },
+}));
+vi.mock('../features/logs/api_logs_service', () => ({
+  ApiLogsService: { initialize: step('journal') },
+}));
+vi.mock('../core/network/my_dio', () => ({
+  MyDio: class {
+    baseDio = { name: 'base' };
+    constructor() {
+      order.push('myDio');
+    }
+  },
+  baseDio: () => null,
+  permissionDio: () => null,
+  ipDio: () => null,
+}));
+vi.mock('../core/firebase/firebase_service', () => ({
+  firebaseService: {
+    initializeFirebase: vi.fn(() => {
+      order.push('firebase');
+      return new Promise(() => {}); // never settles: start-up must not wait for it
+    }),
+  },
+}));
+vi.mock('../features/notifications/notification_service', () => ({
+  NotificationService: { initialize: step('notifications', () => failing === 'notifications') },
+}));
+vi.mock('./localization', () => ({ initLocalization: step('localization') }));
+vi.mock('../features/logs/api_logger_interceptor', () => ({
+  ApiLoggerInterceptor: { initialize: step('journalInterceptor') },
+}));
+vi.mock('../core/stores/token_service', () => ({
+  TokenService: class {
+    constructor(readonly box: unknown) {}
+  },
+  openTokenBox: step('tokens'),
+  setTokenService: () => order.push('setTokenService'),
+}));
+vi.mock('../core/stores/permission_local_service', () => ({
+  PermissionLocalService: { init: step('permissions') },
+}));
+vi.mock('../core/interceptors/interceptors', () => ({
+  attachInterceptors: () => order.push('interceptors'),
+}));
+vi.mock('../core/network/request_manager', () => ({
+  RequestManager: class {
+    constructor(readonly dio: unknown) {
+      order.push('requestManager');
+    }
+  },
+}));
+
+const { initializeAll } = await import('./di');
+const { sl } = await import('./sl');
+const { RequestManager } = await import('../core/network/request_manager');
+const { TokenService } = await import('../core/stores/token_service');
+const { MyDio } = await import('../core/network/my_dio');
+
+beforeEach(() => {
+  order.length = 0;
+  failing = '';
+  sl.reset();
+});
+
+describe('initializeAll', () => {
+  it('runs the fourteen steps in order, awaiting all but the remote configuration', async () => {
+    await initializeAll();
+    expect(order).toEqual([
+      'orientation',
+      'orientation done',
+      'backgroundStore',
+      'backgroundStore done',
+      'journal',
+      'journal done',
+      'myDio',
+      'firebase',
+      'notifications',
+      'notifications done',
+      'localization',
+      'localization done',
+      'journalInterceptor',
+      'journalInterceptor done',
+      'tokens',
+      'tokens done',
+      'setTokenService',
+      'permissions',
+      'permissions done',
+      'interceptors',
+      'requestManager',
+    ]);
+    const manager = sl.get(RequestManager) as unknown as { dio: unknown };
+    expect(manager.dio).toBe((sl.get(MyDio) as unknown as { baseDio: unknown }).baseDio);
+    expect(sl.isRegistered(TokenService)).toBe(true);
+  });
+
+  it('stops at a failed awaited step and rejects with its failure', async () => {
+    failing = 'notifications';
+    await expect(initializeAll()).rejects.toThrow('notifications failed');
+    expect(order.at(-1)).toBe('notifications');
+    expect(sl.isRegistered(RequestManager)).toBe(false);
+  });
+});

@@ -1,0 +1,62 @@
+import { firebaseService } from '../core/firebase/firebase_service';
+import { attachInterceptors } from '../core/interceptors/interceptors';
+import { MyDio } from '../core/network/my_dio';
+import { RequestManager } from '../core/network/request_manager';
+import { PermissionLocalService } from '../core/stores/permission_local_service';
+import { openTokenBox, setTokenService, TokenService } from '../core/stores/token_service';
+import { ApiLoggerInterceptor } from '../features/logs/api_logger_interceptor';
+import { ApiLogsService } from '../features/logs/api_logs_service';
+import { BackgroundLocalService } from '../features/notifications/background_local_service';
+import { NotificationService } from '../features/notifications/notification_service';
+import { orientation } from '../platform/orientation/orientation';
+import { initLocalization } from './localization';
+import { sl } from './sl';
+
+export { firebaseService } from '../core/firebase/firebase_service';
+export { baseDio, ipDio, permissionDio } from '../core/network/my_dio';
+export { sl } from './sl';
+
+/** Step 1: the page is parsed and the platform bridge answers before the first frame. */
+async function bindDisplay(): Promise<void> {
+  if (typeof document === 'undefined' || document.readyState !== 'loading') return;
+  await new Promise<void>((resolve) =>
+    document.addEventListener('DOMContentLoaded', () => resolve(), { once: true }),
+  );
+}
+
+/** Step 3: every box lives in IndexedDB; without it the app cannot keep a session. */
+async function initKeyValueStore(): Promise<void> {
+  if (typeof indexedDB === 'undefined') throw new Error('Локальное хранилище недоступно (IndexedDB)');
+}
+
+/**
+ * Start-up, in its fixed order; every step is awaited except the remote configuration.
+ * A failing awaited step rejects, and the caller shows the failure page.
+ */
+export async function initializeAll(): Promise<void> {
+  await bindDisplay();
+  await orientation().lockPortrait();
+  await initKeyValueStore();
+  await BackgroundLocalService.init();
+  await ApiLogsService.initialize(); // prints its own failure and lets start-up go on
+
+  const myDio = new MyDio();
+  sl.register(MyDio, myDio);
+
+  void firebaseService
+    .initializeFirebase()
+    .catch((e: unknown) => console.error('Remote configuration failed:', e));
+
+  await NotificationService.initialize();
+  await initLocalization();
+  await ApiLoggerInterceptor.initialize();
+
+  const tokens = new TokenService(await openTokenBox());
+  setTokenService(tokens);
+
+  await PermissionLocalService.init();
+  attachInterceptors(myDio);
+
+  sl.register(RequestManager, new RequestManager(myDio.baseDio));
+  sl.register(TokenService, tokens);
+}

@@ -1,0 +1,44 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { FailurePage, failureText } from './failure_page';
+
+const init = vi.hoisted(() => ({ fn: vi.fn<() => Promise<void>>() }));
+vi.mock('./di', () => ({ initializeAll: init.fn }));
+
+const { start } = await import('./start');
+
+afterEach(cleanup);
+
+describe('start-up failure', () => {
+  it('shows the failure text and a restart button instead of a blank page', async () => {
+    init.fn.mockRejectedValueOnce(new Error('IndexedDB недоступна'));
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    let root: Awaited<ReturnType<typeof start>> = null;
+    await act(async () => {
+      root = await start(el);
+    });
+    expect(el.textContent).toContain('IndexedDB недоступна');
+    expect(screen.getByRole('button', { name: 'Перезапустить' })).toBeTruthy();
+    expect(screen.queryByTestId('splash')).toBeNull();
+    act(() => root?.unmount());
+  });
+
+  it('the button restarts the app', () => {
+    const restart = vi.fn();
+    render(<FailurePage error={new Error('x')} onRestart={restart} />);
+    fireEvent.click(screen.getByRole('button', { name: 'Перезапустить' }));
+    expect(restart).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [new Error('boom'), 'boom'],
+    [new TypeError(''), 'TypeError'],
+    ['plain text', 'plain text'],
+    [{ code: 7 }, '{"code":7}'],
+    [undefined, 'undefined'],
+  ])('failureText(%o) is %s', (e, text) => {
+    expect(failureText(e)).toBe(text);
+  });
+});
