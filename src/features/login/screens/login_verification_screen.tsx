@@ -121,10 +121,9 @@ export function LoginVerificationScreen() {
       <div
         style={{ display: 'grid', gridTemplateColumns: 'repeat(3, 1fr)', gap: 12, padding: '0 32px 32px' }}
       >
-        {keys.map((k, i) =>
+        {keys.map((k) =>
           k === null ? (
-            // biome-ignore lint/suspicious/noArrayIndexKey: fixed keypad layout
-            <span key={i} />
+            <span key="blank" />
           ) : (
             <button
               key={String(k)}

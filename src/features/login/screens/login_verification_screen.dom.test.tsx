@@ -1,0 +1,121 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { read, resetRegistryForTests } from '../../../app/registry';
+import { sl } from '../../../app/sl';
+import type { RequestArgs } from '../../../core/network/request_manager';
+import { RequestManager } from '../../../core/network/request_manager';
+import { setSettingsForTests } from '../../../core/settings';
+import { setTokenService, type TokenBox, TokenService } from '../../../core/stores/token_service';
+import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
+import { StaffDataModel } from '../../staff/staff_data_model';
+import { staffHolder } from '../../staff/staff_provider';
+import { loginHolder } from '../provider/login_provider';
+import { dotColor, LoginVerificationScreen, WRONG_PIN_RESET_MS } from './login_verification_screen';
+
+const RED = '#F44336';
+const GREEN = '#4CAF50';
+const AMBER = '#FFBE5C';
+const GREY = dotColor(3, 0, false);
+
+let events: string[];
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  events = [];
+  resetRegistryForTests();
+  sl.reset();
+  const stored = new Map<string, string>();
+  const box: TokenBox = {
+    get: (k) => stored.get(k),
+    put: async (k, v) => {
+      events.push(`store ${k}=${v}`);
+      stored.set(k, v);
+    },
+    delete: async (k) => void stored.delete(k),
+    flush: async () => {},
+  };
+  setTokenService(new TokenService(box));
+  const rm = {
+    async request<T>(o: RequestArgs<T>) {
+      events.push(`${o.method} ${o.url} staff=${o.headers?.['x-access-staff']}`);
+      o.onStart();
+      o.onSuccess(o.parser({ ok: true, data: null }), null);
+      o.onEnd();
+    },
+  };
+  sl.register(RequestManager, rm as unknown as RequestManager);
+  vi.spyOn(read(staffHolder), 'getStaffDetail').mockImplementation(
+    async (id) => void events.push(`detail ${id}`),
+  );
+});
+
+afterEach(() => {
+  cleanup();
+  resetNavigationForTests();
+  setSettingsForTests({});
+  vi.useRealTimers();
+});
+
+function open(staff: Record<string, unknown> | null) {
+  if (staff) read(loginHolder).setStaff(StaffDataModel.fromJson(staff));
+  render(<NavigatorHost initial={<LoginVerificationScreen />} />);
+}
+
+const dots = () => screen.getAllByTestId('login-pin-dot').map((d) => d.getAttribute('data-color'));
+const tap = (keys: string) => {
+  for (const k of keys)
+    fireEvent.click(screen.getByTestId(k === '<' ? 'login-pin-delete' : `login-pin-key-${k}`));
+};
+const settle = () => act(() => vi.advanceTimersByTimeAsync(0));
+
+describe('PIN entry', () => {
+  it('shows a wrong PIN in red, ignores a fifth digit, and empties the entry 1500 ms later', async () => {
+    open({ id: 'w1', name: 'Азиз', position: 'waiter', pin_password: '1111' });
+    tap('12');
+    expect(dots()).toEqual([AMBER, AMBER, GREY, GREY]);
+    tap('34');
+    expect(dots()).toEqual([RED, RED, RED, RED]);
+    tap('5');
+    expect(dots()).toEqual([RED, RED, RED, RED]);
+    tap('<');
+    expect(dots()).toEqual([AMBER, AMBER, AMBER, GREY]);
+    await act(() => vi.advanceTimersByTimeAsync(WRONG_PIN_RESET_MS));
+    expect(dots()).toEqual([GREY, GREY, GREY, GREY]);
+    expect(events).toEqual([]);
+  });
+
+  it('tells the terminal, then starts the session and opens the main shell on the right PIN', async () => {
+    open({ id: 'w1', name: 'Азиз', position: 'waiter', pin_password: '1111' });
+    expect(screen.getByText('Официант')).toBeTruthy();
+    tap('1111');
+    expect(dots()).toEqual([GREEN, GREEN, GREEN, GREEN]);
+    await settle();
+    expect(events).toEqual([
+      'post /web/auth/kelu-staff/complete/ staff=w1',
+      'store staff_token=w1',
+      'detail w1',
+    ]);
+    expect(screen.getByTestId('placeholder-mainShell')).toBeTruthy();
+  });
+
+  it.each([
+    ['the default PIN when it is set', '0000', '0000', true],
+    ['no PIN at all while the default is unset', null, '0000', false],
+  ])('a record without a PIN accepts %s', async (_, defaultPin, typed, signsIn) => {
+    setSettingsForTests({ defaultPin });
+    open({ id: 'w2', name: 'Без пина', position: 'waiter' });
+    tap(typed);
+    await settle();
+    expect(events.includes('store staff_token=w2')).toBe(signsIn);
+  });
+
+  it('without a chosen staff member shows N/A and N/B and accepts nothing', async () => {
+    open(null);
+    expect(screen.getByText('N/A')).toBeTruthy();
+    expect(screen.getByText('N/B')).toBeTruthy();
+    tap('0000');
+    await settle();
+    expect(dots()).toEqual([RED, RED, RED, RED]);
+    expect(events).toEqual([]);
+  });
+});
