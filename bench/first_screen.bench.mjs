@@ -17,7 +17,9 @@ export async function run({ appUrl, launchBrowser, median, runs }) {
       await page.addInitScript(() => {
         const seen = () => {
           const root = document.getElementById('root');
-          if (root && (root.textContent ?? '').trim() !== '' && window.__firstScreenAt === undefined) {
+          // Rendered text only: style elements inside the root do not count as a screen.
+          // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what matters here
+          if (root && (root.innerText ?? '').trim() !== '' && window.__firstScreenAt === undefined) {
             window.__firstScreenAt = performance.now();
           }
         };

@@ -5,6 +5,7 @@ export { APP_URL, MAIN_TERMINAL, PRINT_SERVICE, SECOND_TERMINAL } from './consta
 
 /** Locators of the screens the cases look for: the real screen, or its placeholder until it exists. */
 export const screens = {
+  splash: '[data-testid="splash"]',
   terminalSearch: '[data-testid="terminal-search-screen"], [data-testid="placeholder-terminalSearch"]',
   mainShell: '[data-testid="main-shell-screen"], [data-testid="placeholder-mainShell"]',
 } as const;

@@ -15,7 +15,9 @@ function snapshot(page: Page) {
       }
       el = el.parentElement;
     }
-    const text = (document.getElementById('root')?.textContent ?? '').trim();
+    // Rendered text only: style elements inside the root are not something shown.
+    // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what matters here
+    const text = (document.getElementById('root')?.innerText ?? '').trim();
     return {
       background,
       text,
@@ -26,22 +28,21 @@ function snapshot(page: Page) {
 }
 
 test('the app starts on a white splash, then opens the terminal search', async ({ page }) => {
-  await page.clock.install();
+  // Timers stand still until the case moves the clock.
+  await page.clock.install({ time: new Date('2025-03-14T09:00:00') });
+  await page.clock.pauseAt(new Date('2025-03-14T09:00:01'));
   await page.goto(appUrl());
   await expect(page).toHaveTitle('KELU Staff');
-  // The app has mounted, and the splash timer is waiting on the fake clock.
-  await page.waitForFunction(() => (document.getElementById('root')?.childElementCount ?? 0) > 0);
-  await page.clock.runFor(450);
-  expect(await snapshot(page)).toEqual({
-    background: 'rgb(255, 255, 255)',
-    text: '',
-    terminalSearch: false,
-    mainShell: false,
-  });
+  await expect(page.locator(screens.splash)).toBeAttached();
+  const white = { background: 'rgb(255, 255, 255)', text: '', terminalSearch: false, mainShell: false };
+  expect(await snapshot(page)).toEqual(white);
+  await page.clock.runFor(490);
+  expect(await snapshot(page)).toEqual(white);
 
-  await page.clock.runFor(600);
+  await page.clock.runFor(20);
   await expect(page.locator(screens.terminalSearch)).toBeVisible();
   await expect(page.locator(screens.mainShell)).toHaveCount(0);
+  await expect(page.locator(screens.splash)).toHaveCount(0);
 });
 
 test('with a staff member signed in, the splash opens the main shell', async ({ page }) => {
