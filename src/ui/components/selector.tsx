@@ -1,0 +1,49 @@
+import { PSvgPictureAsset } from '../icons/svg_picture_asset';
+import { borderRadius16 } from '../styles/border_radius';
+import { black05, black30 } from '../styles/colors';
+import { css, style1340018black85 } from '../styles/text_styles';
+import { startRipple } from './ripple';
+
+export interface SelectorProps {
+  title: string;
+  value: string;
+  onTap?: () => void;
+  testId?: string;
+}
+
+/** A titled picker box as wide as its parent, with a right arrow. */
+export function Selector({ title, value, onTap, testId = 'selector' }: SelectorProps) {
+  return (
+    <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
+      <div style={css(style1340018black85)}>{title}</div>
+      <div style={{ height: 4 }} />
+      <button
+        type="button"
+        className="p-tap"
+        data-testid={testId}
+        onPointerDown={onTap ? (e) => startRipple(e, 'rgba(0, 0, 0, 0.08)') : undefined}
+        onClick={onTap ? () => onTap() : undefined}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          padding: 16,
+          background: black05,
+          borderRadius: borderRadius16,
+          minWidth: 0,
+          textAlign: 'left',
+        }}
+      >
+        <span className="p-ellipsis" style={{ ...css(style1340018black85), flex: 1 }}>
+          {value}
+        </span>
+        <PSvgPictureAsset
+          asset="assets/icons/arrowRightIosBlack.svg"
+          width={16}
+          height={16}
+          color={black30}
+        />
+      </button>
+    </div>
+  );
+}
