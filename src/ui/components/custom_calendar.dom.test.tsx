@@ -18,13 +18,18 @@ describe('month grid', () => {
     expect(firstIn).toBe(prev);
     expect(flat.length - flat.filter((c) => c.inMonth).length - prev).toBe(next);
     expect(flat.filter((c) => c.inMonth).map((c) => c.day)).toEqual(
-      Array.from({ length: new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate() }, (_, i) => i + 1),
+      Array.from(
+        { length: new Date(month.getFullYear(), month.getMonth() + 1, 0).getDate() },
+        (_, i) => i + 1,
+      ),
     );
   });
 
   it('fills the first row with the last days of the previous month', () => {
     expect(
-      calendarWeeks(new Date(2026, 2, 1))[0]!.filter((c) => !c.inMonth).map((c) => c.day),
+      calendarWeeks(new Date(2026, 2, 1))[0]!
+        .filter((c) => !c.inMonth)
+        .map((c) => c.day),
     ).toEqual([23, 24, 25, 26, 27, 28]);
   });
 

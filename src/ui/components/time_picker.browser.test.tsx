@@ -64,7 +64,9 @@ describe('CustomTimePicker', () => {
 
   it('offers only the eight minute values', () => {
     open();
-    const values = [...screen.getByTestId('minute-wheel').querySelectorAll('[data-value]')].map((e) => e.textContent);
+    const values = [...screen.getByTestId('minute-wheel').querySelectorAll('[data-value]')].map(
+      (e) => e.textContent,
+    );
     expect(values).toEqual(['00', '10', '15', '20', '30', '40', '45', '50']);
   });
 
