@@ -1,0 +1,96 @@
+// Bundled into a page by request_road.bench.mjs: the request road as the app builds it.
+import { sl } from '../src/app/sl';
+import { attachInterceptors } from '../src/core/interceptors/interceptors';
+import { DataModel } from '../src/core/network/data_model';
+import type { Interceptor, Step } from '../src/core/network/http_client';
+import { MyDio } from '../src/core/network/my_dio';
+import { RequestManager, RequestMethod } from '../src/core/network/request_manager';
+import { setTokenService, type TokenBox, TokenService } from '../src/core/stores/token_service';
+import { ApiLoggerInterceptor } from '../src/features/logs/api_logger_interceptor';
+import { ApiLogsService } from '../src/features/logs/api_logs_service';
+
+const memory = new Map<string, string>([
+  ['terminal_token', 'bench-device-token'],
+  ['staff_token', 'bench-staff'],
+]);
+const box: TokenBox = {
+  get: (k) => memory.get(k),
+  put: async (k, v) => void memory.set(k, v),
+  delete: async (k) => void memory.delete(k),
+  flush: async () => {},
+};
+
+async function road(baseUrl: string, journal: boolean): Promise<RequestManager> {
+  setTokenService(new TokenService(box));
+  const dio = new MyDio();
+  sl.register(MyDio, dio);
+  dio.baseDio.baseUrl = baseUrl;
+  await ApiLogsService.initialize();
+  attachInterceptors(dio);
+  const chain = dio.baseDio.interceptors;
+  const i = chain.indexOf(ApiLoggerInterceptor.instance);
+  if (journal) chain[i] = timed(ApiLoggerInterceptor.instance);
+  else chain.splice(i, 1);
+  return new RequestManager(dio.baseDio);
+}
+
+let journalMs = 0;
+
+/** The journal's interceptor, with the time spent in its steps summed up. */
+function timed(j: ApiLoggerInterceptor): Interceptor {
+  const wrap =
+    <T>(f: (x: T) => Promise<Step<T>>) =>
+    async (x: T): Promise<Step<T>> => {
+      const t0 = performance.now();
+      try {
+        return await f(x);
+      } finally {
+        journalMs += performance.now() - t0;
+      }
+    };
+  return {
+    onRequest: wrap((o) => j.onRequest(o)),
+    onResponse: wrap((r) => j.onResponse(r)),
+    onError: wrap((f) => j.onError(f)),
+  };
+}
+
+/** ms for n sequential GETs through the whole road; throws if any fails. */
+export async function viaRoad(baseUrl: string, path: string, n: number, journal: boolean): Promise<number> {
+  const manager = await road(baseUrl, journal);
+  journalMs = 0;
+  const model = new DataModel<unknown>();
+  const t0 = performance.now();
+  for (let i = 0; i < n; i++) {
+    await manager.request({
+      parser: (b) => b,
+      method: RequestMethod.get,
+      onStart: model.onStart,
+      onSuccess: model.onSuccess,
+      onError: model.onError,
+      onEnd: model.onEnd,
+      url: path,
+    });
+    if (model.error) throw new Error(model.error);
+  }
+  return performance.now() - t0;
+}
+
+/** ms for n sequential plain fetch calls of the same URL. */
+export async function viaFetch(url: string, n: number): Promise<number> {
+  const t0 = performance.now();
+  for (let i = 0; i < n; i++) {
+    const res = await fetch(url);
+    await res.json();
+  }
+  return performance.now() - t0;
+}
+
+/** ms spent in the journal's steps during the last run. */
+export function lastJournalMs(): number {
+  return journalMs;
+}
+
+export async function journalSize(): Promise<number> {
+  return (await ApiLogsService.instance.getRequestLogs()).length;
+}
