@@ -1,0 +1,80 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+
+const request = vi.fn();
+vi.mock('@capacitor/core', () => ({
+  Capacitor: { isNativePlatform: () => true, getPlatform: () => 'android' },
+  CapacitorHttp: { request: (o: unknown) => request(o) },
+}));
+
+const { nativeTransport, runsOnNativeHttp } = await import('./native_transport');
+const { TransportError } = await import('./transport');
+
+afterEach(() => {
+  request.mockReset();
+  vi.useRealTimers();
+});
+
+async function kindOf(p: Promise<unknown>): Promise<string> {
+  try {
+    await p;
+    return 'none';
+  } catch (e) {
+    return e instanceof TransportError ? e.kind : `other: ${String(e)}`;
+  }
+}
+
+describe('native transport', () => {
+  it('is picked on Android and decodes text answers like fetch does', async () => {
+    expect(runsOnNativeHttp()).toBe(true);
+    request.mockResolvedValueOnce({
+      status: 200,
+      headers: { 'Content-Type': 'application/json' },
+      data: '{"ok":true}',
+    });
+    request.mockResolvedValueOnce({ status: 200, headers: {}, data: { ok: false } });
+    const a = await nativeTransport({ method: 'GET', url: 'http://10.0.0.5:4269/x', headers: {} });
+    expect(a).toMatchObject({
+      status: 200,
+      data: { ok: true },
+      headers: { 'content-type': 'application/json' },
+    });
+    expect((await nativeTransport({ method: 'GET', url: 'u', headers: {} })).data).toEqual({ ok: false });
+  });
+
+  it('sends a form as parts, files in base64, under the multipart type', async () => {
+    request.mockResolvedValue({ status: 200, headers: {}, data: '' });
+    const form = new FormData();
+    form.append('name', 'Аня');
+    form.append('photo', new File(['abc'], 'me.jpg', { type: 'image/jpeg' }));
+    await nativeTransport({
+      method: 'POST',
+      url: 'u',
+      headers: { 'Content-type': 'application/json' },
+      body: form,
+    });
+    const sent = request.mock.calls[0]![0];
+    expect(sent.dataType).toBe('formData');
+    expect(sent.headers).toEqual({ 'Content-Type': 'multipart/form-data' });
+    expect(sent.data).toEqual([
+      { key: 'name', value: 'Аня', type: 'string' },
+      { key: 'photo', value: btoa('abc'), type: 'base64File', contentType: 'image/jpeg', fileName: 'me.jpg' },
+    ]);
+  });
+
+  it('maps time-outs, failures and cancellation to their kinds', async () => {
+    request.mockRejectedValueOnce(new Error('java.net.SocketTimeoutException: timeout'));
+    expect(await kindOf(nativeTransport({ method: 'GET', url: 'u', headers: {} }))).toBe('connectionTimeout');
+    request.mockRejectedValueOnce(new Error('Failed to connect to /10.0.0.5:4269'));
+    expect(await kindOf(nativeTransport({ method: 'GET', url: 'u', headers: {} }))).toBe('connectionError');
+
+    vi.useFakeTimers();
+    request.mockReturnValue(new Promise(() => {}));
+    const slow = nativeTransport({ method: 'GET', url: 'u', headers: {}, connectTimeout: 1_300 });
+    vi.advanceTimersByTime(1_300);
+    expect(await kindOf(slow)).toBe('connectionTimeout');
+    const ctrl = new AbortController();
+    const cancelled = nativeTransport({ method: 'GET', url: 'u', headers: {}, signal: ctrl.signal });
+    ctrl.abort();
+    expect(await kindOf(cancelled)).toBe('cancel');
+  });
+});
