@@ -1,0 +1,19 @@
+import { BookingStatus, NotificationType } from '../enums/enums';
+import { grey15 } from '../styles/colors';
+import { withOpacityX } from './colors_x';
+
+export const NotificationTypeX = {
+  /** The five wire strings, case-sensitive; none for anything else. */
+  fromString(text: string | null | undefined): NotificationType | null {
+    return NotificationType.fromWire(text);
+  },
+};
+
+export const BookingStatusX = {
+  /** The badge of a booking in the profile's history: icon asset and its tile colour. */
+  iconUrlColor(status: BookingStatus): readonly [icon: string, color: string] {
+    return status === BookingStatus.completed
+      ? ['assets/icons/banknotesGreen.svg', withOpacityX(0x32ba76, 0.15)]
+      : ['assets/icons/banknotesGrey.svg', grey15];
+  },
+};
