@@ -19,6 +19,17 @@ vi.mock('../features/notifications/background_local_service', () => ({
 }));
 vi.mock('../features/logs/api_logs_service', () => ({
   ApiLogsService: { initialize: step('journal') },
+  REQUEST_LOGS_BOX: 'api_request_logs',
+  ERROR_LOGS_BOX: 'api_error_logs',
+  LOGS_CONFIG_BOX: 'api_logs_config',
+}));
+vi.mock('../core/stores/box', () => ({
+  Box: {
+    open: (name: string) => {
+      order.push(`open ${name}`);
+      return Promise.resolve({});
+    },
+  },
 }));
 vi.mock('../core/network/my_dio', () => ({
   MyDio: class {
@@ -50,7 +61,10 @@ vi.mock('../core/stores/token_service', () => ({
   TokenService: class {
     constructor(readonly box: unknown) {}
   },
-  openTokenBox: step('tokens'),
+  openTokenBox: () => {
+    order.push('open tokens');
+    return Promise.resolve({});
+  },
   setTokenService: () => order.push('setTokenService'),
 }));
 vi.mock('../core/stores/permission_local_service', () => ({
@@ -85,6 +99,14 @@ describe('initializeAll', () => {
     expect(order).toEqual([
       'orientation',
       'orientation done',
+      // the key-value store: every start-up box starts opening at once
+      'open background_local_service',
+      'open api_request_logs',
+      'open api_error_logs',
+      'open api_logs_config',
+      'open localization',
+      'open permission-box',
+      'open tokens',
       'backgroundStore',
       'backgroundStore done',
       'journal',
@@ -97,8 +119,7 @@ describe('initializeAll', () => {
       'localization done',
       'journalInterceptor',
       'journalInterceptor done',
-      'tokens',
-      'tokens done',
+      'open tokens',
       'setTokenService',
       'permissions',
       'permissions done',

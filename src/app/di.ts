@@ -2,10 +2,16 @@ import { firebaseService } from '../core/firebase/firebase_service';
 import { attachInterceptors } from '../core/interceptors/interceptors';
 import { MyDio } from '../core/network/my_dio';
 import { RequestManager } from '../core/network/request_manager';
+import { Box } from '../core/stores/box';
 import { PermissionLocalService } from '../core/stores/permission_local_service';
 import { openTokenBox, setTokenService, TokenService } from '../core/stores/token_service';
 import { ApiLoggerInterceptor } from '../features/logs/api_logger_interceptor';
-import { ApiLogsService } from '../features/logs/api_logs_service';
+import {
+  ApiLogsService,
+  ERROR_LOGS_BOX,
+  LOGS_CONFIG_BOX,
+  REQUEST_LOGS_BOX,
+} from '../features/logs/api_logs_service';
 import { BackgroundLocalService } from '../features/notifications/background_local_service';
 import { NotificationService } from '../features/notifications/notification_service';
 import { orientation } from '../platform/orientation/orientation';
@@ -24,9 +30,27 @@ async function bindDisplay(): Promise<void> {
   );
 }
 
-/** Step 3: every box lives in IndexedDB; without it the app cannot keep a session. */
+/** The boxes start-up opens, in the order its steps need them. */
+const startupBoxes = [
+  'background_local_service',
+  REQUEST_LOGS_BOX,
+  ERROR_LOGS_BOX,
+  LOGS_CONFIG_BOX,
+  'localization',
+  'permission-box',
+];
+
+/**
+ * Step 3: every box lives in IndexedDB; without it the app cannot keep a session.
+ * The boxes of the later steps start opening here, side by side: each IndexedDB open
+ * costs tens of milliseconds, and the steps still complete one after another, each
+ * awaiting its own (already running) open. A failed early open is forgotten by the
+ * box layer, so the step that needs it opens again and reports the failure itself.
+ */
 async function initKeyValueStore(): Promise<void> {
   if (typeof indexedDB === 'undefined') throw new Error('Локальное хранилище недоступно (IndexedDB)');
+  for (const name of startupBoxes) Box.open(name).catch(() => {});
+  openTokenBox().catch(() => {});
 }
 
 /**
