@@ -5,6 +5,7 @@ import { App } from './app';
 import { initializeAll } from './di';
 import { FailurePage } from './failure_page';
 import { LocalizationScope } from './localization';
+import { installFeatures } from './providers';
 
 /**
  * Runs start-up, then the root inside the localisation layer. StrictMode stays off:
@@ -15,6 +16,7 @@ export async function start(el: HTMLElement | null = document.getElementById('ro
   installGlobalStyles();
   setScreenSize(window.innerWidth, window.innerHeight);
   const root = createRoot(el);
+  installFeatures();
   try {
     await initializeAll();
   } catch (e) {
