@@ -2,6 +2,7 @@ import { useEffect } from 'react';
 import { stopBackgroundService } from '../features/notifications/background_service';
 import { lifecycle } from '../platform/lifecycle/lifecycle';
 import { NavigatorHost } from '../ui/navigation/navigation';
+import { maybeRenderShowcase } from '../ui/showcase/showcase';
 import { setScreenSize } from '../ui/styles/scale';
 import { ToastHost } from '../ui/toasts/toasts';
 import { SplashScreen } from './splash_screen';
@@ -30,6 +31,10 @@ export function App() {
       stopLifecycle();
     };
   }, []);
+
+  // "?showcase=<group>": the UI kit's control pages instead of the app (not in production builds).
+  const showcase = maybeRenderShowcase();
+  if (showcase) return showcase;
 
   return (
     <>

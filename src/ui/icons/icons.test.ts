@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { iconsOutDir, renderIcon } from './build_icons';
 import { type IconName, iconTable } from './icon_table';
-import { tintSvg } from './svg_picture_asset';
+import { sizeless, tintSvg } from './svg_picture_asset';
 
 describe('icon files', () => {
   it('public/assets/icons holds exactly the table, as generated', () => {
@@ -18,6 +18,12 @@ describe('icon files', () => {
     for (const n of Object.keys(iconTable) as IconName[]) {
       expect(readFileSync(join(iconsOutDir, `${n}.svg`), 'utf8'), n).toBe(renderIcon(n));
     }
+  });
+
+  it('drops only the root size, keeping the size of inner shapes', () => {
+    const svg =
+      '<svg width="24" height="24" viewBox="0 0 24 24"><rect width="20" height="14" x="2" y="5"/></svg>';
+    expect(sizeless(svg)).toBe('<svg viewBox="0 0 24 24"><rect width="20" height="14" x="2" y="5"/></svg>');
   });
 
   it('tint replaces drawn colours and leaves fill="none"', () => {

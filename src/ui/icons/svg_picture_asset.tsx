@@ -11,6 +11,13 @@ function assetUrl(path: string): string {
   return `${base.endsWith('/') ? base : `${base}/`}${path}`;
 }
 
+/** The markup without the root's own size (the component sizes it); inner shapes keep theirs. */
+export function sizeless(svg: string): string {
+  const end = svg.indexOf('>');
+  if (end < 0) return svg;
+  return svg.slice(0, end).replace(/\s(width|height)="[^"]*"/g, '') + svg.slice(end);
+}
+
 /** The icon's markup, fetched once per path; null when it cannot be had. */
 export function loadSvg(path: string): Promise<string | null> {
   const hit = cache.get(path);
@@ -25,7 +32,7 @@ export function loadSvg(path: string): Promise<string | null> {
         const text = await res.text();
         const start = text.indexOf('<svg');
         if (start < 0) return null;
-        const svg = text.slice(start).replace(/\s(width|height)="[^"]*"/g, '');
+        const svg = sizeless(text.slice(start));
         cache.set(path, svg);
         return svg;
       } catch {
