@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, renameSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { E2E_DIST } from './constants';
 
@@ -23,13 +23,19 @@ export default function globalSetup(): void {
   const sources = Math.max(...inputs.map((p) => newest(join(root, p))));
   if (built > sources) return;
   console.log(`e2e: building the app into ${E2E_DIST}`);
+  // Built aside and swapped in, so a run already serving the old build never sees a half-written one.
+  const fresh = `${out}.${process.pid}`;
   execFileSync(
     join(root, 'node_modules/.bin/vite'),
-    ['build', '--mode', 'e2e', '--outDir', out, '--emptyOutDir'],
+    ['build', '--mode', 'e2e', '--outDir', fresh, '--emptyOutDir'],
     {
       cwd: root,
       stdio: 'inherit',
     },
   );
-  writeFileSync(stamp, new Date().toISOString());
+  writeFileSync(join(fresh, '.built'), new Date().toISOString());
+  const old = `${out}.old.${process.pid}`;
+  if (existsSync(out)) renameSync(out, old);
+  renameSync(fresh, out);
+  rmSync(old, { recursive: true, force: true });
 }

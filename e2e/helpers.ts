@@ -7,7 +7,9 @@ export { APP_URL, MAIN_TERMINAL, PRINT_SERVICE, SECOND_TERMINAL } from './consta
 export const screens = {
   splash: '[data-testid="splash"]',
   terminalSearch: '[data-testid="terminal-search-screen"], [data-testid="placeholder-terminalSearch"]',
-  mainShell: '[data-testid="main-shell-screen"], [data-testid="placeholder-mainShell"]',
+  mainShell: '[data-testid="main-screen"], [data-testid="placeholder-mainShell"]',
+  /** The bills section: the real list once it exists, else the shell's placeholder page. */
+  billsSection: '[data-testid="bills-list-screen"], [data-testid="section-bill"]',
 } as const;
 
 type Fault =
@@ -114,8 +116,8 @@ export function appUrl(opts: Pick<OpenOptions, 'wifi' | 'params'> = {}): string 
 
 /**
  * Opens the app as a fresh phone would, after putting the given settings, storage and
- * session in place. With a session, the app is loaded once to store it through its own
- * hook, and then loaded again so that start-up reads it.
+ * session in place. A session is stored through the app's own hook in another tab first,
+ * so that start-up here reads it.
  */
 export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void> {
   const storage: Record<string, string> = { ...(opts.storage ?? {}) };
@@ -129,8 +131,15 @@ export async function openApp(page: Page, opts: OpenOptions = {}): Promise<void>
     }, storage);
   }
   if (opts.session) {
-    await page.goto(appUrl({ params: { e2eSeed: '1' } }));
-    await seedSession(page, opts.session, opts.permissions);
+    // A second tab of the same browser profile stores the session and is closed at once,
+    // before its own splash moves on and starts writing the session store itself.
+    const seeder = await page.context().newPage();
+    try {
+      await seeder.goto(appUrl());
+      await seedSession(seeder, opts.session, opts.permissions);
+    } finally {
+      await seeder.close();
+    }
   }
   await page.goto(appUrl(opts));
 }
@@ -153,6 +162,30 @@ export async function seedSession(
     values,
     permissions ?? null,
   ] as const);
+}
+
+/**
+ * A session the main terminal accepts: the device is trusted there (its approval request
+ * answers a token at once) and the given staff member is signed in.
+ */
+export async function trustedSession(staffId: string, terminal = MAIN_TERMINAL): Promise<SessionSeed> {
+  await control(terminal, 'auth/policy', { body: { trustAll: true } });
+  const res = await fetch(`${terminal}/web/auth/kelu-staff/`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json' },
+    body: JSON.stringify({ device_name: 'e2e phone', device_id: 'e2e-device', cashbox_id: 'cashbox-1' }),
+  });
+  const json = (await res.json()) as { data?: { terminal_token?: string } };
+  const token = json.data?.terminal_token;
+  if (!token) throw new Error(`the terminal issued no device token: ${JSON.stringify(json)}`);
+  const ip = new URL(terminal).hostname;
+  return {
+    terminal_token: token,
+    staff_token: staffId,
+    terminal_ip: ip,
+    main_pos_ip: ip,
+    'cashbox-id': 'cashbox-1',
+  };
 }
 
 /** The seed's staff, by position, as the fake terminal holds them. */

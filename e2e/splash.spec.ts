@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { appUrl, MAIN_TERMINAL, openApp, screens, staff } from './helpers';
+import { appUrl, MAIN_TERMINAL, openApp, recorded, screens, staff, trustedSession } from './helpers';
 
 /** What covers the middle of the screen: the first opaque background from there up, and any screen shown. */
 function snapshot(page: Page) {
@@ -45,15 +45,16 @@ test('the app starts on a white splash, then opens the terminal search', async (
   await expect(page.locator(screens.splash)).toHaveCount(0);
 });
 
-test('with a staff member signed in, the splash opens the main shell', async ({ page }) => {
-  await openApp(page, {
-    session: {
-      terminal_token: 'device-token-1',
-      staff_token: staff.waiter.id,
-      terminal_ip: new URL(MAIN_TERMINAL).hostname,
-      main_pos_ip: new URL(MAIN_TERMINAL).hostname,
-    },
-  });
-  await expect(page.locator(screens.mainShell)).toBeVisible();
+test('with a staff member signed in, the splash opens the main shell, which loads them', async ({ page }) => {
+  const session = await trustedSession(staff.waiter.id);
+  await openApp(page, { session });
+  // The shell loads the stored staff member with the stored device token, then opens their section.
+  await expect(page.locator(screens.billsSection)).toBeVisible();
   await expect(page.locator(screens.terminalSearch)).toHaveCount(0);
+  const loads = await recorded(MAIN_TERMINAL, { path: `/staff/${staff.waiter.id}`, method: 'GET' });
+  expect(loads.length).toBeGreaterThan(0);
+  expect(loads[0]!.headers).toMatchObject({
+    authorization: `Token ${session.terminal_token}`,
+    'x-access-staff': staff.waiter.id,
+  });
 });
