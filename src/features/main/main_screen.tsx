@@ -20,6 +20,8 @@ import { sectionScreen, shellScreen } from './sections';
 /** Background-poll store, background service, then local notifications whose tap opens the centre. */
 export async function initNotification(): Promise<void> {
   await BackgroundLocalService.init();
+  // The session may have ended while the store opened; a stopped service stays stopped.
+  if (!tokenService().getStaffToken()) return;
   await startBackgroundService();
   await NotificationService.initialize({
     smallIcon: 'notification',
