@@ -1,0 +1,14 @@
+import { read } from '../../app/registry';
+import { type NavigationProvider, navigationHolder } from '../../features/main/navigation_provider';
+import { SectionType } from '../enums/enums';
+
+/** The app's `NavigationProvider`, read from the registry without listening to it. */
+export function navProvider(): NavigationProvider {
+  return read(navigationHolder);
+}
+
+/** The section screens record themselves when they start. */
+export const setBillSection = (): void => navProvider().setSection(SectionType.bill);
+export const setBookingSection = (): void => navProvider().setSection(SectionType.book);
+export const setFinanceSection = (): void => navProvider().setSection(SectionType.transaction);
+export const setManagerViewSection = (): void => navProvider().setSection(SectionType.managerView);
