@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { installConnectionLossDialog } from '../ui/dialogs/time_out_error_screen';
 import { installGlobalStyles } from '../ui/styles/global';
 import { setScreenSize } from '../ui/styles/scale';
 import { App } from './app';
@@ -17,6 +18,7 @@ export async function start(el: HTMLElement | null = document.getElementById('ro
   setScreenSize(window.innerWidth, window.innerHeight);
   const root = createRoot(el);
   installFeatures();
+  installConnectionLossDialog();
   try {
     await initializeAll();
   } catch (e) {
