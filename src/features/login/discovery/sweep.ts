@@ -39,14 +39,53 @@ function isObject(v: unknown): v is Record<string, unknown> {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
-/** GET one URL with the sweep's time-outs; null for any failure. */
-async function probe(url: string, opts: ResolvedOptions): Promise<ProbeAnswer | null> {
+/**
+ * Time-outs of one sweep on a single shared ticker: with 254 probes in flight, a timer
+ * per probe costs more than the refused connections themselves.
+ */
+class Deadlines {
+  private readonly pending = new Set<{ at: number; ctl: AbortController }>();
+  private ticker: ReturnType<typeof setInterval> | null = null;
+
+  /** Aborts `ctl` once `ms` have passed, unless the returned function is called first. */
+  arm(ctl: AbortController, ms: number): () => void {
+    const item = { at: performance.now() + ms, ctl };
+    this.pending.add(item);
+    this.ticker ??= setInterval(() => this.tick(), TICK_MS);
+    return () => {
+      this.pending.delete(item);
+      this.stopWhenIdle();
+    };
+  }
+
+  private tick(): void {
+    const now = performance.now();
+    for (const item of this.pending) {
+      if (item.at > now) continue;
+      this.pending.delete(item);
+      item.ctl.abort();
+    }
+    this.stopWhenIdle();
+  }
+
+  private stopWhenIdle(): void {
+    if (this.pending.size === 0 && this.ticker !== null) {
+      clearInterval(this.ticker);
+      this.ticker = null;
+    }
+  }
+}
+
+const TICK_MS = 10;
+
+/** GET one URL: 1 s until the answer's headers, then 1 s for its body; null for any failure. */
+async function probe(url: string, opts: ResolvedOptions, deadlines: Deadlines): Promise<ProbeAnswer | null> {
   const ctl = new AbortController();
-  let timer = setTimeout(() => ctl.abort(), opts.timeoutMs);
+  let disarm = deadlines.arm(ctl, opts.timeoutMs);
   try {
     const res = await opts.fetch(url, { signal: ctl.signal, method: 'GET' });
-    clearTimeout(timer);
-    timer = setTimeout(() => ctl.abort(), opts.timeoutMs);
+    disarm();
+    disarm = deadlines.arm(ctl, opts.timeoutMs);
     const text = await res.text();
     let body: unknown = text;
     try {
@@ -60,7 +99,7 @@ async function probe(url: string, opts: ResolvedOptions): Promise<ProbeAnswer | 
     opts.log?.(`GET ${url} failed: ${e instanceof Error ? e.name : String(e)}`);
     return null;
   } finally {
-    clearTimeout(timer);
+    disarm();
   }
 }
 
@@ -76,11 +115,12 @@ async function sweep<T>(
     timeoutMs: options.timeoutMs ?? PROBE_TIMEOUT_MS,
     log: options.log ?? null,
   };
+  const deadlines = new Deadlines();
   const pending: Promise<T | null>[] = [];
   for (let n = 1; n <= 254; n++) {
     const ip = `${subnet}.${n}`;
     pending.push(
-      probe(`http://${ip}:${PROBE_PORT}${path}`, opts).then((a) => {
+      probe(`http://${ip}:${PROBE_PORT}${path}`, opts, deadlines).then((a) => {
         if (!a) return null;
         try {
           return read(ip, a);

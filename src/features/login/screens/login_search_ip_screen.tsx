@@ -73,7 +73,8 @@ export function LoginSearchIpScreen() {
   if (loading) {
     return (
       <div
-        data-testid="login-search-loading"
+        data-testid="terminal-search-screen"
+        data-loading="true"
         style={{ height: '100%', background: '#FFFFFF', display: 'flex' }}
       >
         <PCircleProgressIndicator />
