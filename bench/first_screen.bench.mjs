@@ -5,6 +5,8 @@ const SPLASH_MS = 500;
 export async function run({ appUrl, launchBrowser, median, runs }) {
   const browser = await launchBrowser();
   const times = [];
+  const mounted = [];
+  const loaded = [];
   try {
     for (let i = 0; i < runs; i++) {
       const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
@@ -17,6 +19,9 @@ export async function run({ appUrl, launchBrowser, median, runs }) {
       await page.addInitScript(() => {
         const seen = () => {
           const root = document.getElementById('root');
+          if (root && root.childElementCount > 0 && window.__mountedAt === undefined) {
+            window.__mountedAt = performance.now();
+          }
           // Rendered text only: style elements inside the root do not count as a screen.
           // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what matters here
           if (root && (root.innerText ?? '').trim() !== '' && window.__firstScreenAt === undefined) {
@@ -29,13 +34,23 @@ export async function run({ appUrl, launchBrowser, median, runs }) {
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
       await page.goto(appUrl);
       await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 30_000 });
-      times.push(await page.evaluate(() => window.__firstScreenAt));
+      const t = await page.evaluate(() => ({
+        mounted: window.__mountedAt,
+        first: window.__firstScreenAt,
+        script: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? Number.NaN,
+      }));
+      times.push(t.first);
+      mounted.push(t.mounted);
+      loaded.push(t.script);
       await context.close();
     }
   } finally {
     await browser.close();
   }
   return [
+    // Where the time goes: the page and its scripts loaded, then the root's first element (the splash).
+    { name: 'page loaded (DOMContentLoaded end), 4x CPU', value: median(loaded), unit: 'ms' },
+    { name: 'app mounted (splash on screen), 4x CPU', value: median(mounted), unit: 'ms' },
     {
       name: `first screen after splash, 4x CPU (median of ${times.length})`,
       value: median(times),
