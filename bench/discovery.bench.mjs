@@ -32,11 +32,13 @@ function silentHost() {
 
 /** Opens the app on a fresh phone whose Wi-Fi sits on the subnet; returns both sweeps and the longest task. */
 async function scan(browser, appUrl, subnet) {
-  const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
-  await context.route(
-    (url) => !/^https?:\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?\//.test(url.href),
-    (route) => route.abort(),
-  );
+  // Anything but loopback goes to a dead proxy on loopback; loopback bypasses it. A
+  // request interceptor would put every one of the 254 probes through
+  // Playwright and time that instead of the sweep.
+  const context = await browser.newContext({
+    viewport: { width: 393, height: 852 },
+    proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.0/8,localhost' },
+  });
   const page = await context.newPage();
   const sweeps = [];
   const onConsole = (msg) => {
@@ -46,24 +48,32 @@ async function scan(browser, appUrl, subnet) {
   page.on('console', onConsole);
   page.on('worker', (w) => w.on?.('console', onConsole));
   await page.addInitScript(() => {
-    // Long tasks count from the moment the search screen starts scanning until it settles.
-    window.__longest = 0;
-    window.__scan = 'before';
+    // Long tasks that start between the moment the search screen begins scanning and the
+    // moment it settles (entries arrive late, so they are judged by their start time).
+    window.__tasks = [];
+    window.__scan = { start: null, end: null };
     new PerformanceObserver((list) => {
-      if (window.__scan !== 'scanning') return;
-      for (const e of list.getEntries()) window.__longest = Math.max(window.__longest, e.duration);
-    }).observe({ type: 'longtask', buffered: false });
+      for (const e of list.getEntries()) window.__tasks.push({ start: e.startTime, duration: e.duration });
+    }).observe({ type: 'longtask', buffered: true });
     new MutationObserver(() => {
-      const el = document.querySelector('[data-testid="terminal-search-screen"]');
-      const loading = el?.getAttribute('data-loading');
-      if (loading === 'true' && window.__scan === 'before') window.__scan = 'scanning';
-      else if (loading === 'false' && window.__scan === 'scanning') window.__scan = 'done';
+      const loading = document
+        .querySelector('[data-testid="terminal-search-screen"]')
+        ?.getAttribute('data-loading');
+      const scan = window.__scan;
+      if (loading === 'true' && scan.start === null) scan.start = performance.now();
+      else if (loading === 'false' && scan.start !== null && scan.end === null) scan.end = performance.now();
     }).observe(document, { childList: true, subtree: true, attributes: true });
   });
   try {
     await page.goto(`${appUrl}?wifi=${subnet}.1`);
-    await page.waitForFunction(() => window.__scan === 'done', null, { timeout: 30_000 });
-    const longest = await page.evaluate(() => window.__longest);
+    await page.waitForFunction(() => window.__scan.end !== null, null, { timeout: 30_000 });
+    // Let the observer deliver the entries of the last tasks.
+    await page.waitForTimeout(100);
+    const longest = await page.evaluate(() => {
+      const { start, end } = window.__scan;
+      const during = window.__tasks.filter((t) => t.start >= start && t.start <= end);
+      return Math.max(0, ...during.map((t) => t.duration));
+    });
     // The worker's line may arrive a moment after the screen settles.
     for (let i = 0; i < 20 && sweeps.length < 2; i++) await page.waitForTimeout(50);
     return { sweeps, longest };
