@@ -40,7 +40,12 @@ describe('the sign-in staff list', () => {
   });
 
   it.each([
-    ['a malformed record', () => void (t.state.staff[0]!.id = 5 as unknown as string)],
+    [
+      'a malformed record',
+      () => {
+        t.state.staff[0]!.id = 5 as unknown as string;
+      },
+    ],
     ['a refused device', () => stored.set('terminal_token', 'stale')],
     ['a data that is not a list', () => t.setFault('/web/auth/staffs', { kind: 'wrongShape' })],
   ])('fails on %s', async (_, breakIt) => {
