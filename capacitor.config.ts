@@ -13,7 +13,8 @@ const config: CapacitorConfig = {
     cleartext: true,
   },
   android: {
-    // Discovery workers and images fetch http:// terminal addresses from the https page.
+    // Images load http:// terminal addresses from the https page (discovery probes go
+    // through native HTTP on Android; the network security config allows their cleartext).
     allowMixedContent: true,
   },
   plugins: {

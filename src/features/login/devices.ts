@@ -1,7 +1,9 @@
 /**
  * Terminal discovery as the interface thread sees it: each query runs in a worker
- * of its own, and this side only waits for the one reply.
+ * of its own, and this side waits for the one reply (in the Android shell it also
+ * runs the worker's probes on native HTTP, one asynchronous call each).
  */
+import { Capacitor, CapacitorHttp } from '@capacitor/core';
 import { settings } from '../../core/settings';
 import { tokenService } from '../../core/stores/token_service';
 import { getWifiIpAddress } from '../../platform/network_info';
@@ -13,20 +15,66 @@ import {
   type NetworkDevice,
   SerializableNetworkDevice,
 } from './discovery/messages';
+import { isProbeRequest, type ProbeAnswer, type ProbeRequest } from './discovery/relay';
 
 export type { NetworkDevice } from './discovery/messages';
 
 /** Runs one query: message text in, reply text out. */
 export type DiscoveryRunner = (messageText: string) => Promise<unknown>;
 
-/** A fresh worker per query; the first reply ends it, and the worker and port go before it is read. */
-export const workerRunner: DiscoveryRunner = (messageText) =>
-  new Promise((resolve, reject) => {
-    const worker = new Worker(new URL('./discovery/discovery.worker.ts', import.meta.url), {
-      type: 'module',
+/** What the interface thread uses of a `Worker`. */
+export interface DiscoveryWorker {
+  postMessage(message: unknown, transfer?: Transferable[]): void;
+  onmessage: ((e: MessageEvent) => void) | null;
+  onerror: ((e: ErrorEvent) => void) | null;
+  terminate(): void;
+}
+
+/** Runs one relayed probe on the native HTTP stack; whatever happens, it answers. */
+export type ProbePerformer = (request: ProbeRequest) => Promise<ProbeAnswer>;
+
+/**
+ * The interface thread's whole share of a relayed probe: one asynchronous native call,
+ * its status and body passed back untouched (parsing and judging stay in the worker).
+ */
+export const nativeProbe: ProbePerformer = async (request) => {
+  try {
+    const res = await CapacitorHttp.request({
+      url: request.url,
+      method: request.method,
+      connectTimeout: request.connectTimeout,
+      readTimeout: request.readTimeout,
+      responseType: 'text',
     });
+    return { probe: request.probe, status: res.status, body: res.data };
+  } catch (e) {
+    return { probe: request.probe, error: e instanceof Error ? e.message : String(e) };
+  }
+};
+
+function runsNative(): boolean {
+  try {
+    return Capacitor.isNativePlatform();
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * One query in the given worker: the first reply on the port ends it, and the worker and
+ * port go before it is read. With `relay`, the probes the worker asks for on its own
+ * channel are run here and answered there until then.
+ */
+export function runInWorker(
+  worker: DiscoveryWorker,
+  messageText: string,
+  relay: ProbePerformer | null,
+): Promise<unknown> {
+  return new Promise((resolve, reject) => {
     const channel = new MessageChannel();
+    let done = false;
     const finish = () => {
+      done = true;
       worker.terminate();
       channel.port1.close();
     };
@@ -39,8 +87,34 @@ export const workerRunner: DiscoveryRunner = (messageText) =>
       finish();
       reject(new Error(`ERROR: the discovery worker failed: ${e.message || 'could not start'}`));
     };
+    if (relay) {
+      worker.onmessage = (e: MessageEvent) => {
+        if (done || !isProbeRequest(e.data)) return;
+        void relay(e.data).then((answer) => {
+          if (!done) worker.postMessage(answer);
+        });
+      };
+    }
     worker.postMessage([channel.port2, messageText], [channel.port2]);
   });
+}
+
+/**
+ * A fresh worker per query. In the Android shell the worker's fetch cannot read the
+ * terminals (https page, no CORS), so its probes are relayed to native HTTP here.
+ */
+export const workerRunner: DiscoveryRunner = (messageText) =>
+  runsNative()
+    ? runInWorker(
+        new Worker(new URL('./discovery/native_discovery.worker.ts', import.meta.url), { type: 'module' }),
+        messageText,
+        nativeProbe,
+      )
+    : runInWorker(
+        new Worker(new URL('./discovery/discovery.worker.ts', import.meta.url), { type: 'module' }),
+        messageText,
+        null,
+      );
 
 let runner: DiscoveryRunner = workerRunner;
 

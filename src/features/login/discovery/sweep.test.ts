@@ -1,34 +1,11 @@
 import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { EXPECTED_MAIN_TERMINALS, EXPECTED_TERMINALS, PROBE_HOSTS } from '../testing/probe_answers';
 import { handleDiscoveryMessage, sweepDevices, sweepMainTerminals } from './sweep';
 
 // Fake hosts on loopback, port 4269. Every other host of 127.0.0.x refuses.
-type Answer = { status: number; body: string } | 'silent';
-const json = (status: number, body: unknown): Answer => ({ status, body: JSON.stringify(body) });
-
-const HOSTS: Record<number, { restaurant: Answer; version: Answer }> = {
-  31: {
-    restaurant: json(200, {
-      ok: true,
-      data: { device_name: 'Касса 1', restaurant_id: 'r1', restaurant_name: 'Плов' },
-    }),
-    version: json(200, { is_primary: true, version: '1.0' }),
-  },
-  32: { restaurant: json(200, { ok: true }), version: json(200, { is_primary: 'true' }) },
-  33: { restaurant: json(200, { ok: false, error: 'no' }), version: json(200, { is_primary: false }) },
-  34: { restaurant: json(200, { data: { restaurant_id: 'r1' } }), version: json(200, {}) },
-  35: { restaurant: json(401, { ok: true }), version: json(401, { is_primary: true }) },
-  36: { restaurant: json(200, { ok: true, data: { restaurant_id: 7 } }), version: json(200, [true]) },
-  37: {
-    restaurant: json(200, { ok: true, data: { device_name: 'Бар', restaurant_id: 'r2' } }),
-    version: json(200, { is_primary: true }),
-  },
-  38: { restaurant: { status: 200, body: '<html>ok</html>' }, version: { status: 200, body: 'true' } },
-  39: { restaurant: 'silent', version: 'silent' },
-  40: { restaurant: json(200, { ok: true, data: ['r3'] }), version: json(500, { is_primary: true }) },
-  41: { restaurant: json(200, { ok: 'true' }), version: json(200, { is_primary: 1 }) },
-};
+const HOSTS = PROBE_HOSTS;
 const OURS = new Set(Object.keys(HOSTS).map((n) => `127.0.0.${n}`));
 const servers: (http.Server | net.Server)[] = [];
 const sockets = new Set<net.Socket>();
@@ -80,11 +57,7 @@ describe('device sweep', () => {
     );
     expect([...urls].sort()).toEqual([...expected].sort());
 
-    expect(ours(found, (d) => d.ip)).toEqual([
-      { ip: '127.0.0.31', deviceName: 'Касса 1', restaurantId: 'r1', restaurantName: 'Плов' },
-      { ip: '127.0.0.32', deviceName: null, restaurantId: null, restaurantName: null },
-      { ip: '127.0.0.37', deviceName: 'Бар', restaurantId: 'r2', restaurantName: null },
-    ]);
+    expect(ours(found, (d) => d.ip)).toEqual(EXPECTED_TERMINALS('127.0.0'));
     const hostNumbers = found.map((d) => Number(d.ip.split('.')[3]));
     expect(hostNumbers).toEqual([...hostNumbers].sort((a, b) => a - b));
   });
@@ -94,7 +67,7 @@ describe('device sweep', () => {
     const ips = await sweepMainTerminals('127.0.0', { fetch: recordingFetch(urls) });
     expect(urls).toHaveLength(254);
     expect(urls.every((u) => u.endsWith(':4269/version'))).toBe(true);
-    expect(ours(ips, (ip) => ip)).toEqual(['127.0.0.31', '127.0.0.37']);
+    expect(ours(ips, (ip) => ip)).toEqual(EXPECTED_MAIN_TERMINALS('127.0.0'));
   });
 });
 
