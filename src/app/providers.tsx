@@ -102,8 +102,9 @@ export const providers: readonly string[] = [
 
 /**
  * Feature modules load in their own chunks. Each registers its real screens when it
- * loads; `installFeatures` starts loading both while the splash is still white, so the
- * first chunk stays small and the first screen does not wait for them.
+ * loads. `installFeatures` only puts lazy stand-ins in place; `loadFeatures` starts the
+ * downloads once start-up is done, so fetching and evaluating them does not hold up
+ * start-up's IndexedDB steps, and they are in by the end of the splash.
  */
 const features: Record<NamedScreen, () => Promise<unknown>> = {
   terminalSearch: () => import('../features/login'),
@@ -126,6 +127,12 @@ export function installFeatures(): void {
         <Screen />
       </Suspense>
     ));
-    void features[name]().catch((e) => console.error(`Loading ${name} failed:`, e));
   }
+}
+
+/** Starts loading every feature, `first` (the screen after the splash) ahead of the others. */
+export function loadFeatures(first?: NamedScreen): void {
+  const names = Object.keys(features) as NamedScreen[];
+  if (first) names.sort((a, b) => Number(b === first) - Number(a === first));
+  for (const name of names) void features[name]().catch((e) => console.error(`Loading ${name} failed:`, e));
 }

@@ -1,4 +1,5 @@
 import { createRoot, type Root } from 'react-dom/client';
+import { tokenService } from '../core/stores/token_service';
 import { installConnectionLossDialog } from '../ui/dialogs/time_out_error_screen';
 import { installGlobalStyles } from '../ui/styles/global';
 import { setScreenSize } from '../ui/styles/scale';
@@ -6,7 +7,7 @@ import { App } from './app';
 import { initializeAll } from './di';
 import { FailurePage } from './failure_page';
 import { LocalizationScope } from './localization';
-import { installFeatures } from './providers';
+import { installFeatures, loadFeatures } from './providers';
 
 /**
  * Runs start-up, then the root inside the localisation layer. StrictMode stays off:
@@ -32,5 +33,6 @@ export async function start(el: HTMLElement | null = document.getElementById('ro
       <App />
     </LocalizationScope>,
   );
+  loadFeatures(tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch');
   return root;
 }
