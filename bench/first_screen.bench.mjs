@@ -26,14 +26,20 @@ export async function run({ appUrl, launchBrowser, median, runs }) {
           // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what matters here
           if (root && (root.innerText ?? '').trim() !== '' && window.__firstScreenAt === undefined) {
             window.__firstScreenAt = performance.now();
+            // Tells the bench without it polling the page (its polling script would compete with start-up).
+            console.debug('first-screen');
           }
         };
         new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
       });
       const cdp = await context.newCDPSession(page);
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      const shown = page.waitForEvent('console', {
+        predicate: (m) => m.type() === 'debug' && m.text() === 'first-screen',
+        timeout: 30_000,
+      });
       await page.goto(appUrl);
-      await page.waitForFunction(() => window.__firstScreenAt !== undefined, null, { timeout: 30_000 });
+      await shown;
       const t = await page.evaluate(() => ({
         mounted: window.__mountedAt,
         first: window.__firstScreenAt,
