@@ -73,6 +73,7 @@ export function MainScreen({ section }: { section: SectionType }) {
       profile: read(profileHolder),
       unread: read(notificationsHolder),
       posIp: () => tokenService().getPosIP(),
+      signedIn: () => !!tokenService().getStaffToken(),
       clients: () => [baseDio(), permissionDio()],
       initNotification,
       runtimePermissions: () => Utils.checkNotificationPermission(),

@@ -109,6 +109,21 @@ describe('main shell', () => {
     setSummaryPoll(null);
   });
 
+  it('a 401 on the first load ends the session before the rest of the start-up runs', async () => {
+    setSummaryPoll(async () => {});
+    try {
+      s.answer('GET /staff/s1', reply(401, { detail: 'expired' }));
+      mountShell();
+      await s.advance(2000);
+      await vi.waitFor(() => expect(shown('placeholder-terminalSearch')).toBe(true));
+      expect(s.sent).toHaveLength(1);
+      expect(read(notificationsHolder).polling).toBe(false);
+      expect(vi.getTimerCount()).toBe(0);
+    } finally {
+      setSummaryPoll(null);
+    }
+  });
+
   it('clearAndPushToBills returns to the manager board unless the bills list was the last section', async () => {
     s.answer('GET /staff/s1', staffReply(on('view_books')));
     mountShell();

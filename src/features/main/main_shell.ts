@@ -8,6 +8,8 @@ export interface MainShellDeps {
   unread: { checkNotifications(): void };
   /** The chosen terminal's address ("pos_ip"). */
   posIp(): string | null;
+  /** Whether a staff session is still signed in (a 401 may end it during the first load). */
+  signedIn(): boolean;
   /** The clients that call the chosen terminal. */
   clients(): Array<{ baseUrl: string }>;
   /** Background-poll store, background service, notification tap handler, in this order. */
@@ -46,6 +48,9 @@ export class MainShell {
   async startSession(): Promise<void> {
     void this.d.initNotification().catch((e: unknown) => console.error('Notification set-up failed', e));
     await this.d.permissions.init();
+    // A session ended during the load starts nothing more: a poll left running would
+    // meet a 401 every 15 s on the terminal search.
+    if (!this.d.signedIn()) return;
     void this.d.profile.init();
     void this.d.runtimePermissions().catch((e: unknown) => console.error('Permission requests failed', e));
     this.d.unread.checkNotifications();
