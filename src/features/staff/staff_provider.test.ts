@@ -71,6 +71,16 @@ describe('StaffProvider pickers', () => {
     expect(p.foundStaff.map((s) => s.name)).toEqual(expected);
   });
 
+  it('filters by the text as it stands when the list arrives', async () => {
+    t.state.staff = named('Abcd', 'Abce', 'Xyz') as unknown as typeof t.state.staff;
+    const p = new StaffProvider(rm());
+    p.setSearchText('abc');
+    const searching = p.searchStaff();
+    p.setSearchText('abce');
+    await searching;
+    expect(p.foundStaff.map((s) => s.name)).toEqual(['Abce']);
+  });
+
   it('empties a shown list when the fetch fails', async () => {
     const p = new StaffProvider(rm());
     await p.fetchStaffs();

@@ -52,12 +52,16 @@ export class StaffProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** Filters by name once the text is longer than two characters; else the whole list. */
+  /**
+   * Filters by name once the text is longer than two characters; else the whole list.
+   * The filter takes the text as it stands when the list arrives, so of overlapping
+   * searches the last to finish matches what the field shows.
+   */
   async searchStaff(): Promise<void> {
-    const text = this.searchText.trim();
+    const filtered = this.searchText.trim().length > 2;
     await this.fetchStaffs();
-    if (text.length <= 2) return;
-    const q = text.toLowerCase();
+    if (!filtered) return;
+    const q = this.searchText.trim().toLowerCase();
     this.foundStaff = this.foundStaff.filter((s) => s.name?.toLowerCase().includes(q) ?? false);
     this.notifyListeners();
   }
