@@ -109,6 +109,34 @@ describe('LoadMoreScrollView', () => {
     btn.click();
     expect(retry).toHaveBeenCalledTimes(1);
   });
+
+  it('after a retry brings the list back, its end still asks for the next page (both lists)', async () => {
+    const more = vi.fn();
+    const views = (error: boolean) => (
+      <Box>
+        <div style={{ height: 200 }}>
+          <LoadMoreScrollView error={error} onLoadMore={more}>
+            {rows(10)}
+          </LoadMoreScrollView>
+        </div>
+        <div style={{ height: 200 }}>
+          <NewLoadMoreScrollView
+            error={error}
+            itemCount={10}
+            itemBuilder={(i) => <div style={{ height: 100 }}>item {i}</div>}
+            onLoadMore={more}
+          />
+        </div>
+      </Box>
+    );
+    const { rerender } = render(views(true));
+    rerender(views(false));
+    for (const id of ['load-more', 'new-load-more']) {
+      const el = screen.getByTestId(id);
+      await scrollTo(el, maxScroll(el));
+    }
+    expect(more).toHaveBeenCalledTimes(2);
+  });
 });
 
 describe('NewLoadMoreScrollView', () => {

@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useRef } from 'react';
+import { type RefObject, useEffect, useLayoutEffect, useRef } from 'react';
 import type { Pagination } from '../../core/network/data_model';
 
 export type Axis = 'vertical' | 'horizontal';
@@ -34,8 +34,15 @@ export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOp
     wasLoading.current = opts.loading ?? false;
   }, [opts.loading]);
 
-  useEffect(() => {
+  // The scroller can come and go (an error view stands in for it), so the listener
+  // follows whichever element the ref holds after each render.
+  const attached = useRef<{ el: HTMLElement; off: () => void } | null>(null);
+  useLayoutEffect(() => {
     const el = ref.current;
+    if (attached.current?.el === el) return;
+    attached.current?.off();
+    attached.current = null;
+    asked.current = null;
     if (!el) return;
     const onScroll = () => {
       const { axis, within, loading, hasMore = true, onLoadMore } = o.current;
@@ -54,6 +61,13 @@ export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOp
       onLoadMore();
     };
     el.addEventListener('scroll', onScroll, { passive: true });
-    return () => el.removeEventListener('scroll', onScroll);
-  }, [ref]);
+    attached.current = { el, off: () => el.removeEventListener('scroll', onScroll) };
+  });
+  useEffect(
+    () => () => {
+      attached.current?.off();
+      attached.current = null;
+    },
+    [],
+  );
 }
