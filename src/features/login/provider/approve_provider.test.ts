@@ -163,6 +163,30 @@ describe('polling a pending request', () => {
     expect(moves).toEqual(['staffList:push']);
   });
 
+  it('opens the staff list once when two answers with a token end together', async () => {
+    let release: (r: { body: unknown }) => void = () => {};
+    let approvals = 0;
+    await waiting((url) => {
+      if (url.startsWith(CHECK)) return decision(true);
+      approvals++;
+      // The immediate re-send hangs; the first 3 s retry brings the token.
+      return approvals === 1 ? new Promise((r) => (release = r)) : withToken('tok-4');
+    });
+    const put = stored.set.bind(stored);
+    const slow: TokenBox = {
+      get: (k) => stored.get(k),
+      put: (k, v) => new Promise((r) => setTimeout(() => r(void put(k, v)), 50)),
+      delete: async (k) => void stored.delete(k),
+      flush: async () => {},
+    };
+    setTokenService(new TokenService(slow));
+    await vi.advanceTimersByTimeAsync(3000);
+    release(withToken('tok-4'));
+    await vi.advanceTimersByTimeAsync(100);
+    expect(stored.get('terminal_token')).toBe('tok-4');
+    expect(moves).toEqual(['staffList:replace']);
+  });
+
   it('shows the refusal and stops checking', async () => {
     const { rm } = await waiting(() => decision(false));
     expect(moves).toEqual(['refused']);

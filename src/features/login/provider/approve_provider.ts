@@ -100,9 +100,11 @@ export class ApproveProvider extends ChangeNotifier {
   }
 
   private async admit(token: string, mode: 'push' | 'replace'): Promise<void> {
+    // Stopped before the token is written, so another answer with a token that ends
+    // during the write does not open the staff list a second time.
+    this.disposeAll();
     await tokenService().saveTerminalToken(token);
     loginRoutes().staffList(mode);
-    this.disposeAll();
   }
 
   /** "Продолжить" on the cash-desk screen. */
