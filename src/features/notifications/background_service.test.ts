@@ -32,6 +32,15 @@ describe('background service calls', () => {
       'send stop',
     ]);
   });
+
+  it('a stop while the service is still being configured keeps it stopped', async () => {
+    const fake = new FakeForegroundService();
+    setForegroundServiceForTests(fake);
+    const starting = startBackgroundService();
+    stopBackgroundService();
+    await starting;
+    expect(fake.calls).toEqual(['send stop', 'configure my_foreground 888', 'send stop']);
+  });
 });
 
 describe('NotificationService.initialize', () => {

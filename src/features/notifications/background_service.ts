@@ -3,11 +3,17 @@ import { foregroundService } from '../../platform/foreground_service/foreground_
 export const foregroundChannelId = 'my_foreground';
 export const foregroundNotificationId = 888;
 
+// Bumped by every stop, so a start still configuring when the session ends gives up
+// instead of bringing the service back after the "stop".
+let generation = 0;
+
 /** Stops any running service, configures it, sends "connect" and starts it. */
 export async function startBackgroundService(): Promise<void> {
   stopBackgroundService();
+  const mine = generation;
   const service = foregroundService();
   await service.configure({ channelId: foregroundChannelId, notificationId: foregroundNotificationId });
+  if (mine !== generation) return;
   service.send('connect');
   await service.start();
 }
@@ -17,5 +23,6 @@ export async function startBackgroundService(): Promise<void> {
  * for the service. (The poll's own timer lives in the service's worker.)
  */
 export function stopBackgroundService(): void {
+  generation++;
   foregroundService().send('stop');
 }
