@@ -2,6 +2,10 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
 import { setBackButtonFactoryForTests } from '../../platform/back_button/back_button';
 import {
+  FakeForegroundService,
+  setForegroundServiceForTests,
+} from '../../platform/foreground_service/foreground_service';
+import {
   NavigatorHost,
   push,
   resetNavigationForTests,
@@ -14,7 +18,10 @@ import { setTokenService, TokenService } from '../stores/token_service';
 import { endSession, onSessionEnd, resetSessionEndForTests } from './session_end';
 
 let tokens: MemoryTokenBox;
+let service: FakeForegroundService;
 beforeEach(async () => {
+  service = new FakeForegroundService();
+  setForegroundServiceForTests(service);
   setBackButtonFactoryForTests(() => ({ setDepth() {}, dispose() {} }));
   vi.spyOn(console, 'error').mockImplementation(() => {});
   tokens = new MemoryTokenBox();
@@ -30,11 +37,12 @@ afterEach(() => {
   resetSessionEndForTests();
   setBackButtonFactoryForTests(null);
   setTokenService(null);
+  setForegroundServiceForTests(null);
   vi.restoreAllMocks();
 });
 
 it.each(['unauthorized', 'exit', 'logout'] as const)(
-  '%s: stops what was registered, empties both stores, leaves only the terminal search',
+  '%s: stops the background service and what was registered, empties both stores, leaves only the terminal search',
   async (reason) => {
     render(<NavigatorHost initial={<div>main shell</div>} />);
     act(() => {
@@ -54,6 +62,7 @@ it.each(['unauthorized', 'exit', 'logout'] as const)(
     });
     await act(() => endSession(reason));
     expect(seen).toEqual([`poll ${reason}`]);
+    expect(service.calls).toEqual(['send stop']);
     expect(console.error).toHaveBeenCalledOnce();
     expect(tokens.map.size).toBe(0);
     expect(new PermissionLocalService().getPermissions()).toEqual({});

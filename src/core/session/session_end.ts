@@ -1,3 +1,4 @@
+import { stopBackgroundService } from '../../features/notifications/background_service';
 import { namedScreen } from '../../ui/navigation/named_screens';
 import { clearAndPush } from '../../ui/navigation/navigation';
 import { PermissionLocalService } from '../stores/permission_local_service';
@@ -27,10 +28,13 @@ async function attempt(what: string, run: () => unknown): Promise<void> {
 }
 
 /**
- * The one way a session ends: stop what features registered, clear the session and
- * permission stores, and leave only the terminal search on the navigation stack.
+ * The one way a session ends: stop the background service and what features registered,
+ * clear the session and permission stores, and leave only the terminal search on the
+ * navigation stack.
  */
 export async function endSession(reason: SessionEndReason): Promise<void> {
+  // Left running after a 401 or "Выйти", the service would keep polling with the old tokens.
+  await attempt('stopping the background service', stopBackgroundService);
   for (const fn of [...stoppers]) await attempt('a stop', () => fn(reason));
   await Promise.all([
     attempt('clearing the session store', () => tokenService().clearTokens()),
