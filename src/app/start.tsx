@@ -33,6 +33,12 @@ export async function start(el: HTMLElement | null = document.getElementById('ro
       <App />
     </LocalizationScope>,
   );
-  loadFeatures(tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch');
+  // After the splash's first frame, inside its 500 ms: a screen that opens earlier loads its own.
+  const first = tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch';
+  requestAnimationFrame(() =>
+    setTimeout(() => {
+      loadFeatures(first);
+    }, 0),
+  );
   return root;
 }
