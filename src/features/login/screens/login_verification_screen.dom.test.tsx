@@ -18,13 +18,14 @@ const AMBER = '#FFBE5C';
 const GREY = dotColor(3, 0, false);
 
 let events: string[];
+let stored: Map<string, string>;
 
 beforeEach(() => {
   vi.useFakeTimers();
   events = [];
   resetRegistryForTests();
   sl.reset();
-  const stored = new Map<string, string>();
+  stored = new Map<string, string>([['terminal_token', 'tok']]);
   const box: TokenBox = {
     get: (k) => stored.get(k),
     put: async (k, v) => {
@@ -96,6 +97,22 @@ describe('PIN entry', () => {
       'detail w1',
     ]);
     expect(screen.getByTestId('placeholder-mainShell')).toBeTruthy();
+  });
+
+  it('starts no session when the terminal ended it while being told (a 401)', async () => {
+    sl.register(RequestManager, {
+      async request<T>(o: RequestArgs<T>) {
+        stored.clear();
+        o.onStart();
+        o.onError('Unauthorized request', null);
+        o.onEnd();
+      },
+    } as unknown as RequestManager);
+    open({ id: 'w1', name: 'Азиз', position: 'waiter', pin_password: '1111' });
+    tap('1111');
+    await settle();
+    expect(stored.has('staff_token')).toBe(false);
+    expect(screen.queryByTestId('placeholder-mainShell')).toBeNull();
   });
 
   it.each([

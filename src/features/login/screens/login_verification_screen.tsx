@@ -31,6 +31,9 @@ export function dotColor(i: number, entered: number, wrong: boolean): string {
  */
 async function signIn(staffId: string): Promise<void> {
   await read(staffConnectionHolder).connectStaff(staffId);
+  // A 401 on that call has ended the session and opened the terminal search: no session
+  // may start without the device token.
+  if (tokenService().getTerminalToken() == null) return;
   await tokenService().saveStaffToken(staffId);
   void read(staffHolder).getStaffDetail(staffId);
   void clearAndPush(() => namedScreen('mainShell'), { name: 'MainScreen' });
