@@ -33,12 +33,6 @@ export async function start(el: HTMLElement | null = document.getElementById('ro
       <App />
     </LocalizationScope>,
   );
-  // After the splash's first frame, inside its 500 ms: a screen that opens earlier loads its own.
-  const first = tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch';
-  requestAnimationFrame(() =>
-    setTimeout(() => {
-      loadFeatures(first);
-    }, 0),
-  );
+  loadFeatures(tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch');
   return root;
 }
