@@ -31,7 +31,7 @@ export class Box<V = unknown> {
     return p as Promise<Box<V>>;
   }
 
-  /** The box when it is already open (synchronously), else null. */
+  /** True once an open of this box has started (it may still be loading). */
   static isOpen(name: string): boolean {
     return Box.open_.has(name);
   }

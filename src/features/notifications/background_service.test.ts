@@ -1,5 +1,5 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { Box } from '../../core/stores/box';
 import {
   FakeForegroundService,
@@ -40,6 +40,24 @@ describe('background service calls', () => {
     stopBackgroundService();
     await starting;
     expect(fake.calls).toEqual(['send stop', 'configure my_foreground 888', 'send stop']);
+  });
+
+  it('a stop while the service is starting is sent again once it has started', async () => {
+    const fake = new FakeForegroundService();
+    let started!: () => void;
+    fake.start = () => {
+      fake.calls.push('start');
+      return new Promise<void>((r) => {
+        started = r;
+      });
+    };
+    setForegroundServiceForTests(fake);
+    const starting = startBackgroundService();
+    await vi.waitFor(() => expect(fake.calls).toContain('start'));
+    stopBackgroundService();
+    started();
+    await starting;
+    expect(fake.calls.slice(-3)).toEqual(['start', 'send stop', 'send stop']);
   });
 });
 

@@ -16,6 +16,8 @@ export async function startBackgroundService(): Promise<void> {
   if (mine !== generation) return;
   service.send('connect');
   await service.start();
+  // A stop that came while the service was starting may have reached it too early.
+  if (mine !== generation) service.send('stop');
 }
 
 /**
