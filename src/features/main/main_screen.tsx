@@ -39,6 +39,8 @@ function EdgeSwipe({ frameKey }: { frameKey: ScaffoldKey }) {
       data-testid="edge-swipe"
       onPointerDown={(e) => {
         start.current = { x: e.clientX, y: e.clientY };
+        // The strip is narrower than the swipe: keep its moves once the finger leaves it.
+        e.currentTarget.setPointerCapture?.(e.pointerId);
       }}
       onPointerMove={(e) => {
         const s = start.current;
