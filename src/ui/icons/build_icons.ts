@@ -3,13 +3,15 @@
 import { readdirSync, readFileSync, unlinkSync, writeFileSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { type IconName, iconInk, iconTable } from './icon_table';
+import { type IconName, iconInk, iconTable, ownIcons } from './icon_table';
 
 const root = resolve(dirname(fileURLToPath(import.meta.url)), '../../..');
 export const iconsOutDir = join(root, 'public/assets/icons');
 const sourceDir = join(root, 'node_modules/lucide-static/icons');
 
 export function renderIcon(name: IconName): string {
+  const own = ownIcons[name];
+  if (own) return `${own}\n`;
   const [source, ink] = iconTable[name];
   const raw = readFileSync(join(sourceDir, `${source}.svg`), 'utf8');
   return `${raw

@@ -121,3 +121,8 @@ export type IconName = keyof typeof iconTable;
 export function iconPath(name: IconName): string {
   return `assets/icons/${name}.svg`;
 }
+
+/** Pictures the icon set has no match for, drawn here (a flag is not a glyph). */
+export const ownIcons: Partial<Record<keyof typeof iconTable, string>> = {
+  ru: '<svg xmlns="http://www.w3.org/2000/svg" width="24" height="24" viewBox="0 0 24 24"><rect x="1" y="5" width="22" height="14" rx="2" fill="#FFFFFF" stroke="#D9D9D9" stroke-width="0.5"/><path d="M1 9.67h22v4.66H1z" fill="#0039A6"/><path d="M1 14.33h22V17a2 2 0 0 1-2 2H3a2 2 0 0 1-2-2z" fill="#D52B1E"/></svg>',
+};
