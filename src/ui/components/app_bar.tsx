@@ -15,22 +15,27 @@ export function PAppBar({ onBack, padding, title }: PAppBarProps) {
       data-testid="p-app-bar"
       style={{ position: 'relative', display: 'flex', alignItems: 'center', padding: insets(padding) }}
     >
-      {title !== undefined ? (
-        <div
-          className="p-ellipsis"
-          style={{
-            ...css(style2060024black85),
-            position: 'absolute',
-            left: 56,
-            right: 56,
-            textAlign: 'center',
-            pointerEvents: 'none',
-          }}
-        >
-          {title}
-        </div>
-      ) : null}
+      {title !== undefined ? <PAppBarTitle title={title} /> : null}
       <PBackButton asset="assets/icons/back.svg" onTap={onBack} testId="p-app-bar-back" />
+    </div>
+  );
+}
+
+/** The bar title, centred over the whole width between the 56-wide side controls. */
+export function PAppBarTitle({ title }: { title: string }) {
+  return (
+    <div
+      className="p-ellipsis"
+      style={{
+        ...css(style2060024black85),
+        position: 'absolute',
+        left: 56,
+        right: 56,
+        textAlign: 'center',
+        pointerEvents: 'none',
+      }}
+    >
+      {title}
     </div>
   );
 }

@@ -1,19 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { useRead } from '../../../app/registry';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
-import { GreyButton } from '../../../ui/components/grey_button';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { grey15 } from '../../../ui/styles/colors';
-import {
-  css,
-  style1340018black85,
-  style1360018black50,
-  style2060024black85,
-} from '../../../ui/styles/text_styles';
+import { css, style1340018black85, style1360018black50 } from '../../../ui/styles/text_styles';
 import { approveHolder } from '../provider/approve_provider';
 import { loginHolder } from '../provider/login_provider';
-import { startOver } from './start_over';
+import { LoginStatusPage } from './login_page';
 
 /** Waiting for an administrator to approve the device; checks every 10 s while shown. */
 export function LoginAccessChekingScreen() {
@@ -48,23 +42,17 @@ export function LoginAccessChekingScreen() {
   };
 
   return (
-    <div
-      data-testid="login-access-checking"
-      style={{
-        height: '100%',
-        background: '#FFFFFF',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        padding: 24,
-        textAlign: 'center',
-      }}
+    <LoginStatusPage
+      testId="login-access-checking"
+      title="Проверка доступа"
+      centreText
+      startOverTop={12}
+      badge={
+        <div style={{ background: grey15, borderRadius: 24, padding: '12px 20px' }}>
+          <Spinner size={28} strokeWidth={3} />
+        </div>
+      }
     >
-      <div style={{ background: grey15, borderRadius: 24, padding: '12px 20px' }}>
-        <Spinner size={28} strokeWidth={3} />
-      </div>
-      <div style={{ ...css(style2060024black85), marginTop: 16 }}>Проверка доступа</div>
       <div style={{ ...css(style1360018black50), marginTop: 8 }}>
         Чтобы получить доступ, обратитесь к своему администратору
       </div>
@@ -92,9 +80,6 @@ export function LoginAccessChekingScreen() {
           </span>
         </YellowButton>
       </div>
-      <div style={{ marginTop: 12, width: '100%' }}>
-        <GreyButton testId="login-start-over" width="100%" text="Начать с начала" onTap={startOver} />
-      </div>
-    </div>
+    </LoginStatusPage>
   );
 }

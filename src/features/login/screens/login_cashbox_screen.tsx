@@ -1,17 +1,15 @@
 import { useEffect } from 'react';
 import { useWatch } from '../../../app/registry';
 import { PAppBar } from '../../../ui/components/app_bar';
-import { BorderArea } from '../../../ui/components/border_area';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PContainer } from '../../../ui/components/container';
-import { TopPadding } from '../../../ui/components/small';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { PSvgPictureAsset } from '../../../ui/icons';
-import { accentYellow } from '../../../ui/styles/colors';
 import { css, style1340018black85, style1360018black50 } from '../../../ui/styles/text_styles';
 import { approveHolder } from '../provider/approve_provider';
 import { loginHolder } from '../provider/login_provider';
 import type { CashboxModel } from '../types';
+import { ChoiceTile, LoginPage } from './login_page';
 
 /** The cash desk the device will work with; "Продолжить" asks the terminal to admit the device. */
 export function LoginCashboxScreen() {
@@ -61,11 +59,7 @@ export function LoginCashboxScreen() {
   }
 
   return (
-    <div
-      data-testid="login-cashbox-screen"
-      style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
-    >
-      <TopPadding />
+    <LoginPage testId="login-cashbox-screen">
       <PAppBar title="Выберите кассу" />
       <PContainer
         footer={
@@ -83,7 +77,7 @@ export function LoginCashboxScreen() {
       >
         {body}
       </PContainer>
-    </div>
+    </LoginPage>
   );
 }
 
@@ -97,14 +91,7 @@ function CashboxTile({
   onTap: () => void;
 }) {
   return (
-    <BorderArea
-      testId="login-cashbox"
-      onTap={onTap}
-      color="#FFFFFF"
-      borderColor={chosen ? accentYellow : 'transparent'}
-      padding={12}
-      style={{ display: 'flex', alignItems: 'center', gap: 12 }}
-    >
+    <ChoiceTile testId="login-cashbox" chosen={chosen} onTap={onTap}>
       <PSvgPictureAsset asset="assets/icons/sackGrey.svg" width={24} height={24} />
       <div
         data-chosen={chosen}
@@ -118,6 +105,6 @@ function CashboxTile({
       >
         {cashbox.name}
       </div>
-    </BorderArea>
+    </ChoiceTile>
   );
 }

@@ -1,6 +1,6 @@
+import { PAppBarTitle } from '../../../ui/components/app_bar';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { pop } from '../../../ui/navigation/navigation';
-import { css, style2060024black85 } from '../../../ui/styles/text_styles';
 
 /** The sign-in pages' header: a back arrow at the left, the title centred. */
 export function LoginHeader({ title }: { title: string }) {
@@ -16,18 +16,7 @@ export function LoginHeader({ title }: { title: string }) {
       >
         <PSvgPictureAsset asset="assets/icons/back.svg" width={24} height={24} />
       </button>
-      <div
-        style={{
-          ...css(style2060024black85),
-          position: 'absolute',
-          left: 56,
-          right: 56,
-          textAlign: 'center',
-          pointerEvents: 'none',
-        }}
-      >
-        {title}
-      </div>
+      <PAppBarTitle title={title} />
     </div>
   );
 }

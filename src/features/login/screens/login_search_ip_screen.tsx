@@ -1,16 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
 import { useWatch } from '../../../app/registry';
 import { tokenService } from '../../../core/stores/token_service';
-import { BorderArea } from '../../../ui/components/border_area';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PContainer } from '../../../ui/components/container';
 import { PullToRefresh } from '../../../ui/components/refresh_indicator';
-import { TopPadding } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { clearAndPush, push } from '../../../ui/navigation/navigation';
-import { accentYellow, black05 } from '../../../ui/styles/colors';
+import { black05 } from '../../../ui/styles/colors';
 import {
   css,
   style1160016black50,
@@ -24,6 +22,7 @@ import { approveHolder } from '../provider/approve_provider';
 import { loginHolder } from '../provider/login_provider';
 import { handleToggleIP } from '../terminal_choice';
 import { LoginCashboxScreen } from './login_cashbox_screen';
+import { ChoiceTile, LoginPage } from './login_page';
 
 /** The first sign-in page: scans the Wi-Fi for terminals and lets the user choose one. */
 export function LoginSearchIpScreen() {
@@ -95,12 +94,7 @@ export function LoginSearchIpScreen() {
   ) : undefined;
 
   return (
-    <div
-      data-testid="terminal-search-screen"
-      data-loading="false"
-      style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
-    >
-      <TopPadding />
+    <LoginPage testId="terminal-search-screen" loading={false}>
       <div style={{ padding: '16px 16px 12px', flex: 'none' }}>
         <div style={css(style2060024black85)}>Подключение терминала</div>
         <div style={{ ...css(style1360018black50), marginTop: 4 }}>
@@ -141,7 +135,7 @@ export function LoginSearchIpScreen() {
           </PullToRefresh>
         )}
       </PContainer>
-    </div>
+    </LoginPage>
   );
 }
 
@@ -203,14 +197,7 @@ function TerminalTile({
   onTap: () => void;
 }) {
   return (
-    <BorderArea
-      testId="login-terminal"
-      onTap={onTap}
-      color="#FFFFFF"
-      borderColor={chosen ? accentYellow : 'transparent'}
-      padding={12}
-      style={{ display: 'flex', alignItems: 'center', gap: 12 }}
-    >
+    <ChoiceTile testId="login-terminal" chosen={chosen} onTap={onTap}>
       <div data-ip={device.ip} data-chosen={chosen} style={{ display: 'contents' }} />
       <PSvgPictureAsset asset="assets/icons/kompyuter.svg" width={24} height={24} />
       <div style={{ flex: 1, minWidth: 0 }}>
@@ -227,6 +214,6 @@ function TerminalTile({
           Главный
         </span>
       ) : null}
-    </BorderArea>
+    </ChoiceTile>
   );
 }

@@ -3,7 +3,6 @@ import { useRead, useWatch } from '../../../app/registry';
 import { PContainer } from '../../../ui/components/container';
 import { EmptyList } from '../../../ui/components/empty_list';
 import { PullToRefresh } from '../../../ui/components/refresh_indicator';
-import { TopPadding } from '../../../ui/components/small';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { push } from '../../../ui/navigation/navigation';
 import { css, style1160016black50, style1340018black85 } from '../../../ui/styles/text_styles';
@@ -11,6 +10,7 @@ import type { StaffDataModel } from '../../staff/staff_data_model';
 import { loginHolder } from '../provider/login_provider';
 import { staffListHolder } from '../provider/staff_list_provider';
 import { LoginHeader } from './login_header';
+import { LoginPage } from './login_page';
 import { LoginVerificationScreen } from './login_verification_screen';
 
 /** The terminal's staff: the staff member picks their own name. */
@@ -66,14 +66,10 @@ export function LoginUsersScreen() {
   }
 
   return (
-    <div
-      data-testid="login-users-screen"
-      style={{ height: '100%', background: '#FFFFFF', display: 'flex', flexDirection: 'column' }}
-    >
-      <TopPadding />
+    <LoginPage testId="login-users-screen">
       <LoginHeader title="Пользователи" />
       <PContainer>{body}</PContainer>
-    </div>
+    </LoginPage>
   );
 }
 
