@@ -8,28 +8,17 @@ import { setConnectionLossDialog } from '../interceptors/connection_dialog';
 import { attachInterceptors } from '../interceptors/interceptors';
 import { resetSessionEndForTests } from '../session/session_end';
 import { Box } from '../stores/box';
+import { MemoryTokenBox } from '../stores/memory_token_box.fixture';
 import { PermissionLocalService } from '../stores/permission_local_service';
-import { setTokenService, type TokenBox, TokenService } from '../stores/token_service';
+import { setTokenService, TokenService } from '../stores/token_service';
 import { DataModel } from './data_model';
 import { MyDio } from './my_dio';
 import { type RequestArgs, RequestManager, type RequestManager as RM } from './request_manager';
 
+export { MemoryTokenBox };
+
 export const DEVICE_TOKEN = 'dev-7f3a9c21e5';
 export const STAFF_TOKEN = 'staff-5b18d4';
-
-export class MemoryTokenBox implements TokenBox {
-  readonly map = new Map<string, string>();
-  get(key: string) {
-    return this.map.get(key);
-  }
-  async put(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  async delete(key: string) {
-    this.map.delete(key);
-  }
-  async flush() {}
-}
 
 export interface Road {
   terminal: FakeTerminal;
@@ -60,8 +49,7 @@ export async function startRoad(tokens: Record<string, string> = {}): Promise<Ro
     vi.spyOn(console, level).mockImplementation(capture);
   }
 
-  const box = new MemoryTokenBox();
-  for (const [k, v] of Object.entries(tokens)) box.map.set(k, v);
+  const box = new MemoryTokenBox(new Map(Object.entries(tokens)));
   setTokenService(new TokenService(box));
 
   const terminal = await startFakeTerminal({ host: '127.0.0.1', port: 0 });

@@ -1,33 +1,17 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../../app/registry';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
 import { stackDepth } from '../../ui/navigation/navigation';
 import { permissionHolder } from '../main/permission_provider';
-import {
-  endFixture,
-  mountShell,
-  on,
-  prepareSession,
-  reply,
-  type Session,
-  staffReply,
-} from '../main/session_fixture';
+import { on, reply, sessionPerTest, staffReply } from '../main/session_fixture';
 import { changeLanguageBottomSheet } from './change_language_sheet';
 import { logoutBottomSheet } from './logout_sheet';
 
-let s: Session;
+const s = sessionPerTest(staffReply(on('bills_section')));
 beforeEach(async () => {
-  s = await prepareSession();
-  s.answer('GET /staff/s1', staffReply(on('bills_section')));
-  mountShell();
-  await s.advance(1000);
   expect(screen.getByTestId('section-bill')).toBeTruthy();
   await vi.waitFor(() => expect(s.service.calls).toContain('start'));
-});
-afterEach(() => {
-  cleanup();
-  endFixture();
 });
 
 const openSheet = (open: () => Promise<void>) =>

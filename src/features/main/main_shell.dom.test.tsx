@@ -1,5 +1,5 @@
-import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, screen } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
 import { read } from '../../app/registry';
 import { baseDio, permissionDio } from '../../core/network/my_dio';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
@@ -10,24 +10,9 @@ import { notificationsHolder, setSummaryPoll } from '../notifications/unread_cou
 import { navigationHolder } from './navigation_provider';
 import { permissionHolder } from './permission_provider';
 import { setSectionScreen } from './sections';
-import {
-  endFixture,
-  mountShell,
-  on,
-  prepareSession,
-  reply,
-  type Session,
-  staffReply,
-} from './session_fixture';
+import { mountShell, on, reply, sessionPerTest, staffReply } from './session_fixture';
 
-let s: Session;
-beforeEach(async () => {
-  s = await prepareSession();
-});
-afterEach(() => {
-  cleanup();
-  endFixture();
-});
+const s = sessionPerTest();
 
 const shown = (id: string) => screen.queryByTestId(id) !== null;
 

@@ -1,7 +1,7 @@
 // Test fixture: a signed-in session against a scripted terminal, with the real holders,
 // stores, interceptors and navigator.
-import { act, render } from '@testing-library/react';
-import { vi } from 'vitest';
+import { act, cleanup, render } from '@testing-library/react';
+import { afterEach, beforeEach, vi } from 'vitest';
 import { resetRegistryForTests } from '../../app/registry';
 import { sl } from '../../app/sl';
 import { RequestInterceptor } from '../../core/interceptors/request_interceptor';
@@ -9,8 +9,9 @@ import { TokenInterceptor } from '../../core/interceptors/token_interceptor';
 import { MyDio } from '../../core/network/my_dio';
 import { RequestManager } from '../../core/network/request_manager';
 import { endSession } from '../../core/session/session_end';
+import { MemoryTokenBox } from '../../core/stores/memory_token_box.fixture';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
-import { setTokenService, type TokenBox, TokenService, tokenService } from '../../core/stores/token_service';
+import { setTokenService, TokenService, tokenService } from '../../core/stores/token_service';
 import { setRuntimePermissionsForTests } from '../../core/utils/runtime_permissions';
 import {
   FakeForegroundService,
@@ -41,20 +42,6 @@ export const staffReply = (permissions: Record<string, unknown>, extra: Record<s
   });
 
 export const on = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, true]));
-
-class MemoryTokenBox implements TokenBox {
-  constructor(readonly map = new Map<string, string>()) {}
-  get(key: string) {
-    return this.map.get(key);
-  }
-  async put(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  async delete(key: string) {
-    this.map.delete(key);
-  }
-  async flush() {}
-}
 
 export interface Session {
   sent: TransportRequest[];
@@ -130,4 +117,44 @@ export function endFixture(): void {
   setRuntimePermissionsForTests(null, null);
   vi.useRealTimers();
   vi.restoreAllMocks();
+}
+
+/**
+ * Gives every test of the file a fresh session, ended after it. With `staff` (the answer to
+ * the staff request) the shell is mounted signed in and its first second has run.
+ * The returned view always speaks for the running test's session.
+ */
+export function sessionPerTest(staff?: TransportResponse): Session {
+  let current: Session | null = null;
+  const now = () => {
+    if (current === null) throw new Error('the session lives only inside a test');
+    return current;
+  };
+  beforeEach(async () => {
+    const s = await prepareSession();
+    current = s;
+    if (staff) {
+      s.answer('GET /staff/s1', staff);
+      mountShell();
+      await s.advance(1000);
+    }
+  });
+  afterEach(() => {
+    cleanup();
+    endFixture();
+    current = null;
+  });
+  return {
+    get sent() {
+      return now().sent;
+    },
+    get tokens() {
+      return now().tokens;
+    },
+    get service() {
+      return now().service;
+    },
+    answer: (key, ...replies) => now().answer(key, ...replies),
+    advance: (ms) => now().advance(ms),
+  };
 }

@@ -1,36 +1,18 @@
-import { act, cleanup, fireEvent, screen, within } from '@testing-library/react';
+import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it } from 'vitest';
 import { read } from '../../app/registry';
 import { setImagePickerForTests } from '../../platform/image_picker/image_picker';
 import { push } from '../../ui/navigation/navigation';
 import { loginHolder } from '../login/provider/login_provider';
-import {
-  endFixture,
-  mountShell,
-  on,
-  prepareSession,
-  reply,
-  type Session,
-  staffReply,
-} from '../main/session_fixture';
+import { on, reply, sessionPerTest, staffReply } from '../main/session_fixture';
 import { StaffDataModel } from '../staff/staff_data_model';
 import { ProfileDetailScreen } from './profile_detail_screen';
 import { ProfileScreen } from './profile_screen';
 import { longPressMs } from './use_long_press';
 
-let s: Session;
-beforeEach(async () => {
-  s = await prepareSession();
-  s.answer('GET /staff/s1', staffReply(on('bills_section'), { photo: 'media/old.png' }));
-  mountShell();
-  await s.advance(1000);
-});
-afterEach(() => {
-  cleanup();
-  setImagePickerForTests(null);
-  endFixture();
-});
+const s = sessionPerTest(staffReply(on('bills_section'), { photo: 'media/old.png' }));
+afterEach(() => setImagePickerForTests(null));
 
 const openPage = async (page: () => ReactNode) => {
   act(() => {
