@@ -9,7 +9,7 @@ import { css, style1340018black85, style1360018black50 } from '../../../ui/style
 import { approveHolder } from '../provider/approve_provider';
 import { loginHolder } from '../provider/login_provider';
 import type { CashboxModel } from '../types';
-import { ChoiceTile, LoginPage } from './login_page';
+import { ChoiceTile, LoginEmptyState, LoginPage } from './login_page';
 
 /** The cash desk the device will work with; "Продолжить" asks the terminal to admit the device. */
 export function LoginCashboxScreen() {
@@ -41,20 +41,10 @@ export function LoginCashboxScreen() {
     );
   } else {
     body = (
-      <div
-        data-testid="login-cashbox-empty"
-        style={{
-          flex: 1,
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 16,
-        }}
-      >
+      <LoginEmptyState testId="login-cashbox-empty" gap={16}>
         <div style={css(style1360018black50)}>{login.cashboxError !== null ? 'Ошибка' : 'Нет кассы'}</div>
         <YellowButton testId="login-cashbox-retry" text="Повторить" onTap={() => void login.getCashBoxes()} />
-      </div>
+      </LoginEmptyState>
     );
   }
 

@@ -22,7 +22,7 @@ import { approveHolder } from '../provider/approve_provider';
 import { loginHolder } from '../provider/login_provider';
 import { handleToggleIP } from '../terminal_choice';
 import { LoginCashboxScreen } from './login_cashbox_screen';
-import { ChoiceTile, LoginPage } from './login_page';
+import { ChoiceTile, LoginEmptyState, LoginPage } from './login_page';
 
 /** The first sign-in page: scans the Wi-Fi for terminals and lets the user choose one. */
 export function LoginSearchIpScreen() {
@@ -141,16 +141,7 @@ export function LoginSearchIpScreen() {
 
 function NoTerminals() {
   return (
-    <div
-      data-testid="login-no-terminals"
-      style={{
-        flex: 1,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
+    <LoginEmptyState testId="login-no-terminals">
       <div
         style={{
           width: 64,
@@ -181,7 +172,7 @@ function NoTerminals() {
         <PSvgPictureAsset asset="assets/icons/refreshGrey.svg" width={18} height={18} />
         <span style={css(style1360018black50)}>Повторить поиск</span>
       </button>
-    </div>
+    </LoginEmptyState>
   );
 }
 
