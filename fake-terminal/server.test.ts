@@ -177,7 +177,7 @@ describe('CORS', () => {
 
   it('refuses other origins and marks real answers for the app', async () => {
     const t = await start();
-    const res = await preflight(`${t.url}/bill/1/`, 'http://192.168.1.20:5173');
+    const res = await preflight(`${t.url}/bill/1/`, 'http://app.example:5173');
     expect(res.status).toBe(403);
     expect(res.headers.get('access-control-allow-origin')).toBeNull();
     const get = await fetch(`${t.url}/version`, { headers: { Origin: 'http://127.0.0.1:4173' } });

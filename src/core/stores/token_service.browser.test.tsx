@@ -21,10 +21,10 @@ describe('session store in a real browser', () => {
     const ts = new TokenService(await openTokenBox());
     await ts.saveTerminalToken('device-token-xyz');
     await ts.saveStaffToken('staff-9');
-    await ts.savePosIP('192.168.1.20');
+    await ts.savePosIP('127.0.0.120');
     expect(await readInWorker()).toEqual({
       ok: true,
-      values: { terminal_token: 'device-token-xyz', staff_token: 'staff-9', pos_ip: '192.168.1.20' },
+      values: { terminal_token: 'device-token-xyz', staff_token: 'staff-9', pos_ip: '127.0.0.120' },
     });
   });
 

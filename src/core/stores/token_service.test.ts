@@ -30,8 +30,8 @@ async function filled(): Promise<TokenService> {
   vi.spyOn(console, 'log').mockImplementation(() => {});
   await ts.saveTerminalToken('device-secret-123');
   await ts.saveStaffToken('staff-42');
-  await ts.savePosIP('10.0.0.5');
-  await ts.saveMainPosIP('10.0.0.2');
+  await ts.savePosIP('127.0.0.105');
+  await ts.saveMainPosIP('127.0.0.102');
   await ts.saveCashboxId('cb-1');
   return ts;
 }
@@ -43,8 +43,8 @@ describe('TokenService', () => {
     expect([ts.getTerminalToken(), ts.getStaffToken(), ts.getPosIP(), ts.getMainPosIP()]).toEqual([
       'device-secret-123',
       'staff-42',
-      '10.0.0.5',
-      '10.0.0.2',
+      '127.0.0.105',
+      '127.0.0.102',
     ]);
   });
 
@@ -60,7 +60,7 @@ describe('TokenService', () => {
       expect(value).not.toContain(secret);
       expect(atobSafe(value as string)).not.toContain(secret);
     }
-    expect(await get('pos_ip', raw())).toBe('10.0.0.5');
+    expect(await get('pos_ip', raw())).toBe('127.0.0.105');
   });
 
   it('clearTokens empties memory at once and every key on disk, cashbox-id included', async () => {
@@ -95,7 +95,7 @@ describe('TokenService', () => {
     await ts.saveMainPosIP(null);
     expect(log.mock.calls).toEqual([['TERMINAL IP: null'], ['MAIN TERMINAL IP: null']]);
     const again = await reopen();
-    expect([again.getPosIP(), again.getMainPosIP()]).toEqual(['10.0.0.5', '10.0.0.2']);
+    expect([again.getPosIP(), again.getMainPosIP()]).toEqual(['127.0.0.105', '127.0.0.102']);
   });
 
   it.each([
@@ -110,7 +110,7 @@ describe('TokenService', () => {
     const err = vi.spyOn(console, 'error').mockImplementation(() => {});
     const ts = await reopen();
     expect(ts.getStaffToken()).toBeNull();
-    expect(ts.getPosIP()).toBe('10.0.0.5');
+    expect(ts.getPosIP()).toBe('127.0.0.105');
     const printed = JSON.stringify(err.mock.calls);
     expect(printed).toContain('staff_token');
     expect(printed).not.toContain('staff-42');

@@ -41,18 +41,18 @@ afterEach(() => {
 
 describe('device scan', () => {
   it('probes hosts 1 to 254 of the Wi-Fi subnet and no other', async () => {
-    setWifiAddressForTests('192.0.2.57');
-    network['192.0.2.9'] = { '/web/auth/restaurant': { ok: true, data: { restaurant_name: 'A' } } };
+    setWifiAddressForTests('127.0.2.57');
+    network['127.0.2.9'] = { '/web/auth/restaurant': { ok: true, data: { restaurant_name: 'A' } } };
     const devices = await getNetworkDevices();
-    expect(devices).toEqual([{ ip: '192.0.2.9', deviceName: null, restaurantId: null, restaurantName: 'A' }]);
+    expect(devices).toEqual([{ ip: '127.0.2.9', deviceName: null, restaurantId: null, restaurantName: 'A' }]);
     const hosts = probed.map((u) => new URL(u).hostname);
     expect(new Set(hosts).size).toBe(254);
-    expect(hosts.every((h) => /^192\.0\.2\.([1-9]|[1-9]\d|1\d\d|2[0-4]\d|25[0-4])$/.test(h))).toBe(true);
+    expect(hosts.every((h) => /^127\.0\.2\.([1-9]|[1-9]\d|1\d\d|2[0-4]\d|25[0-4])$/.test(h))).toBe(true);
   });
 
   it('starts no worker without a Wi-Fi address', async () => {
     setWifiAddressForTests(null);
-    stored.set('main_pos_ip', '10.0.0.1');
+    stored.set('main_pos_ip', '127.0.0.101');
     expect(await getNetworkDevices()).toEqual([]);
     expect(await getMainTerminalIP()).toEqual([]);
     expect(runs).toBe(0);
@@ -60,11 +60,11 @@ describe('device scan', () => {
   });
 
   it.each([
-    ['debug mode with a test terminal', true, '203.0.113.5', ['203.0.113.5']],
+    ['debug mode with a test terminal', true, '127.0.3.5', ['127.0.3.5']],
     ['debug mode without a test terminal address', true, null, []],
-    ['no debug mode', false, '203.0.113.5', []],
+    ['no debug mode', false, '127.0.3.5', []],
   ])('with %s and nothing on the network', async (_, debug, address, expected) => {
-    setWifiAddressForTests('192.0.2.57');
+    setWifiAddressForTests('127.0.2.57');
     setDebugModeForTests(debug);
     setSettingsForTests({ testTerminalAddress: address });
     const devices = await getNetworkDevices();
@@ -75,16 +75,16 @@ describe('device scan', () => {
 
 describe('main-terminal scan', () => {
   it('stores the first main terminal found as "main_pos_ip"', async () => {
-    setWifiAddressForTests('192.0.2.57');
-    for (const n of [200, 30]) network[`192.0.2.${n}`] = { '/version': { is_primary: true } };
-    expect(await getMainTerminalIP()).toEqual(['192.0.2.30', '192.0.2.200']);
-    expect(stored.get('main_pos_ip')).toBe('192.0.2.30');
+    setWifiAddressForTests('127.0.2.57');
+    for (const n of [200, 30]) network[`127.0.2.${n}`] = { '/version': { is_primary: true } };
+    expect(await getMainTerminalIP()).toEqual(['127.0.2.30', '127.0.2.200']);
+    expect(stored.get('main_pos_ip')).toBe('127.0.2.30');
   });
 
   it('leaves "main_pos_ip" empty when none is found', async () => {
-    setWifiAddressForTests('192.0.2.57');
-    stored.set('main_pos_ip', '192.0.2.1');
-    network['192.0.2.4'] = { '/version': { is_primary: 'true' } };
+    setWifiAddressForTests('127.0.2.57');
+    stored.set('main_pos_ip', '127.0.2.1');
+    network['127.0.2.4'] = { '/version': { is_primary: 'true' } };
     expect(await getMainTerminalIP()).toEqual([]);
     expect(stored.get('main_pos_ip')).toBe('');
   });
@@ -96,7 +96,7 @@ describe('worker replies', () => {
     ['a reply without the list', { devices: null, mainTerminalIPs: [], error: null }, /Unexpected result/],
     ['a reply that is not JSON', '{', /JSON/],
   ])('fail the query on %s', async (_, reply, message) => {
-    setWifiAddressForTests('192.0.2.57');
+    setWifiAddressForTests('127.0.2.57');
     setDiscoveryRunnerForTests(async () => (typeof reply === 'string' ? reply : JSON.stringify(reply)));
     await expect(getNetworkDevices()).rejects.toThrow(message);
   });

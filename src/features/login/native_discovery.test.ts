@@ -140,10 +140,10 @@ describe('discovery on the web', () => {
   it('keeps the probes in the worker with fetch and never calls the plugin', async () => {
     native = false;
     setDebugModeForTests(true);
-    setSettingsForTests({ testTerminalAddress: '203.0.113.5' });
+    setSettingsForTests({ testTerminalAddress: '127.0.3.5' });
     setWifiAddressForTests('127.0.1.5');
     const devices = await getNetworkDevices();
-    expect(devices.map((d) => d.ip)).toEqual(['203.0.113.5']);
+    expect(devices.map((d) => d.ip)).toEqual(['127.0.3.5']);
     expect(started).toEqual(['discovery.worker.ts']);
     expect(request).not.toHaveBeenCalled();
   });

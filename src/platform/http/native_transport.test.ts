@@ -32,7 +32,7 @@ describe('native transport', () => {
       data: '{"ok":true}',
     });
     request.mockResolvedValueOnce({ status: 200, headers: {}, data: { ok: false } });
-    const a = await nativeTransport({ method: 'GET', url: 'http://10.0.0.5:4269/x', headers: {} });
+    const a = await nativeTransport({ method: 'GET', url: 'http://127.0.0.105:4269/x', headers: {} });
     expect(a).toMatchObject({
       status: 200,
       data: { ok: true },
@@ -64,7 +64,7 @@ describe('native transport', () => {
   it('maps time-outs, failures and cancellation to their kinds', async () => {
     request.mockRejectedValueOnce(new Error('java.net.SocketTimeoutException: timeout'));
     expect(await kindOf(nativeTransport({ method: 'GET', url: 'u', headers: {} }))).toBe('connectionTimeout');
-    request.mockRejectedValueOnce(new Error('Failed to connect to /10.0.0.5:4269'));
+    request.mockRejectedValueOnce(new Error('Failed to connect to /127.0.0.105:4269'));
     expect(await kindOf(nativeTransport({ method: 'GET', url: 'u', headers: {} }))).toBe('connectionError');
 
     vi.useFakeTimers();

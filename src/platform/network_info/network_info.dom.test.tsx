@@ -18,8 +18,8 @@ describe('Wi-Fi address on the web', () => {
 
   it('falls back to the setting, and to none', async () => {
     expect(await getWifiIpAddress()).toBeNull();
-    setSettingsForTests({ wifiAddress: '10.1.2.3' });
-    expect(await getWifiIpAddress()).toBe('10.1.2.3');
+    setSettingsForTests({ wifiAddress: '127.1.2.3' });
+    expect(await getWifiIpAddress()).toBe('127.1.2.3');
   });
 
   it.each(['127.0.0', '1.2.3.256', 'a.b.c.d', '1.2.3.4/24', ''])('ignores %j', async (v) => {

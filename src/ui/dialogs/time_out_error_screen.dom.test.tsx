@@ -29,9 +29,9 @@ function memoryBox(init: Record<string, string>): TokenBox & { map: Map<string, 
 const sessionKeys = {
   terminal_token: 't',
   staff_token: 's',
-  pos_ip: '10.0.0.5',
+  pos_ip: '127.0.0.105',
   'cashbox-id': '1',
-  main_pos_ip: '10.0.0.2',
+  main_pos_ip: '127.0.0.102',
 };
 
 let box: ReturnType<typeof memoryBox>;

@@ -73,7 +73,7 @@ describe('device sweep', () => {
 
 describe('worker message handling', () => {
   const sandBox = {
-    ip: '10.9.9.9',
+    ip: '127.0.9.9',
     deviceName: 'Windows-сервер',
     restaurantId: null,
     restaurantName: 'Windows-сервер',

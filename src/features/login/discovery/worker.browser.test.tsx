@@ -5,7 +5,7 @@ import { decodeDiscoveryResult } from './messages';
 // A subnet where nothing listens: every probe is refused at once.
 const empty = '127.0.1';
 const sandBox = {
-  ip: '10.9.9.9',
+  ip: '127.0.9.9',
   deviceName: 'Windows-сервер',
   restaurantId: null,
   restaurantName: 'Windows-сервер',

@@ -24,7 +24,7 @@ beforeEach(() => {
 });
 
 const dev = (n: number, restaurantId: string | null): NetworkDevice => ({
-  ip: `10.0.0.${n}`,
+  ip: `127.0.0.10${n}`,
   deviceName: null,
   restaurantId,
   restaurantName: null,
@@ -32,29 +32,29 @@ const dev = (n: number, restaurantId: string | null): NetworkDevice => ({
 
 describe('choosing a terminal', () => {
   const devices = [dev(1, null), dev(2, 'r1'), dev(3, 'r2'), dev(4, 'r1'), dev(5, null), dev(9, 'r3')];
-  const mains = ['10.0.0.3', '10.0.0.4', '10.0.0.5'];
+  const mains = ['127.0.0.103', '127.0.0.104', '127.0.0.105'];
 
   it('sets the clients to the terminal, and a second tap clears the choice but keeps "pos_ip"', async () => {
     await handleToggleIP(login, login.tokens, devices, mains, devices[1]!);
-    expect(login.ip).toBe('10.0.0.2');
-    expect(stored.get('pos_ip')).toBe('10.0.0.2');
-    expect(dio.baseDio.baseUrl).toBe('http://10.0.0.2:4269');
-    expect(dio.permissionDio.baseUrl).toBe('http://10.0.0.2:4269');
+    expect(login.ip).toBe('127.0.0.102');
+    expect(stored.get('pos_ip')).toBe('127.0.0.102');
+    expect(dio.baseDio.baseUrl).toBe('http://127.0.0.102:4269');
+    expect(dio.permissionDio.baseUrl).toBe('http://127.0.0.102:4269');
 
     await handleToggleIP(login, login.tokens, devices, mains, devices[1]!);
     expect(login.ip).toBeNull();
     expect(dio.baseDio.baseUrl).toBe('');
-    expect(stored.get('pos_ip')).toBe('10.0.0.2');
+    expect(stored.get('pos_ip')).toBe('127.0.0.102');
   });
 
   it.each([
-    ['a main terminal takes itself', 3, '10.0.0.3'],
-    ["a terminal of restaurant r1 takes r1's main terminal", 2, '10.0.0.4'],
-    ['the test terminal takes the first main terminal without a restaurant', 1, '10.0.0.5'],
+    ['a main terminal takes itself', 3, '127.0.0.103'],
+    ["a terminal of restaurant r1 takes r1's main terminal", 2, '127.0.0.104'],
+    ['the test terminal takes the first main terminal without a restaurant', 1, '127.0.0.105'],
     ['a restaurant without a listed main terminal keeps the value', 9, ''],
   ])('%s as "main_pos_ip"', async (_, n, expected) => {
     stored.set('main_pos_ip', '');
-    const d = devices.find((x) => x.ip === `10.0.0.${n}`)!;
+    const d = devices.find((x) => x.ip === `127.0.0.10${n}`)!;
     await handleToggleIP(login, login.tokens, devices, mains, d);
     expect(stored.get('main_pos_ip')).toBe(expected);
   });
