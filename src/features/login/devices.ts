@@ -3,9 +3,10 @@
  * of its own, and this side waits for the one reply (in the Android shell it also
  * runs the worker's probes on native HTTP, one asynchronous call each).
  */
-import { Capacitor, CapacitorHttp } from '@capacitor/core';
+import { Capacitor } from '@capacitor/core';
 import { settings } from '../../core/settings';
 import { tokenService } from '../../core/stores/token_service';
+import { nativeRawRequest } from '../../platform/http/native_transport';
 import { getWifiIpAddress } from '../../platform/network_info';
 import { debugModeOn } from './debug_mode';
 import {
@@ -39,12 +40,11 @@ export type ProbePerformer = (request: ProbeRequest) => Promise<ProbeAnswer>;
  */
 export const nativeProbe: ProbePerformer = async (request) => {
   try {
-    const res = await CapacitorHttp.request({
+    const res = await nativeRawRequest({
       url: request.url,
       method: request.method,
       connectTimeout: request.connectTimeout,
       readTimeout: request.readTimeout,
-      responseType: 'text',
     });
     return { probe: request.probe, status: res.status, body: res.data };
   } catch (e) {

@@ -50,6 +50,20 @@ function classify(e: unknown): TransportError {
   return new TransportError('connectionError', msg, e);
 }
 
+/**
+ * One plain request on the native stack, its status and raw text body untouched, for
+ * callers that judge the answer themselves (the discovery probes relayed from a worker).
+ */
+export async function nativeRawRequest(o: {
+  url: string;
+  method: string;
+  connectTimeout: number;
+  readTimeout: number;
+}): Promise<{ status: number; data: unknown }> {
+  const res = await CapacitorHttp.request({ ...o, responseType: 'text' });
+  return { status: res.status, data: res.data };
+}
+
 export async function nativeTransport(req: TransportRequest): Promise<TransportResponse> {
   if (req.signal?.aborted) throw new TransportError('cancel', 'Request cancelled');
   const headers = { ...req.headers };
