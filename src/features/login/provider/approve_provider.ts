@@ -155,7 +155,7 @@ export class ApproveProvider extends ChangeNotifier {
     if (gen !== this.generation || model.hasError()) return;
     const decided = model.data?.is_approved;
     if (decided === true) {
-      void this.resendAfterApproval(cashboxId, gen);
+      void this.sendAndAdmit(cashboxId, 'push', gen);
       if (this.checkTimer) clearInterval(this.checkTimer);
       this.checkTimer = null;
       if (this.tokenTimer) clearInterval(this.tokenTimer);
@@ -166,23 +166,24 @@ export class ApproveProvider extends ChangeNotifier {
     }
   }
 
-  private async resendAfterApproval(cashboxId: string | null, gen: number): Promise<void> {
+  /** Asks again; a token in the answer opens the staff list, unless the attempt `gen` has gone. */
+  private async sendAndAdmit(
+    cashboxId: string | null,
+    mode: 'push' | 'replace',
+    gen = this.generation,
+  ): Promise<void> {
     const token = await this.sendApproval(cashboxId);
-    if (gen === this.generation && token) await this.admit(token, 'push');
+    if (gen === this.generation && token) await this.admit(token, mode);
   }
 
   /** The 3 s retry after approval, until a token arrives. */
-  async getToken(cashboxId: string | null): Promise<void> {
-    const gen = this.generation;
-    const token = await this.sendApproval(cashboxId);
-    if (gen === this.generation && token) await this.admit(token, 'replace');
+  getToken(cashboxId: string | null): Promise<void> {
+    return this.sendAndAdmit(cashboxId, 'replace');
   }
 
   /** "Обновить" on the waiting screen. */
-  async refresh(cashboxId: string | null): Promise<void> {
-    const gen = this.generation;
-    const token = await this.sendApproval(cashboxId);
-    if (gen === this.generation && token) await this.admit(token, 'push');
+  refresh(cashboxId: string | null): Promise<void> {
+    return this.sendAndAdmit(cashboxId, 'push');
   }
 
   disposeAll(): void {
