@@ -1,3 +1,4 @@
+import { isJsonObject } from '../utils/json_fields';
 import type { Pagination } from './data_model';
 import { DioErrorParser } from './dio_error';
 import type { HttpClient } from './http_client';
@@ -38,9 +39,6 @@ class EnvelopeError extends Error {
 const NOT_OBJECT = 'Invalid answer from the server: expected a JSON object';
 const NO_OK = 'Invalid answer from the server: "ok" is not a boolean';
 const NO_ERROR = 'Invalid answer from the server: "error" is not a text';
-
-const isObject = (v: unknown): v is Record<string, unknown> =>
-  v !== null && typeof v === 'object' && !Array.isArray(v);
 
 /** The text form of an answer body, for answers outside 2xx. */
 function bodyAsText(body: unknown): string {
@@ -95,13 +93,13 @@ export class RequestManager {
       if (res.status >= 200 && res.status <= 299) {
         let ok: boolean | undefined;
         if (res.status === 200) {
-          if (!isObject(body)) throw new EnvelopeError(NOT_OBJECT);
+          if (!isJsonObject(body)) throw new EnvelopeError(NOT_OBJECT);
           if (typeof body.ok !== 'boolean') throw new EnvelopeError(NO_OK);
           ok = body.ok;
         }
         if ((res.status !== 200 || ok !== true) && res.status !== 204) {
-          const error = isObject(body) ? body.error : undefined;
-          if (typeof error !== 'string') throw new EnvelopeError(isObject(body) ? NO_ERROR : NOT_OBJECT);
+          const error = isJsonObject(body) ? body.error : undefined;
+          if (typeof error !== 'string') throw new EnvelopeError(isJsonObject(body) ? NO_ERROR : NOT_OBJECT);
           o.onError(error, res);
         } else {
           this.succeed(o, body);
@@ -126,7 +124,7 @@ export class RequestManager {
       const res = await this.send(o);
       const body = res.data;
       if (res.status >= 200 && res.status <= 299) {
-        if (isObject(body) && body.ok === false) {
+        if (isJsonObject(body) && body.ok === false) {
           if (typeof body.error !== 'string') throw new EnvelopeError(NO_ERROR);
           o.onError(body.error, res);
           o.onEnd();

@@ -1,4 +1,11 @@
-import { asJsonList, asJsonObject, type JsonObject, reqBool, reqInt, reqString } from '../staff/json_fields';
+import {
+  asJsonList,
+  asJsonObject,
+  type JsonObject,
+  reqBool,
+  reqInt,
+  reqString,
+} from '../../core/utils/json_fields';
 
 /** One cash desk of the terminal. Every field is required; one bad desk fails the list. */
 export class CashboxModel {

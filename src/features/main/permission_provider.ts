@@ -6,7 +6,7 @@ import { RequestManager, RequestMethod } from '../../core/network/request_manage
 import { onSessionEnd } from '../../core/session/session_end';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
 import { tokenService } from '../../core/stores/token_service';
-import { isJsonObject, type JsonObject } from '../staff/json_fields';
+import { isJsonObject, type JsonObject } from '../../core/utils/json_fields';
 import { PermissionModel } from '../staff/permission_model';
 
 const REFRESH_MS = 30_000;

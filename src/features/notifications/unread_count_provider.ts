@@ -2,14 +2,7 @@ import { ChangeNotifier } from '../../app/change_notifier';
 import { defineHolder, isCreated, read } from '../../app/registry';
 import { DataModel } from '../../core/network/data_model';
 import { onSessionEnd } from '../../core/session/session_end';
-import { asJsonObject, type JsonObject } from '../staff/json_fields';
-
-function optInt(o: JsonObject, key: string): number | null {
-  const v = o[key];
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'number' || !Number.isInteger(v)) throw new TypeError(`"${key}": expected an integer`);
-  return v;
-}
+import { asJsonObject, optInt } from '../../core/utils/json_fields';
 
 /** The counters of the notification summary. */
 export class NotificationDataModel {

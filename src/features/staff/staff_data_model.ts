@@ -1,5 +1,5 @@
 import { settings } from '../../core/settings';
-import { asJsonList, asJsonObject, optBool, optString } from './json_fields';
+import { asJsonList, asJsonObject, optBool, optString } from '../../core/utils/json_fields';
 
 const POSITION_LABELS: Record<string, string> = {
   cashier: 'Кассир',

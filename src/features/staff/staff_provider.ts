@@ -5,9 +5,9 @@ import { DataModel } from '../../core/network/data_model';
 import { baseDio } from '../../core/network/my_dio';
 import { RequestManager } from '../../core/network/request_manager';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
+import { isJsonObject } from '../../core/utils/json_fields';
 import { requestStaffList } from '../login/provider/staff_list_provider';
 import { fetchStaffList } from '../login/queries';
-import { isJsonObject } from './json_fields';
 import type { StaffDataModel } from './staff_data_model';
 
 /**

@@ -6,6 +6,8 @@
  * and what counts as a terminal stay decided in the worker. Kept free of any browser
  * or app import, like the messages.
  */
+
+import { isJsonObject } from '../../../core/utils/json_fields';
 import type { FetchLike } from './sweep';
 
 /** Worker → interface thread: run this one GET natively. */
@@ -20,16 +22,12 @@ export interface ProbeRequest {
 /** Interface thread → worker: the answer of one probe, or why there is none. */
 export type ProbeAnswer = { probe: number; status: number; body: unknown } | { probe: number; error: string };
 
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
-}
-
 export function isProbeRequest(v: unknown): v is ProbeRequest {
-  return isObject(v) && typeof v.probe === 'number' && typeof v.url === 'string';
+  return isJsonObject(v) && typeof v.probe === 'number' && typeof v.url === 'string';
 }
 
 export function isProbeAnswer(v: unknown): v is ProbeAnswer {
-  return isObject(v) && typeof v.probe === 'number' && ('error' in v || typeof v.status === 'number');
+  return isJsonObject(v) && typeof v.probe === 'number' && ('error' in v || typeof v.status === 'number');
 }
 
 /**

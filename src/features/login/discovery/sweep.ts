@@ -2,6 +2,8 @@
  * The probe sweep behind both discovery queries. Runs inside a discovery worker in
  * the app and directly in Node for tests and benchmarks; it uses nothing but fetch.
  */
+
+import { isJsonObject } from '../../../core/utils/json_fields';
 import {
   type DiscoveryMessage,
   DiscoveryMessageType,
@@ -33,10 +35,6 @@ interface ResolvedOptions {
 interface ProbeAnswer {
   status: number;
   body: unknown;
-}
-
-function isObject(v: unknown): v is Record<string, unknown> {
-  return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
 
 /**
@@ -144,11 +142,11 @@ function optText(o: Record<string, unknown>, key: string): string | null | undef
 
 /** A "/web/auth/restaurant" answer that makes a terminal, or null. */
 export function readTerminal(ip: string, a: ProbeAnswer): NetworkDevice | null {
-  if (a.status !== 200 || !isObject(a.body)) return null;
+  if (a.status !== 200 || !isJsonObject(a.body)) return null;
   if (a.body.ok !== true) return null;
   const rawData = a.body.data;
-  if (rawData !== undefined && rawData !== null && !isObject(rawData)) return null;
-  const data = isObject(rawData) ? rawData : {};
+  if (rawData !== undefined && rawData !== null && !isJsonObject(rawData)) return null;
+  const data = isJsonObject(rawData) ? rawData : {};
   const deviceName = optText(data, 'device_name');
   const restaurantId = optText(data, 'restaurant_id');
   const restaurantName = optText(data, 'restaurant_name');
@@ -158,7 +156,7 @@ export function readTerminal(ip: string, a: ProbeAnswer): NetworkDevice | null {
 
 /** A "/version" answer that makes a main terminal. */
 export function readMainTerminal(ip: string, a: ProbeAnswer): string | null {
-  return a.status === 200 && isObject(a.body) && a.body.is_primary === true ? ip : null;
+  return a.status === 200 && isJsonObject(a.body) && a.body.is_primary === true ? ip : null;
 }
 
 export function sweepDevices(subnet: string, options: SweepOptions = {}): Promise<NetworkDevice[]> {

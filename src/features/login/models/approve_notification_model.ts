@@ -1,4 +1,4 @@
-import { asJsonObject, optBool, optString } from '../../staff/json_fields';
+import { asJsonObject, optBool, optString } from '../../../core/utils/json_fields';
 
 /** The terminal's record of a device-approval request. */
 export class ApproveNotificationModel {

@@ -4,8 +4,8 @@ import { sl } from '../../../app/sl';
 import { DataModel } from '../../../core/network/data_model';
 import { RequestManager, RequestMethod } from '../../../core/network/request_manager';
 import { tokenService } from '../../../core/stores/token_service';
+import { asJsonObject, optString } from '../../../core/utils/json_fields';
 import { getDeviceInfo } from '../../../platform/device_info';
-import { asJsonObject, optString } from '../../staff/json_fields';
 import { loginRoutes } from '../login_routes';
 import { ApproveNotificationModel } from '../models/approve_notification_model';
 

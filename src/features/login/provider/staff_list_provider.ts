@@ -3,7 +3,7 @@ import { defineHolder } from '../../../app/registry';
 import { sl } from '../../../app/sl';
 import { DataModel } from '../../../core/network/data_model';
 import { RequestManager, RequestMethod } from '../../../core/network/request_manager';
-import { asJsonObject } from '../../staff/json_fields';
+import { asJsonObject } from '../../../core/utils/json_fields';
 import { StaffDataModel } from '../../staff/staff_data_model';
 
 /** The staff list request of the sign-in, and of the staff pickers. */

@@ -1,4 +1,4 @@
-import { asJsonList, asJsonObject, optString } from '../../staff/json_fields';
+import { asJsonList, asJsonObject, optString } from '../../../core/utils/json_fields';
 
 /** One bill of the signed-in staff member, from "/bill/mine". */
 export class BillHistoryModel {

@@ -1,4 +1,4 @@
-import { asJsonList, asJsonObject, optString } from '../../staff/json_fields';
+import { asJsonList, asJsonObject, optString } from '../../../core/utils/json_fields';
 
 /** A booking as the profile's history reads it from "/book". */
 export class BookModel {
