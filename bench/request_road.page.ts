@@ -1,5 +1,5 @@
 // Bundled into a page by request_road.bench.mjs: the request road as the app builds it.
-import { sl } from '../src/app/sl';
+import { sl } from '../src/core/registry/sl';
 import { attachInterceptors } from '../src/core/interceptors/interceptors';
 import { DataModel } from '../src/core/network/data_model';
 import type { Interceptor, Step } from '../src/core/network/http_client';

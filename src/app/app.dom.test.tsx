@@ -10,7 +10,7 @@ import { FakeLifecycle, PageLifecycle, setLifecycleForTests } from '../platform/
 import { resetNavigationForTests } from '../ui/navigation/navigation';
 import { scaleFactors } from '../ui/styles/scale';
 import { App } from './app';
-import { isCreated } from './registry';
+import { isCreated } from '../core/registry/registry';
 
 function memoryBox(values: Record<string, string>): TokenBox {
   const m = new Map(Object.entries(values));

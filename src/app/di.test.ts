@@ -82,7 +82,7 @@ vi.mock('../core/network/request_manager', () => ({
 }));
 
 const { initializeAll } = await import('./di');
-const { sl } = await import('./sl');
+const { sl } = await import('../core/registry/sl');
 const { RequestManager } = await import('../core/network/request_manager');
 const { TokenService } = await import('../core/stores/token_service');
 const { MyDio } = await import('../core/network/my_dio');

@@ -16,11 +16,11 @@ import { BackgroundLocalService } from '../features/notifications/background_loc
 import { NotificationService } from '../features/notifications/notification_service';
 import { orientation } from '../platform/orientation/orientation';
 import { initLocalization } from './localization';
-import { sl } from './sl';
+import { sl } from '../core/registry/sl';
 
 export { firebaseService } from '../core/firebase/firebase_service';
 export { baseDio, ipDio, permissionDio } from '../core/network/my_dio';
-export { sl } from './sl';
+export { sl } from '../core/registry/sl';
 
 /** Step 1: the page is parsed and the platform bridge answers before the first frame. */
 async function bindDisplay(): Promise<void> {

@@ -3,7 +3,7 @@ import { tokenService } from '../core/stores/token_service';
 import { permissionHolder } from '../features/main/permission_provider';
 import { namedScreen } from '../ui/navigation/named_screens';
 import { pushReplacement } from '../ui/navigation/navigation';
-import { useWatch } from './registry';
+import { useWatch } from '../core/registry/registry';
 
 export const splashDelayMs = 500;
 

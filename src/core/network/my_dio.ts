@@ -1,4 +1,4 @@
-import { sl } from '../../app/sl';
+import { sl } from '../registry/sl';
 import { HttpClient } from './http_client';
 
 export type { CallOptions } from './http_client';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { beforeEach, describe, expect, it, vi } from 'vitest';
-import { read } from '../../app/registry';
+import { read } from '../../core/registry/registry';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
 import { stackDepth } from '../../ui/navigation/navigation';
 import { permissionHolder } from '../main/permission_provider';

@@ -1,4 +1,4 @@
-import { read } from '../../app/registry';
+import { read } from '../../core/registry/registry';
 import { endSession } from '../../core/session/session_end';
 import { tokenService } from '../../core/stores/token_service';
 import { GreyButton } from '../../ui/components/grey_button';

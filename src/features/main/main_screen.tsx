@@ -1,5 +1,5 @@
 import { useEffect, useRef } from 'react';
-import { read, useWatch } from '../../app/registry';
+import { read, useWatch } from '../../core/registry/registry';
 import { baseDio, permissionDio } from '../../core/network/my_dio';
 import { tokenService } from '../../core/stores/token_service';
 import { Utils } from '../../core/utils/utils';

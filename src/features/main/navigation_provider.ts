@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../app/change_notifier';
-import { defineHolder } from '../../app/registry';
+import { ChangeNotifier } from '../../core/registry/change_notifier';
+import { defineHolder } from '../../core/registry/registry';
 import { SectionType } from '../../ui/enums/enums';
 import { clearAndPush } from '../../ui/navigation/navigation';
 import { sectionScreen } from './sections';

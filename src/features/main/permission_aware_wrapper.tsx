@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useRef } from 'react';
-import { read } from '../../app/registry';
+import { read } from '../../core/registry/registry';
 import type { SectionType } from '../../ui/enums/enums';
 import { pushReplacement, useIsTopRoute } from '../../ui/navigation/navigation';
 import { profileHolder } from '../profile/profile_provider';

@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { read, resetRegistryForTests } from '../../app/registry';
+import { read, resetRegistryForTests } from '../../core/registry/registry';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../../core/stores/token_service';
 import { PermissionModel } from '../staff/permission_model';

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { useWatch } from '../../app/registry';
+import { useWatch } from '../../core/registry/registry';
 import { PPageFrame, useScaffoldKey } from '../../ui/components/scaffold';
 import { TopPadding } from '../../ui/components/small';
 import { NoPermissionForSection } from '../../ui/no_permission/no_permission_for_section';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { read } from '../../app/registry';
+import { read } from '../../core/registry/registry';
 import { PPageFrame, type ScaffoldKey, useScaffoldKey } from '../../ui/components/scaffold';
 import { TopPadding } from '../../ui/components/small';
 import type { SectionType } from '../../ui/enums/enums';

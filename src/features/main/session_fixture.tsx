@@ -2,14 +2,14 @@
 // stores, interceptors and navigator.
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { resetRegistryForTests } from '../../app/registry';
-import { sl } from '../../app/sl';
+import { resetRegistryForTests } from '../../core/registry/registry';
+import { sl } from '../../core/registry/sl';
 import { RequestInterceptor } from '../../core/interceptors/request_interceptor';
 import { TokenInterceptor } from '../../core/interceptors/token_interceptor';
 import { MyDio } from '../../core/network/my_dio';
 import { RequestManager } from '../../core/network/request_manager';
 import { endSession } from '../../core/session/session_end';
-import { MemoryTokenBox } from '../../core/stores/memory_token_box.fixture';
+import { MemoryTokenBox } from '../../test/memory_token_box';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
 import { setTokenService, TokenService, tokenService } from '../../core/stores/token_service';
 import { setRuntimePermissionsForTests } from '../../core/utils/runtime_permissions';

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../app/change_notifier';
-import { defineHolder, isCreated, read } from '../../app/registry';
+import { ChangeNotifier } from '../../core/registry/change_notifier';
+import { defineHolder, isCreated, read } from '../../core/registry/registry';
 import { DataModel } from '../../core/network/data_model';
 import { onSessionEnd } from '../../core/session/session_end';
 import { asJsonObject, optInt } from '../../core/utils/json_fields';

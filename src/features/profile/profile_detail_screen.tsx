@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { read, useWatch } from '../../app/registry';
+import { read, useWatch } from '../../core/registry/registry';
 import { baseDio } from '../../core/network/my_dio';
 import { PAppBar } from '../../ui/components/app_bar';
 import { BorderArea } from '../../ui/components/border_area';

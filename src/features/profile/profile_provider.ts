@@ -1,6 +1,6 @@
-import { ChangeNotifier } from '../../app/change_notifier';
-import { defineHolder } from '../../app/registry';
-import { sl } from '../../app/sl';
+import { ChangeNotifier } from '../../core/registry/change_notifier';
+import { defineHolder } from '../../core/registry/registry';
+import { sl } from '../../core/registry/sl';
 import { DataModel } from '../../core/network/data_model';
 import { isHttpFailure } from '../../core/network/http_types';
 import { baseDio } from '../../core/network/my_dio';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { read, useWatch } from '../../app/registry';
+import { read, useWatch } from '../../core/registry/registry';
 import { PAppBar } from '../../ui/components/app_bar';
 import { PContainer } from '../../ui/components/container';
 import { TopPadding } from '../../ui/components/small';

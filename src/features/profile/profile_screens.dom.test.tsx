@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { read } from '../../app/registry';
+import { read } from '../../core/registry/registry';
 import { setImagePickerForTests } from '../../platform/image_picker/image_picker';
 import { push } from '../../ui/navigation/navigation';
 import { loginHolder } from '../login/provider/login_provider';

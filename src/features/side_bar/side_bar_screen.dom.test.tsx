@@ -1,6 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { read, resetRegistryForTests } from '../../app/registry';
+import { read, resetRegistryForTests } from '../../core/registry/registry';
 import { createScaffoldKey, PPageFrame } from '../../ui/components/scaffold';
 import { NavigatorHost, resetNavigationForTests } from '../../ui/navigation/navigation';
 import '../main/index';

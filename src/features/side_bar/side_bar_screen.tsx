@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { Drawer } from 'vaul';
-import { read, useWatch } from '../../app/registry';
+import { read, useWatch } from '../../core/registry/registry';
 import { PAppBar } from '../../ui/components/app_bar';
 import { PIconButton } from '../../ui/components/icon_button';
 import { TopPadding } from '../../ui/components/small';

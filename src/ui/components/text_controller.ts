@@ -1,4 +1,4 @@
-import { ChangeNotifier } from '../../app/change_notifier';
+import { ChangeNotifier } from '../../core/registry/change_notifier';
 
 /** A text with its cursor, as a field shows it and an input formatter sees it. */
 export interface TextEditingValue {

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { resetRegistryForTests } from '../../app/registry';
+import { resetRegistryForTests } from '../../core/registry/registry';
 import { SectionType } from '../enums/enums';
 import {
   navProvider,

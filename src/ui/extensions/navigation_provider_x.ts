@@ -1,4 +1,4 @@
-import { read } from '../../app/registry';
+import { read } from '../../core/registry/registry';
 import { type NavigationProvider, navigationHolder } from '../../features/main/navigation_provider';
 import { SectionType } from '../enums/enums';
 

@@ -1,5 +1,5 @@
-import { ChangeNotifier } from '../../../app/change_notifier';
-import { defineHolder } from '../../../app/registry';
+import { ChangeNotifier } from '../../../core/registry/change_notifier';
+import { defineHolder } from '../../../core/registry/registry';
 import { isHttpFailure } from '../../../core/network/http_types';
 import { baseDio, permissionDio } from '../../../core/network/my_dio';
 import { type TokenService, tokenService } from '../../../core/stores/token_service';

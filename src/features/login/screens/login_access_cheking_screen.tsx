@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useRead } from '../../../app/registry';
+import { useRead } from '../../../core/registry/registry';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { PSvgPictureAsset } from '../../../ui/icons';

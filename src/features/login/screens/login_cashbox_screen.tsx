@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useWatch } from '../../../app/registry';
+import { useWatch } from '../../../core/registry/registry';
 import { PAppBar } from '../../../ui/components/app_bar';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PContainer } from '../../../ui/components/container';

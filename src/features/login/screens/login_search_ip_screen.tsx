@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { useWatch } from '../../../app/registry';
+import { useWatch } from '../../../core/registry/registry';
 import { tokenService } from '../../../core/stores/token_service';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PContainer } from '../../../ui/components/container';

@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { useRead, useWatch } from '../../../app/registry';
+import { useRead, useWatch } from '../../../core/registry/registry';
 import { PContainer } from '../../../ui/components/container';
 import { EmptyList } from '../../../ui/components/empty_list';
 import { PullToRefresh } from '../../../ui/components/refresh_indicator';

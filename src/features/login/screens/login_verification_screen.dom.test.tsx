@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { read, resetRegistryForTests } from '../../../app/registry';
-import { sl } from '../../../app/sl';
+import { read, resetRegistryForTests } from '../../../core/registry/registry';
+import { sl } from '../../../core/registry/sl';
 import type { RequestArgs } from '../../../core/network/request_manager';
 import { RequestManager } from '../../../core/network/request_manager';
 import { setSettingsForTests } from '../../../core/settings';

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { read, useRead } from '../../../app/registry';
+import { read, useRead } from '../../../core/registry/registry';
 import { tokenService } from '../../../core/stores/token_service';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { namedScreen } from '../../../ui/navigation/named_screens';

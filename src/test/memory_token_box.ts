@@ -1,5 +1,5 @@
 // Test fixture: a token box held in memory, so tests can seed and read the stored tokens.
-import type { TokenBox } from './token_service';
+import type { TokenBox } from '../core/stores/token_service';
 
 export class MemoryTokenBox implements TokenBox {
   constructor(readonly map = new Map<string, string>()) {}
