@@ -1,10 +1,11 @@
 // Bundled into a page by request_road.bench.mjs: the request road as the app builds it.
-import { sl } from '../src/core/registry/sl';
+
 import { attachInterceptors } from '../src/core/interceptors/interceptors';
 import { DataModel } from '../src/core/network/data_model';
 import type { Interceptor, Step } from '../src/core/network/http_client';
 import { MyDio } from '../src/core/network/my_dio';
 import { RequestManager, RequestMethod } from '../src/core/network/request_manager';
+import { sl } from '../src/core/registry/sl';
 import { setTokenService, type TokenBox, TokenService } from '../src/core/stores/token_service';
 import { ApiLoggerInterceptor } from '../src/features/logs/api_logger_interceptor';
 import { ApiLogsService } from '../src/features/logs/api_logs_service';

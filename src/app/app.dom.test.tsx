@@ -1,5 +1,6 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { isCreated } from '../core/registry/registry';
 import { setTokenService, type TokenBox, TokenService } from '../core/stores/token_service';
 import { permissionHolder } from '../features/main/permission_provider';
 import {
@@ -10,7 +11,6 @@ import { FakeLifecycle, PageLifecycle, setLifecycleForTests } from '../platform/
 import { resetNavigationForTests } from '../ui/navigation/navigation';
 import { scaleFactors } from '../ui/styles/scale';
 import { App } from './app';
-import { isCreated } from '../core/registry/registry';
 
 function memoryBox(values: Record<string, string>): TokenBox {
   const m = new Map(Object.entries(values));

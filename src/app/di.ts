@@ -2,6 +2,7 @@ import { firebaseService } from '../core/firebase/firebase_service';
 import { attachInterceptors } from '../core/interceptors/interceptors';
 import { MyDio } from '../core/network/my_dio';
 import { RequestManager } from '../core/network/request_manager';
+import { sl } from '../core/registry/sl';
 import { Box } from '../core/stores/box';
 import { PermissionLocalService } from '../core/stores/permission_local_service';
 import { openTokenBox, setTokenService, TokenService } from '../core/stores/token_service';
@@ -16,7 +17,6 @@ import { BackgroundLocalService } from '../features/notifications/background_loc
 import { NotificationService } from '../features/notifications/notification_service';
 import { orientation } from '../platform/orientation/orientation';
 import { initLocalization } from './localization';
-import { sl } from '../core/registry/sl';
 
 export { firebaseService } from '../core/firebase/firebase_service';
 export { baseDio, ipDio, permissionDio } from '../core/network/my_dio';

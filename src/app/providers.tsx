@@ -130,9 +130,19 @@ export function installFeatures(): void {
   }
 }
 
+/**
+ * Features that only register sections and pages (`setSectionScreen`, `registerRoute`);
+ * they load after the two named screens' features. A new feature adds its line here.
+ */
+const pageFeatures: Record<string, () => Promise<unknown>> = {};
+
 /** Starts loading every feature, `first` (the screen after the splash) ahead of the others. */
 export function loadFeatures(first?: NamedScreen): void {
   const names = Object.keys(features) as NamedScreen[];
   if (first) names.sort((a, b) => Number(b === first) - Number(a === first));
-  for (const name of names) void features[name]().catch((e) => console.error(`Loading ${name} failed:`, e));
+  const fail = (name: string) => (e: unknown) => console.error(`Loading ${name} failed:`, e);
+  const named = names.map((name) => features[name]().catch(fail(name)));
+  void Promise.all(named).then(() => {
+    for (const [name, load] of Object.entries(pageFeatures)) void load().catch(fail(name));
+  });
 }

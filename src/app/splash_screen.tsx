@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
+import { useWatch } from '../core/registry/registry';
 import { tokenService } from '../core/stores/token_service';
 import { permissionHolder } from '../features/main/permission_provider';
 import { namedScreen } from '../ui/navigation/named_screens';
 import { pushReplacement } from '../ui/navigation/navigation';
-import { useWatch } from '../core/registry/registry';
 
 export const splashDelayMs = 500;
 

@@ -2,13 +2,13 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
 import { type FakeTerminal, startFakeTerminal } from '../../../fake-terminal/server';
-import { sl } from '../registry/sl';
 import { ApiLogsService } from '../../features/logs/api_logs_service';
+import { MemoryTokenBox } from '../../test/memory_token_box';
 import { setConnectionLossDialog } from '../interceptors/connection_dialog';
 import { attachInterceptors } from '../interceptors/interceptors';
+import { sl } from '../registry/sl';
 import { resetSessionEndForTests } from '../session/session_end';
 import { Box } from '../stores/box';
-import { MemoryTokenBox } from '../../test/memory_token_box';
 import { PermissionLocalService } from '../stores/permission_local_service';
 import { setTokenService, TokenService } from '../stores/token_service';
 import { DataModel } from './data_model';

@@ -1,6 +1,6 @@
 import { useEffect, useRef } from 'react';
-import { read, useWatch } from '../../core/registry/registry';
 import { baseDio, permissionDio } from '../../core/network/my_dio';
+import { read, useWatch } from '../../core/registry/registry';
 import { tokenService } from '../../core/stores/token_service';
 import { Utils } from '../../core/utils/utils';
 import { PCircleProgressIndicator } from '../../ui/components/circle_progress_indicator';

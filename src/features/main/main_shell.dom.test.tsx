@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { read } from '../../core/registry/registry';
 import { baseDio, permissionDio } from '../../core/network/my_dio';
+import { read } from '../../core/registry/registry';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
 import { tokenService } from '../../core/stores/token_service';
 import { SectionType } from '../../ui/enums/enums';

@@ -1,8 +1,8 @@
+import { DataModel } from '../../core/network/data_model';
+import { RequestManager, RequestMethod } from '../../core/network/request_manager';
 import { ChangeNotifier } from '../../core/registry/change_notifier';
 import { defineHolder, isCreated, read } from '../../core/registry/registry';
 import { sl } from '../../core/registry/sl';
-import { DataModel } from '../../core/network/data_model';
-import { RequestManager, RequestMethod } from '../../core/network/request_manager';
 import { onSessionEnd } from '../../core/session/session_end';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
 import { tokenService } from '../../core/stores/token_service';

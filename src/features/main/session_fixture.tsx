@@ -2,14 +2,13 @@
 // stores, interceptors and navigator.
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { resetRegistryForTests } from '../../core/registry/registry';
-import { sl } from '../../core/registry/sl';
 import { RequestInterceptor } from '../../core/interceptors/request_interceptor';
 import { TokenInterceptor } from '../../core/interceptors/token_interceptor';
 import { MyDio } from '../../core/network/my_dio';
 import { RequestManager } from '../../core/network/request_manager';
+import { resetRegistryForTests } from '../../core/registry/registry';
+import { sl } from '../../core/registry/sl';
 import { endSession } from '../../core/session/session_end';
-import { MemoryTokenBox } from '../../test/memory_token_box';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
 import { setTokenService, TokenService, tokenService } from '../../core/stores/token_service';
 import { setRuntimePermissionsForTests } from '../../core/utils/runtime_permissions';
@@ -22,6 +21,7 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../../platform/http/transport';
+import { MemoryTokenBox } from '../../test/memory_token_box';
 import { namedScreen } from '../../ui/navigation/named_screens';
 import { NavigatorHost, resetNavigationForTests } from '../../ui/navigation/navigation';
 import './index';

@@ -1,6 +1,6 @@
+import { DataModel } from '../../core/network/data_model';
 import { ChangeNotifier } from '../../core/registry/change_notifier';
 import { defineHolder, isCreated, read } from '../../core/registry/registry';
-import { DataModel } from '../../core/network/data_model';
 import { onSessionEnd } from '../../core/session/session_end';
 import { asJsonObject, optInt } from '../../core/utils/json_fields';
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { read, useWatch } from '../../core/registry/registry';
 import { baseDio } from '../../core/network/my_dio';
+import { read, useWatch } from '../../core/registry/registry';
 import { PAppBar } from '../../ui/components/app_bar';
 import { BorderArea } from '../../ui/components/border_area';
 import { Spinner } from '../../ui/components/circle_progress_indicator';

@@ -1,10 +1,10 @@
-import { ChangeNotifier } from '../../core/registry/change_notifier';
-import { defineHolder } from '../../core/registry/registry';
-import { sl } from '../../core/registry/sl';
 import { DataModel } from '../../core/network/data_model';
 import { isHttpFailure } from '../../core/network/http_types';
 import { baseDio } from '../../core/network/my_dio';
 import { RequestManager, RequestMethod } from '../../core/network/request_manager';
+import { ChangeNotifier } from '../../core/registry/change_notifier';
+import { defineHolder } from '../../core/registry/registry';
+import { sl } from '../../core/registry/sl';
 import { tokenService } from '../../core/stores/token_service';
 import { isJsonObject } from '../../core/utils/json_fields';
 import { fileNameOf, type ImagePicker, imagePicker } from '../../platform/image_picker/image_picker';

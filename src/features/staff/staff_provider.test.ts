@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeTerminal, startFakeTerminal } from '../../../fake-terminal/server';
-import { sl } from '../../core/registry/sl';
 import { RequestManager } from '../../core/network/request_manager';
+import { sl } from '../../core/registry/sl';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
 import { StaffConnectionProvider } from '../login/provider/staff_connection_provider';
 import { StaffListProvider } from '../login/provider/staff_list_provider';

@@ -1,9 +1,9 @@
-import { ChangeNotifier } from '../../core/registry/change_notifier';
-import { defineHolder } from '../../core/registry/registry';
-import { sl } from '../../core/registry/sl';
 import { DataModel } from '../../core/network/data_model';
 import { baseDio } from '../../core/network/my_dio';
 import { RequestManager } from '../../core/network/request_manager';
+import { ChangeNotifier } from '../../core/registry/change_notifier';
+import { defineHolder } from '../../core/registry/registry';
+import { sl } from '../../core/registry/sl';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
 import { isJsonObject } from '../../core/utils/json_fields';
 import { requestStaffList } from '../login/provider/staff_list_provider';

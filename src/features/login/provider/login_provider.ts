@@ -1,7 +1,7 @@
-import { ChangeNotifier } from '../../../core/registry/change_notifier';
-import { defineHolder } from '../../../core/registry/registry';
 import { isHttpFailure } from '../../../core/network/http_types';
 import { baseDio, permissionDio } from '../../../core/network/my_dio';
+import { ChangeNotifier } from '../../../core/registry/change_notifier';
+import { defineHolder } from '../../../core/registry/registry';
 import { type TokenService, tokenService } from '../../../core/stores/token_service';
 import type { StaffDataModel } from '../../staff/staff_data_model';
 import { CashboxModel } from '../types';

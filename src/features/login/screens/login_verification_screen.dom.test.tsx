@@ -1,9 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { read, resetRegistryForTests } from '../../../core/registry/registry';
-import { sl } from '../../../core/registry/sl';
 import type { RequestArgs } from '../../../core/network/request_manager';
 import { RequestManager } from '../../../core/network/request_manager';
+import { read, resetRegistryForTests } from '../../../core/registry/registry';
+import { sl } from '../../../core/registry/sl';
 import { setSettingsForTests } from '../../../core/settings';
 import { setTokenService, type TokenBox, TokenService } from '../../../core/stores/token_service';
 import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';

@@ -1,10 +1,11 @@
 // Test wiring for the sign-in: an in-memory session store and the app's clients
 // registered in the service locator, pointed at a fake terminal.
-import { resetRegistryForTests } from '../../../core/registry/registry';
-import { sl } from '../../../core/registry/sl';
+
 import { TokenInterceptor } from '../../../core/interceptors/token_interceptor';
 import { MyDio } from '../../../core/network/my_dio';
 import { RequestManager } from '../../../core/network/request_manager';
+import { resetRegistryForTests } from '../../../core/registry/registry';
+import { sl } from '../../../core/registry/sl';
 import { setTokenService, type TokenBox, TokenService } from '../../../core/stores/token_service';
 
 export function memoryTokens(): { tokens: TokenService; stored: Map<string, string> } {
