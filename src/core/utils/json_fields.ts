@@ -77,3 +77,17 @@ export function failureText(e: unknown): string {
   if (e instanceof Error) return e.message ? `${e.name}: ${e.message}` : e.name;
   return String(e);
 }
+
+/** Any JSON number, integer or not. */
+export function optNumber(o: JsonObject, key: string): number | null {
+  const v = o[key];
+  if (v === undefined || v === null) return null;
+  if (typeof v !== 'number' || !Number.isFinite(v)) throw mismatch(key, 'a number', v);
+  return v;
+}
+
+export function reqNumber(o: JsonObject, key: string): number {
+  const v = optNumber(o, key);
+  if (v === null) throw mismatch(key, 'a number', o[key]);
+  return v;
+}
