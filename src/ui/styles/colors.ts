@@ -47,6 +47,11 @@ export const green = '#30AA6E';
 export const darkGreen = '#2D8B5D';
 export const calendarYellow = '#F9B865';
 export const white20 = withOpacity(0xffffff, 0.2);
+export const payBlue = '#348BDC';
+export const closedChipText = '#2D8B5D';
+export const closedChipFill = withOpacity(0x32ba76, 0.15);
+export const openChipText = '#BD5C0A';
+export const openChipFill = withOpacity(0xffbe5c, 0.3);
 
 /** The named palette, in the order CSS custom properties are emitted (`--black05` …). */
 export const palette = {
