@@ -25,4 +25,4 @@ export { navigationHolder } from './navigation_provider';
 export { PermissionAwareWrapper } from './permission_aware_wrapper';
 export { permissionHolder } from './permission_provider';
 export { PermissionWrapper, PermissionWrapperScreen } from './permission_wrapper';
-export { setSectionScreen, setShellScreen } from './sections';
+export { sectionScreen, setSectionScreen, setShellScreen } from './sections';

@@ -10,7 +10,7 @@ import { push, type RouteOptions } from './navigation';
 export interface FeatureRoutes {
   billDetail: { billId: string; fromManager?: boolean };
   menu: { billId: string };
-  payment: { billId: string; fromManager?: boolean };
+  payment: { billId: string; billNumber?: string | null; fromManager?: boolean };
   courseDetail: { billId: string; courseId: string };
 }
 
@@ -49,4 +49,23 @@ export function openRoute<K extends RouteName, T = unknown>(
   opts?: RouteOptions,
 ): Promise<T | undefined> {
   return push<T>(() => routePage(name, args), { name, ...opts });
+}
+
+/** Sheets one feature opens in another (the bill screen opens the closed-bill sheet). */
+export interface FeatureSheets {
+  closedBillInfo: { billId: string };
+}
+
+type SheetOpener<K extends keyof FeatureSheets> = (args: FeatureSheets[K]) => Promise<unknown>;
+
+const sheetOpeners = new Map<keyof FeatureSheets, SheetOpener<never>>();
+
+export function registerSheet<K extends keyof FeatureSheets>(name: K, open: SheetOpener<K>): void {
+  sheetOpeners.set(name, open as SheetOpener<never>);
+}
+
+/** Opens the sheet registered under `name`; nothing happens until its feature has loaded. */
+export function openSheet<K extends keyof FeatureSheets>(name: K, args: FeatureSheets[K]): Promise<unknown> {
+  const open = sheetOpeners.get(name) as SheetOpener<K> | undefined;
+  return open ? open(args) : Promise.resolve(undefined);
 }
