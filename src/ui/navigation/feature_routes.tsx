@@ -9,7 +9,8 @@ import { push, type RouteOptions } from './navigation';
  */
 export interface FeatureRoutes {
   billDetail: { billId: string; fromManager?: boolean };
-  menu: { billId: string };
+  /** `initialCount`: the bill's draft lines, the cart badge at the root. */
+  menu: { billId: string; initialCount?: number };
   payment: { billId: string; billNumber?: string | null; fromManager?: boolean };
   courseDetail: { billId: string; courseId: string };
 }
