@@ -134,7 +134,9 @@ export function installFeatures(): void {
  * Features that only register sections and pages (`setSectionScreen`, `registerRoute`);
  * they load after the two named screens' features. A new feature adds its line here.
  */
-const pageFeatures: Record<string, () => Promise<unknown>> = {};
+const pageFeatures: Record<string, () => Promise<unknown>> = {
+  payment: () => import('../features/payment'),
+};
 
 /** Starts loading every feature, `first` (the screen after the splash) ahead of the others. */
 export function loadFeatures(first?: NamedScreen): void {

@@ -1,0 +1,67 @@
+// The terminal calls of settlement: calculation, payment methods, paying and closing a bill.
+import { call, type Requests, requests, seg } from '../../core/network/api';
+import type { DataModel } from '../../core/network/data_model';
+import { RequestMethod } from '../../core/network/request_manager';
+import { asJsonObject } from '../../core/utils/json_fields';
+import { CalculationModel } from './records/calculation_model';
+import { PaymentMethodModel } from './records/payment_method_model';
+
+/** The bill's calculation; every 2xx counts, whatever its "ok". */
+export function fetchCalculation(
+  model: DataModel<CalculationModel>,
+  billId: string,
+  via: Requests = requests(),
+): Promise<boolean> {
+  return call(
+    model,
+    {
+      method: RequestMethod.post,
+      url: `/bill/${seg(billId)}/calculation/`,
+      data: {},
+      showError: true,
+      parser: (body) => CalculationModel.fromJson(asJsonObject(body, 'answer').data),
+    },
+    via,
+  );
+}
+
+export function fetchPaymentMethods(
+  model: DataModel<PaymentMethodModel[]>,
+  via: Requests = requests(),
+): Promise<boolean> {
+  return call(
+    model,
+    {
+      method: RequestMethod.get,
+      url: '/payment_method/from-terminal/',
+      parser: (body) => PaymentMethodModel.fromJsonList(asJsonObject(body, 'answer').data),
+    },
+    via,
+  );
+}
+
+/** Pays the bill with the amount of each payment method (method id → amount). */
+export function payBill(
+  model: DataModel<null>,
+  billId: string,
+  amounts: Record<string, number>,
+  via: Requests = requests(),
+): Promise<boolean> {
+  return call(
+    model,
+    { method: RequestMethod.post, url: `/bill/pay-bill/${seg(billId)}/`, data: amounts, parser: () => null },
+    via,
+  );
+}
+
+export function closeBill(
+  model: DataModel<null>,
+  billId: string,
+  via: Requests = requests(),
+): Promise<boolean> {
+  return call(
+    model,
+    { method: RequestMethod.post, url: `/bill/close-bill/${seg(billId)}/`, parser: () => null },
+    via,
+  );
+}

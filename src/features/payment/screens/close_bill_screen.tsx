@@ -1,0 +1,201 @@
+import { useRead, useWatch } from '../../../core/registry/registry';
+import { PIconButton } from '../../../ui/components/icon_button';
+import { PButton } from '../../../ui/components/p_button';
+import { TopPadding } from '../../../ui/components/small';
+import { PTextField } from '../../../ui/components/text_field';
+import { YellowButton } from '../../../ui/components/yellow_button';
+import { SectionType } from '../../../ui/enums/enums';
+import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import { PSvgPictureAsset } from '../../../ui/icons';
+import { clearAndPush, pop } from '../../../ui/navigation/navigation';
+import { black05, black10, payBlue, white } from '../../../ui/styles/colors';
+import {
+  css,
+  style1340016black50,
+  style1340018black85,
+  style1540020white,
+  style2060024black85,
+} from '../../../ui/styles/text_styles';
+import { errorToast } from '../../../ui/toasts/toasts';
+import { permissionHolder, sectionScreen } from '../../main';
+import { amountFilter, billPaymentHolder, type ReceiptLanguage } from '../holders/bill_payment_provider';
+import type { PaymentMethodModel } from '../records/payment_method_model';
+import { BillTotalsCard } from '../widgets/bill_totals_card';
+
+export interface CloseBillScreenProps {
+  billId: string;
+  billNumber?: string | null;
+  /** Opened from the manager board: payment ends there instead of on the bills list. */
+  fromManager?: boolean;
+}
+
+/** After a payment only the section it came from remains, freshly loaded. */
+export function pushToScreen(fromManager: boolean): Promise<unknown> {
+  const section = fromManager ? SectionType.managerView : SectionType.bill;
+  return clearAndPush(() => sectionScreen(section), { name: section.name });
+}
+
+/** "Оплата": a closed bill's payment, split over the terminal's payment methods. */
+export function CloseBillScreen({ billId, billNumber, fromManager = false }: CloseBillScreenProps) {
+  const p = useWatch(billPaymentHolder);
+  const permissions = useWatch(permissionHolder);
+  const showTotals = permissions.permissions?.view_bill_totals === true;
+
+  useNextTurn(async () => {
+    await p.init(billId);
+    void p.getPaymentMethod();
+    void p.getCalculation(billId);
+  }, [billId]);
+
+  const pay = useTapGuard(async () => {
+    if (!p.canPay) return;
+    if (await p.payBill()) {
+      await pushToScreen(fromManager);
+      return;
+    }
+    // The fields keep what was typed; the terminal's reason is shown.
+    const error = p.payState.error;
+    if (error) errorToast(error);
+  });
+
+  const methods = p.paymentMethods;
+  const rows: PaymentMethodModel[][] = [];
+  for (let i = 0; i < methods.length; i += 2) rows.push(methods.slice(i, i + 2));
+  const calcError = p.billId === billId ? p.calculation.error : null;
+
+  return (
+    <div
+      data-testid="close-bill-screen"
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: white }}
+    >
+      <TopPadding />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 16px' }}>
+        <span style={css(style2060024black85)}>Оплата</span>
+        <span
+          data-testid="close-bill-number"
+          style={{ ...css(style1340016black50), background: black05, borderRadius: 8, padding: '4px 8px' }}
+        >
+          {billNumber ?? '-'}
+        </span>
+        <div style={{ flex: 1 }} />
+        <PIconButton
+          testId="close-bill-close"
+          color="transparent"
+          onTap={() => pop()}
+          icon={<PSvgPictureAsset asset="assets/icons/closeBlack.svg" width={16} height={16} />}
+        />
+      </div>
+      <div
+        style={{
+          flex: 1,
+          overflowY: 'auto',
+          padding: '0 16px',
+          display: 'flex',
+          flexDirection: 'column',
+          gap: 16,
+        }}
+      >
+        {rows.map((row) => (
+          <div key={row.map((m) => m.id).join('|')} style={{ display: 'flex', gap: 12 }}>
+            {row.map((m, i) => (
+              <AmountField key={m.id ?? i} method={m} autofocus={methods[0] === m} />
+            ))}
+            {row.length === 1 ? <div style={{ flex: 1 }} /> : null}
+          </div>
+        ))}
+        {calcError ? (
+          <div
+            data-testid="close-bill-calc-error"
+            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16 }}
+          >
+            <span style={{ ...css(style1340016black50), textAlign: 'center' }}>{calcError}</span>
+            <YellowButton text="Повторить" onTap={() => void p.getCalculation(billId)} />
+          </div>
+        ) : (
+          <BillTotalsCard
+            calculation={p.calculation.data}
+            loading={p.calculationLoadinf}
+            showTotals={showTotals}
+          />
+        )}
+        <LanguageSwitch value={p.language} onChange={(l) => p.setLanguage(l)} />
+      </div>
+      <div style={{ padding: '12px 16px calc(12px + var(--safe-bottom))' }}>
+        <PButton
+          testId="close-bill-pay"
+          text="Оплатить"
+          width="100%"
+          height={52}
+          color={payBlue}
+          textStyle={style1540020white}
+          disabled={!p.canPay}
+          loading={pay.busy}
+          onTap={pay.run}
+        />
+      </div>
+    </div>
+  );
+}
+
+function AmountField({ method, autofocus }: { method: PaymentMethodModel; autofocus: boolean }) {
+  const p = useRead(billPaymentHolder);
+  const controller = p.controllers.get(method.id ?? '');
+  return (
+    <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column', gap: 6 }}>
+      <span className="p-ellipsis" style={css(style1340016black50)}>
+        {method.name ?? '-'}
+      </span>
+      <PTextField
+        testId={`amount-${method.id ?? ''}`}
+        controller={controller}
+        hintText="0"
+        keyboardType="decimal"
+        autofocus={autofocus}
+        inputFormatters={[amountFilter]}
+        borderColor={black10}
+        suffix={
+          <PIconButton
+            testId={`magnet-${method.id ?? ''}`}
+            width={32}
+            height={32}
+            padding={6}
+            color="transparent"
+            // biome-ignore lint/correctness/useHookAtTopLevel: the holder's magnet fill, not a hook
+            onTap={() => p.useMagnit(method)}
+            icon={<PSvgPictureAsset asset="assets/icons/magnet.svg" width={20} height={20} />}
+          />
+        }
+      />
+    </div>
+  );
+}
+
+function LanguageSwitch({
+  value,
+  onChange,
+}: {
+  value: ReceiptLanguage;
+  onChange: (l: ReceiptLanguage) => void;
+}) {
+  const chip = (l: ReceiptLanguage, label: string) => (
+    <PButton
+      testId={`receipt-language-${l}`}
+      text={label}
+      textStyle={style1340018black85}
+      color={value === l ? white : 'transparent'}
+      padding={{ horizontal: 16, vertical: 6 }}
+      borderRadius={8}
+      onTap={() => onChange(l)}
+    />
+  );
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
+      <span style={css(style1340018black85)}>Язык чека</span>
+      <div style={{ display: 'flex', gap: 4, background: black05, borderRadius: 10, padding: 4 }}>
+        {chip('en', 'ENG')}
+        {chip('ru', 'РУ')}
+      </div>
+    </div>
+  );
+}
