@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import * as auth from './auth';
 import * as basic from './basic';
+import * as payment from './payment';
 import * as session from './session';
 
 export interface RouteModule {
@@ -8,4 +9,4 @@ export interface RouteModule {
 }
 
 // One line per area; later modules may replace a route of an earlier one.
-export const routeModules: RouteModule[] = [basic, auth, session];
+export const routeModules: RouteModule[] = [basic, auth, session, payment];
