@@ -11,6 +11,8 @@ export interface FeatureRoutes {
   billDetail: { billId: string; fromManager?: boolean };
   /** `initialCount`: the bill's draft lines, the cart badge at the root. */
   menu: { billId: string; initialCount?: number };
+  /** `onCount`: the bill's draft count after each of the cart's actions. */
+  cart: { billId: string; onCount?: (count: number) => void };
   payment: { billId: string; billNumber?: string | null; fromManager?: boolean };
   courseDetail: { billId: string; courseId: string };
 }
@@ -28,6 +30,7 @@ export function registerRoute<K extends RouteName>(name: K, factory: Factory<K>)
 const placeholderTitles: Record<RouteName, string> = {
   billDetail: 'Счёт',
   menu: 'Меню',
+  cart: 'Корзина',
   payment: 'Оплата',
   courseDetail: 'Курс блюд',
 };
