@@ -1,0 +1,31 @@
+import { type Requests, requests } from '../../../core/network/api';
+import { DataModel } from '../../../core/network/data_model';
+import { ChangeNotifier } from '../../../core/registry/change_notifier';
+import { defineHolder } from '../../../core/registry/registry';
+import { receiveLines } from '../api';
+import { type KitchenNotices, toastNotices } from './kitchen_notices';
+
+/** Marks ready lines and courses as taken by the waiter. */
+export class ReceiveDishProvider extends ChangeNotifier {
+  state = new DataModel<null>();
+
+  constructor(
+    private readonly via: () => Requests = requests,
+    private readonly notices: KitchenNotices = toastNotices,
+  ) {
+    super();
+  }
+
+  get loading(): boolean {
+    return this.state.loading;
+  }
+
+  async receiveItems(dishIds: readonly string[], coursesIds: readonly string[] = []): Promise<boolean> {
+    this.state = new DataModel({ notify: this.notifyListeners });
+    const ok = await receiveLines(this.state, dishIds, coursesIds, this.via());
+    if (!ok) this.notices.refused(this.state.error ?? '');
+    return ok;
+  }
+}
+
+export const receiveDishHolder = defineHolder('ReceiveDishProvider', () => new ReceiveDishProvider());

@@ -1,0 +1,66 @@
+import { type Requests, requests } from '../../../core/network/api';
+import { DataModel } from '../../../core/network/data_model';
+import { ChangeNotifier } from '../../../core/registry/change_notifier';
+import { defineHolder } from '../../../core/registry/registry';
+import { Utils } from '../../../core/utils/utils';
+import { getPayload, printOrderItemsSlip, type SlipBill, type SlipLine } from '../../printing';
+import { sendToCook } from '../api';
+import { type KitchenNotices, toastNotices } from './kitchen_notices';
+
+/** The kitchen slip's print: two attempts, 400 ms apart, each bounded by the print client. */
+export type SlipPrinter = (lines: readonly SlipLine[], bill: SlipBill | null) => Promise<boolean>;
+
+const printSlip: SlipPrinter = (lines, bill) =>
+  Utils.retryRequest(() => printOrderItemsSlip(getPayload(lines, bill)));
+
+/** Sends drafts to the kitchen and prints their slip; one for every screen that sends. */
+export class SendCookProvider extends ChangeNotifier {
+  state = new DataModel<null>();
+
+  constructor(
+    private readonly via: () => Requests = requests,
+    private readonly print: SlipPrinter = printSlip,
+    private readonly notices: KitchenNotices = toastNotices,
+  ) {
+    super();
+  }
+
+  get loading(): boolean {
+    return this.state.loading;
+  }
+
+  init(): void {
+    this.state = new DataModel({ notify: this.notifyListeners });
+    this.notifyListeners();
+  }
+
+  /**
+   * Sends, then prints the slip of `lines`; the buttons stay busy through the printing.
+   * True when the terminal accepted the lines (a failed print rolls nothing back).
+   */
+  async sendSelectedDishes(
+    bill: SlipBill | null,
+    courseIds: readonly string[] | null,
+    dishIds: readonly string[] | null,
+    lines: readonly SlipLine[],
+  ): Promise<boolean> {
+    const state = this.state;
+    state.notify = this.notifyListeners;
+    await sendToCook(state, courseIds, dishIds, this.via());
+    state.loadingTrue();
+    try {
+      if (state.hasError()) {
+        this.notices.sendFailed();
+        return false;
+      }
+      const printed = await this.print(lines, bill);
+      this.notifyListeners();
+      if (!printed) this.notices.notPrinted();
+      return true;
+    } finally {
+      state.loadingFalse();
+    }
+  }
+}
+
+export const sendCookHolder = defineHolder('SendCookProvider', () => new SendCookProvider());
