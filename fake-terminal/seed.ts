@@ -61,6 +61,25 @@ export interface SeedTable {
 export interface SeedMenuCategory {
   id: string;
   name: string;
+  /** The category it sits in; none for a root category. */
+  parent_id?: string | null;
+  button_color?: string;
+}
+
+export interface SeedDishSize {
+  id: string;
+  name: string;
+  size_name: string;
+  price: number;
+  is_in_stop_list: boolean;
+}
+
+export interface SeedModifier {
+  id: string;
+  name: string;
+  price: number;
+  measurement: string;
+  limit_count: number | null;
 }
 
 export interface SeedDish {
@@ -70,6 +89,19 @@ export interface SeedDish {
   price: number;
   dish_department_id: string;
   is_stop: boolean;
+  // Menu detail; absent on the plain dishes.
+  size_name?: string;
+  cooking_time?: number;
+  description?: string;
+  /** "weight_based" for a dish sold by weight. */
+  production_type?: string;
+  is_go?: boolean;
+  is_popular?: boolean;
+  /** Portions left; none when not limited. */
+  limit_count?: number | null;
+  sizes?: SeedDishSize[];
+  modifiers?: SeedModifier[];
+  comments?: string[];
 }
 
 export interface SeedBillDish {
@@ -81,6 +113,33 @@ export interface SeedBillDish {
   status: 'draft' | 'cooking' | 'ready' | 'served' | 'cancelled' | string;
   comment: string;
   dish_department_id: string;
+  // Set by the add-dish call.
+  dish_size_id?: string | null;
+  /** "weight_based" for a line sold by weight, with its weight in `production_quantity`. */
+  dish_type?: string;
+  production_quantity?: number;
+  modifiers?: Array<{ id: string; modifier_id: string; name: string; quantity: number; price: number }>;
+}
+
+export interface SeedService {
+  id: string;
+  name: string;
+  price: number;
+  type: 'one_time' | 'hourly' | string;
+}
+
+/** A service added to a bill. */
+export interface SeedBillService {
+  id: string;
+  service_id: string;
+  name: string;
+  price: number;
+  type: string;
+  quantity: number;
+  comment: string;
+  status: 'in_progress' | 'completed' | 'canceled' | string;
+  started_at: string;
+  finished_at: string | null;
 }
 
 export interface SeedBill {
@@ -101,6 +160,7 @@ export interface SeedBill {
   closed_at: string | null;
   total_paid: number;
   dishes: SeedBillDish[];
+  service_bills?: SeedBillService[];
 }
 
 export interface Seed {
@@ -111,6 +171,7 @@ export interface Seed {
   tableGroups: SeedTableGroup[];
   tables: SeedTable[];
   menu: { categories: SeedMenuCategory[]; dishes: SeedDish[] };
+  services?: SeedService[];
   bills: SeedBill[];
   /** Free room for feature routes (approval requests, issued tokens, notifications …). */
   extra: Record<string, unknown>;
@@ -201,6 +262,44 @@ const dishes: SeedDish[] = [
   dish('dish-lemonade', 'Лимонад', 'cat-drinks', 15000, 'dept-bar'),
 ];
 const byId = (id: string): SeedDish => dishes.find((d) => d.id === id)!;
+
+// The menu's deeper levels: soups under the hot dishes, meat soups under the soups, and
+// enough breads for more than one catalogue page.
+const menuCategories: SeedMenuCategory[] = [
+  { id: 'cat-soups', name: 'Супы', parent_id: 'cat-hot', button_color: '#F5A623' },
+  { id: 'cat-soups-meat', name: 'Мясные супы', parent_id: 'cat-soups', button_color: '#D0021B' },
+  { id: 'cat-breads', name: 'Лепёшки', parent_id: 'cat-bakery', button_color: '#8B572A' },
+];
+const menuDishes: SeedDish[] = [
+  {
+    ...dish('dish-shurpa', 'Шурпа', 'cat-soups-meat', 32000, 'dept-kitchen'),
+    size_name: 'Стандарт',
+    cooking_time: 15,
+    description: 'Суп из баранины с овощами',
+    is_popular: true,
+    is_go: true,
+    limit_count: 5,
+    sizes: [
+      { id: 'size-shurpa-big', name: 'Шурпа', size_name: 'Большая', price: 42000, is_in_stop_list: false },
+      { id: 'size-shurpa-kids', name: 'Шурпа', size_name: 'Детская', price: 20000, is_in_stop_list: true },
+    ],
+    modifiers: [
+      { id: 'mod-greens', name: 'Зелень', price: 2000, measurement: 'порция', limit_count: null },
+      { id: 'mod-pepper', name: 'Острый перец', price: 1000, measurement: 'шт', limit_count: 3 },
+    ],
+    comments: ['Без лука', 'Погорячее', 'Поострее'],
+  },
+  { ...dish('dish-mastava', 'Мастава', 'cat-soups', 28000, 'dept-kitchen'), cooking_time: 12, limit_count: 1 },
+  {
+    ...dish('dish-kazy', 'Казы', 'cat-hot', 180000, 'dept-kitchen'),
+    production_type: 'weight_based',
+    cooking_time: 5,
+  },
+  { ...dish('dish-manty', 'Манты', 'cat-hot', 36000, 'dept-kitchen'), is_stop: true, is_popular: true },
+  ...Array.from({ length: 24 }, (_, i) =>
+    dish(`dish-bread-${i + 1}`, `Лепёшка №${i + 1}`, 'cat-breads', 4000 + i * 500, 'dept-bakery'),
+  ),
+];
 
 export const seed: Seed = {
   restaurant: { id: 'rest-1', name: 'Чайхана «Самарканд»' },
@@ -335,9 +434,15 @@ export const seed: Seed = {
       { id: 'cat-bakery', name: 'Выпечка' },
       { id: 'cat-salads', name: 'Салаты' },
       { id: 'cat-drinks', name: 'Напитки' },
+      ...menuCategories,
     ],
-    dishes,
+    dishes: [...dishes, ...menuDishes],
   },
+  services: [
+    { id: 'svc-hookah', name: 'Кальян', price: 80000, type: 'one_time' },
+    { id: 'svc-karaoke', name: 'Караоке', price: 150000, type: 'hourly' },
+    { id: 'svc-cake', name: 'Подача торта', price: 20000, type: 'one_time' },
+  ],
   bills: [
     bill('bill-101', '101', 'open', 'table-1', '1', 'staff-waiter-1', 'Азиз Каримов', 3, [
       line('line-1', byId('dish-plov'), 2, 'cooking'),
