@@ -1,7 +1,9 @@
 import type { Router } from '../router';
 import * as auth from './auth';
 import * as basic from './basic';
+import * as menu from './menu';
 import * as payment from './payment';
+import * as services from './services';
 import * as session from './session';
 
 export interface RouteModule {
@@ -9,4 +11,4 @@ export interface RouteModule {
 }
 
 // One line per area; later modules may replace a route of an earlier one.
-export const routeModules: RouteModule[] = [basic, auth, session, payment];
+export const routeModules: RouteModule[] = [basic, auth, session, payment, menu, services];
