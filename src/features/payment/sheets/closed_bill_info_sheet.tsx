@@ -21,7 +21,8 @@ import { BillTotalsCard } from '../widgets/bill_totals_card';
 
 /** What the sheet shows of the bill the bill screen has loaded. */
 export interface ClosedBillFacts {
-  readonly number: string | null;
+  /** Text or number, as the terminal sends it. */
+  readonly number: unknown;
   readonly status: string | null;
   readonly staff_name: string | null;
   readonly customer_name: string | null;
@@ -71,7 +72,9 @@ export function ClosedBillInfoWidget({
     >
       <BottomSheetIndicator />
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
-        <span style={css(style1740024black85)}>{b?.number ?? '-'}</span>
+        <span style={css(style1740024black85)}>
+          {b?.number == null || b.number === '' ? '-' : String(b.number)}
+        </span>
         <span
           data-testid="closed-bill-status"
           style={{
