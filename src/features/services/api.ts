@@ -2,6 +2,8 @@
 import { call, type Requests, requests } from '../../core/network/api';
 import type { DataModel } from '../../core/network/data_model';
 import { RequestMethod } from '../../core/network/request_manager';
+import { isJsonObject } from '../../core/utils/json_fields';
+import { ServiceModel } from './records/service_model';
 
 function serviceAction(
   path: string,
@@ -38,4 +40,35 @@ export function cancelServices(
   via: Requests = requests(),
 ): Promise<boolean> {
   return serviceAction('/services/cancel/', model, billId, serviceIds, via);
+}
+
+/** GET "/services/" with "search" (sent even when empty). */
+export function fetchServices(
+  model: DataModel<ServiceModel[]>,
+  params: { search: string },
+  via: Requests = requests(),
+): Promise<boolean> {
+  return call(
+    model,
+    {
+      method: RequestMethod.get,
+      url: '/services/',
+      params,
+      parser: (body) => ServiceModel.fromJsonList(isJsonObject(body) ? body.data : null),
+    },
+    via,
+  );
+}
+
+/** POST "/services/add-to-bill/". */
+export function addServiceToBill(
+  model: DataModel<null>,
+  body: { bill_id: string; service_id: string | null; quantity: number; comment: string },
+  via: Requests = requests(),
+): Promise<boolean> {
+  return call(
+    model,
+    { method: RequestMethod.post, url: '/services/add-to-bill/', data: body, parser: () => null },
+    via,
+  );
 }

@@ -58,6 +58,8 @@ export function openRoute<K extends RouteName, T = unknown>(
 /** Sheets one feature opens in another (the bill screen opens the closed-bill sheet). */
 export interface FeatureSheets {
   closedBillInfo: { billId: string };
+  /** The edit sheet of one dish line of a bill; completes when it is closed. */
+  updateDish: { billId: string; line: object };
 }
 
 type SheetOpener<K extends keyof FeatureSheets> = (args: FeatureSheets[K]) => Promise<unknown>;
@@ -66,6 +68,11 @@ const sheetOpeners = new Map<keyof FeatureSheets, SheetOpener<never>>();
 
 export function registerSheet<K extends keyof FeatureSheets>(name: K, open: SheetOpener<K>): void {
   sheetOpeners.set(name, open as SheetOpener<never>);
+}
+
+/** True once a feature has registered the sheet `name`. */
+export function hasSheet(name: keyof FeatureSheets): boolean {
+  return sheetOpeners.has(name);
 }
 
 /** Opens the sheet registered under `name`; nothing happens until its feature has loaded. */

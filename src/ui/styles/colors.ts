@@ -48,10 +48,21 @@ export const darkGreen = '#2D8B5D';
 export const calendarYellow = '#F9B865';
 export const white20 = withOpacity(0xffffff, 0.2);
 export const payBlue = '#348BDC';
+/** The count badge on the blue send button. */
+export const cartBadgeBlue = '#3072B3';
 export const closedChipText = '#2D8B5D';
 export const closedChipFill = withOpacity(0x32ba76, 0.15);
 export const openChipText = '#BD5C0A';
 export const openChipFill = withOpacity(0xffbe5c, 0.3);
+/** The bill screen's tab row and the send button's badge. */
+export const tabText = '#647A8D';
+export const tabTint = withOpacity(0x647a8d, 0.05);
+export const sendBadgeBlue = '#3072B3';
+
+/** The selection sheets' drag handle, the table list's status chip and the bill card's comment badge. */
+export const handleGrey = '#E0E0E0';
+export const chipSlate = '#556575';
+export const commentBlue = '#2F80ED';
 
 /** The named palette, in the order CSS custom properties are emitted (`--black05` …). */
 export const palette = {

@@ -1,0 +1,22 @@
+// The menu of a bill: catalogue levels, the dish detail and the add-dish sheet.
+import { registerRoute } from '../../ui/navigation/feature_routes';
+import { menuRoot } from './screens/menu_screen';
+
+export { AddDishProvider, addDishHolder } from './holders/add_dish_provider';
+export {
+  DishCommentsProvider,
+  dishCommentsHolder,
+  MenuDishDetailProvider,
+  menuDishDetailHolder,
+} from './holders/menu_dish_detail_provider';
+export { MenuProvider, menuHolder } from './holders/menu_provider';
+export {
+  DishCommentModel,
+  MenuDishDetailModel,
+  MenuDishModifierModel,
+  MenuDishSizeModel,
+} from './records/menu_dish_detail_model';
+export { MenuScreen } from './screens/menu_screen';
+export { menuDishCommentSheet } from './sheets/menu_dish_comment_sheet';
+
+registerRoute('menu', menuRoot);

@@ -1,0 +1,65 @@
+import { read } from '../../../core/registry/registry';
+import { TopPadding } from '../../../ui/components/small';
+import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import { push } from '../../../ui/navigation/navigation';
+import { white } from '../../../ui/styles/colors';
+import { ServiceListScreen } from '../../services';
+import { menuHolder } from '../holders/menu_provider';
+import { type CategoryModel, servicesId } from '../records/category_model';
+import type { MenuDishModel } from '../records/menu_dish_model';
+import { menuDishDetailSheet } from '../sheets/menu_dish_detail_sheet';
+import { MenuAppbar } from '../widgets/menu_appbar';
+import { MenuBody } from '../widgets/menu_body';
+import { MenuFoot } from '../widgets/menu_foot';
+
+export interface MenuScreenProps {
+  categoryId: string | null;
+  billId: string;
+  initialCount: number;
+}
+
+/** One level of the menu: the root, a category, or one of the fixed lists. */
+export function MenuScreen({ categoryId, billId, initialCount }: MenuScreenProps) {
+  useNextTurn(() => {
+    const menu = read(menuHolder);
+    if (categoryId === null) menu.setCount(initialCount);
+    return menu.init(categoryId);
+  });
+
+  const openCategory = useTapGuard(async (c: CategoryModel) => {
+    const menu = read(menuHolder);
+    menu.selectCategory(c);
+    if (c.id === servicesId) {
+      await push(() => <ServiceListScreen billId={billId} foot={<MenuFoot billId={billId} />} />, {
+        name: 'services',
+      });
+    } else {
+      await push(() => <MenuScreen categoryId={c.id} billId={billId} initialCount={0} />, { name: 'menu' });
+    }
+    read(menuHolder).back();
+  });
+
+  const openDish = useTapGuard((d: MenuDishModel) => {
+    if (d.isInStopList === true) return;
+    return menuDishDetailSheet(d, billId);
+  });
+
+  return (
+    <div
+      data-testid="menu-screen"
+      data-level={categoryId ?? ''}
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: white }}
+    >
+      <TopPadding />
+      <MenuAppbar deep={categoryId !== null} />
+      <MenuBody onCategory={openCategory.run} onDish={openDish.run} />
+      <MenuFoot billId={billId} />
+    </div>
+  );
+}
+
+/** The root level for a bill, as the bill screen opens it. */
+export function menuRoot({ billId, initialCount }: { billId: string; initialCount?: number }) {
+  return <MenuScreen categoryId={null} billId={billId} initialCount={initialCount ?? 0} />;
+}
