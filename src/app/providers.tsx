@@ -136,6 +136,7 @@ export function installFeatures(): void {
  */
 const pageFeatures: Record<string, () => Promise<unknown>> = {
   payment: () => import('../features/payment'),
+  menu: () => import('../features/menu'),
 };
 
 /** Starts loading every feature, `first` (the screen after the splash) ahead of the others. */
