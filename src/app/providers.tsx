@@ -136,6 +136,7 @@ export function installFeatures(): void {
  */
 const pageFeatures: Record<string, () => Promise<unknown>> = {
   payment: () => import('../features/payment'),
+  billDetail: () => import('../features/bill_detail'),
   menu: () => import('../features/menu'),
 };
 

@@ -1,4 +1,10 @@
 // The bill screen and the kitchen actions on a bill's lines.
+import { createElement } from 'react';
+import { registerRoute } from '../../ui/navigation/feature_routes';
+import { BillDetailScreen } from './screens/bill_detail_screen';
+
+registerRoute('billDetail', ({ billId }) => createElement(BillDetailScreen, { billId }));
+
 export { BillDetailProvider, billDetailHolder } from './holders/bill_detail_provider';
 export { type KitchenNotices, sendFailedText } from './holders/kitchen_notices';
 export { ReceiveDishProvider, receiveDishHolder } from './holders/receive_dish_provider';
@@ -15,3 +21,7 @@ export {
   BillTableModel,
   CourseModel,
 } from './records/bill_detail_model';
+export { BillDetailScreen } from './screens/bill_detail_screen';
+export { BillCourseWidget } from './widgets/bill_course_widget';
+export { BillDetailIconButton } from './widgets/bill_detail_bottom';
+export { DishBillWidget, ServedDishBillWidget } from './widgets/dish_bill_widget';

@@ -1,0 +1,337 @@
+import { useEffect, useRef } from 'react';
+import { read, useWatch } from '../../../core/registry/registry';
+import { futureDelayZero } from '../../../core/utils/future_delay_zero';
+import { Utils } from '../../../core/utils/utils';
+import { PBackButton } from '../../../ui/components/back_button';
+import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
+import { EmptyList } from '../../../ui/components/empty_list';
+import { PErrorWidget } from '../../../ui/components/error_widget';
+import { NewLoadMoreScrollView } from '../../../ui/components/load_more_listview';
+import { MyRefreshIndicator, PullToRefresh } from '../../../ui/components/refresh_indicator';
+import { TopPadding } from '../../../ui/components/small';
+import { BillItemStatus } from '../../../ui/enums/enums';
+import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import { PSvgPictureAsset } from '../../../ui/icons';
+import { openRoute } from '../../../ui/navigation/feature_routes';
+import { pop, useSystemBack } from '../../../ui/navigation/navigation';
+import {
+  black05,
+  closedChipFill,
+  closedChipText,
+  openChipFill,
+  openChipText,
+  tabText,
+  tabTint,
+  white,
+} from '../../../ui/styles/colors';
+import {
+  css,
+  setColor,
+  style1360018black50,
+  style1360018black85,
+  style2060024black85,
+} from '../../../ui/styles/text_styles';
+import { type BillDetailProvider, billDetailHolder } from '../holders/bill_detail_provider';
+import { sendCookHolder } from '../holders/send_cook_provider';
+import {
+  type BillDishModel,
+  type BillItem,
+  type BillServiceModel,
+  CourseModel,
+} from '../records/bill_detail_model';
+import { BillCourseWidget } from '../widgets/bill_course_widget';
+import { BillDetailBottom } from '../widgets/bill_detail_bottom';
+import { BillServiceWidget } from '../widgets/bill_service_widget';
+import { DishBillWidget, ServedDishBillWidget } from '../widgets/dish_bill_widget';
+import { openPlaceholderSheet } from '../widgets/placeholders';
+
+/** The bill menu; until its actions exist a stand-in names it. */
+export function billDetailMenuSheet(): Promise<unknown> {
+  return openPlaceholderSheet('Меню счёта');
+}
+
+function BillDetailAppbar({ h }: { h: BillDetailProvider }) {
+  const bill = h.bill;
+  const closed = bill?.closed ?? false;
+  const menu = useTapGuard(async () => {
+    await billDetailMenuSheet();
+    await h.getDetail(h.billId);
+  });
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingRight: 16, background: white }}>
+      <PBackButton
+        testId="bill-back"
+        onTap={() => {
+          h.clearSelectedItems();
+          pop();
+        }}
+      />
+      <span data-testid="bill-number" style={css(style2060024black85)}>
+        {bill?.numberText ?? ''}
+      </span>
+      <span
+        data-testid="bill-badge"
+        style={{
+          ...css(setColor(style1360018black85, closed ? closedChipText : openChipText)),
+          background: closed ? closedChipFill : openChipFill,
+          borderRadius: 8,
+          padding: '4px 10px',
+        }}
+      >
+        {closed ? 'Закрыт' : 'Открыт'}
+      </span>
+      <span style={{ flex: 1 }} />
+      {closed ? null : (
+        <button
+          type="button"
+          className="p-tap"
+          data-testid="bill-menu-tile"
+          aria-label="Меню счёта"
+          onClick={menu.run}
+          style={{ border: 'none', background: black05, borderRadius: 12, padding: 10, display: 'flex' }}
+        >
+          <PSvgPictureAsset asset="assets/icons/drawer.svg" width={24} height={24} />
+        </button>
+      )}
+    </div>
+  );
+}
+
+const tabs: [BillItemStatus, string][] = [
+  [BillItemStatus.draft, 'Ожидание'],
+  [BillItemStatus.cooking, 'Готовится'],
+  [BillItemStatus.served, 'Получил'],
+];
+
+/** The three tabs; switching always drops the selection. */
+export function BillDetailBottomBar({ h }: { h: BillDetailProvider }) {
+  const closed = h.bill?.closed ?? false;
+  return (
+    <div style={{ display: 'flex', gap: 8, padding: '8px 16px', background: white }}>
+      {tabs
+        .filter(([t]) => t !== BillItemStatus.draft || !closed)
+        .map(([t, label]) => {
+          const on = h.tab === t;
+          return (
+            <button
+              key={t.name}
+              type="button"
+              className="p-tap"
+              data-testid={`bill-tab-${t.name}`}
+              aria-pressed={on}
+              onClick={() => h.changeStatus(t)}
+              style={{
+                flex: 1,
+                height: 40,
+                border: 'none',
+                borderRadius: 12,
+                background: on ? tabTint : 'transparent',
+                ...css(on ? setColor(style1360018black85, tabText) : style1360018black50),
+              }}
+            >
+              {label}
+            </button>
+          );
+        })}
+    </div>
+  );
+}
+
+function dishRow(h: BillDetailProvider, d: BillDishModel, closed: boolean, selectionMode: boolean) {
+  return (
+    <DishBillWidget
+      testId={`line-${d.id ?? ''}`}
+      dishName={d.dish_name}
+      amount={d.getValue}
+      selected={h.itemSelected(d)}
+      selectionMode={selectionMode}
+      onTap={closed ? undefined : () => h.selectItem(d)}
+      comment={d.comment}
+      canTake={d.status === 'ready'}
+      cookingTime={d.dish_cooking_time}
+      modifiers={d.modifiers ?? []}
+      status={d.dishStatus}
+      serverNow={d.now}
+      sentCookAt={d.sent_cook_at}
+      readyTime={d.ready_time}
+      isWeightBased={d.isWeightBased}
+    />
+  );
+}
+
+function courseRow(h: BillDetailProvider, c: CourseModel, selectionMode: boolean) {
+  const autoInDraft = h.tab === BillItemStatus.draft && c.as_auto_launch;
+  return (
+    <BillCourseWidget
+      testId={`course-${c.id ?? ''}`}
+      title={c.course_name}
+      selected={h.itemSelected(c)}
+      selectionMode={autoInDraft ? false : selectionMode}
+      onTap={
+        autoInDraft
+          ? () => void openRoute('courseDetail', { billId: h.billId ?? '', courseId: c.id ?? '' })
+          : () => h.selectItem(c)
+      }
+      comment={c.comment}
+      dishCount={c.dish_bills.length}
+      autoLaunch={c.as_auto_launch}
+      serveDate={Utils.formatDate(c.serve_date)}
+      startTime={Utils.formatTime(c.start_date)}
+      serveTime={Utils.formatTime(c.serve_date)}
+    />
+  );
+}
+
+function serviceRow(h: BillDetailProvider, s: BillServiceModel) {
+  return (
+    <BillServiceWidget
+      testId={`service-${s.id ?? ''}`}
+      name={s.service_name}
+      selected={h.serviceSelected(s)}
+      selectionMode={h.selectedServices.length > 0}
+      onTap={() => h.selectService(s)}
+      comment={s.comment}
+      createdAt={s.created_at}
+      now={s.now}
+      stopped={h.tab === BillItemStatus.served}
+      finishedAt={s.finished_at}
+      status={s.serviceStatus}
+      quantity={s.quantity}
+      hourly={s.type === 'hourly'}
+    />
+  );
+}
+
+type Row =
+  | { kind: 'service'; s: BillServiceModel }
+  | { kind: 'item'; i: BillItem }
+  | { kind: 'served'; d: BillDishModel };
+
+/** The rows of the current tab: its services, then its items (or, when served, every served line). */
+export function tabRows(h: BillDetailProvider): Row[] {
+  const rows: Row[] = h.services.map((s) => ({ kind: 'service', s }));
+  if (h.tab === BillItemStatus.served) for (const d of h.getAllServedDishes) rows.push({ kind: 'served', d });
+  else for (const i of h.items) rows.push({ kind: 'item', i });
+  return rows;
+}
+
+function BillDetailBody({ h }: { h: BillDetailProvider }) {
+  const closed = h.bill?.closed ?? false;
+  const selectionMode = h.selectedItems.length > 0;
+  const rows = tabRows(h);
+  // A served tab whose lines sit inside courses is not empty.
+  const empty = rows.length === 0 && h.allServices.length === 0;
+  const build = (k: number) => {
+    const r = rows[k];
+    if (!r) return <div style={{ height: 8 }} />;
+    if (r.kind === 'service') return serviceRow(h, r.s);
+    if (r.kind === 'served') {
+      const d = r.d;
+      return (
+        <ServedDishBillWidget
+          testId={`served-${d.id ?? ''}`}
+          dishName={d.dish_name}
+          quantity={d.quantity == null ? null : Math.trunc(d.quantity)}
+          price={d.dish_price}
+          modifiers={d.modifiers ?? []}
+          selected={h.itemSelected(d)}
+          selectionMode={selectionMode}
+          onTap={closed ? undefined : () => h.selectItem(d)}
+        />
+      );
+    }
+    return r.i instanceof CourseModel
+      ? courseRow(h, r.i, selectionMode)
+      : dishRow(h, r.i, closed, selectionMode);
+  };
+  return (
+    <div
+      data-testid="bill-body"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        background: black05,
+        borderTopLeftRadius: 16,
+        borderTopRightRadius: 16,
+        overflow: 'hidden',
+      }}
+    >
+      {empty ? (
+        <EmptyList icon="assets/icons/list.svg" />
+      ) : (
+        <PullToRefresh onRefresh={() => h.refresh()} testId="bill-list-refresh">
+          <NewLoadMoreScrollView
+            itemCount={rows.length + 1}
+            itemBuilder={build}
+            hasMore={false}
+            padding={{ horizontal: 16, vertical: 0 }}
+            testId="bill-list"
+          />
+        </PullToRefresh>
+      )}
+    </div>
+  );
+}
+
+export interface BillDetailScreenProps {
+  billId: string;
+  /** Run on the next turn once the screen has gone (the create-bill sheet's own). */
+  onBack?: () => void;
+}
+
+/** One bill: its tabs of lines, courses and services, and the actions on the selection. */
+export function BillDetailScreen({ billId, onBack }: BillDetailScreenProps) {
+  const h = useWatch(billDetailHolder);
+  const back = useRef(onBack);
+  back.current = onBack;
+  useNextTurn(() => {
+    read(sendCookHolder).init();
+    return h.init(billId);
+  }, [billId]);
+  useEffect(
+    () => () => {
+      const cb = back.current;
+      if (cb) futureDelayZero(cb);
+    },
+    [],
+  );
+  useSystemBack(() => {
+    const hold = h.selectedDishes.length > 0 || h.selectedServices.length > 0;
+    h.clearSelectedItems();
+    return !hold;
+  });
+  const state = h.billState;
+  let content: React.ReactNode;
+  if (state.error != null) {
+    content = <PErrorWidget error={state.error} onRetry={() => void h.getDetail(billId)} />;
+  } else if (state.loading && !h.bill) {
+    content = (
+      <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+        <PCircleProgressIndicator />
+      </div>
+    );
+  } else {
+    content = (
+      <>
+        <BillDetailAppbar h={h} />
+        <BillDetailBottomBar h={h} />
+        <BillDetailBody h={h} />
+        <BillDetailBottom />
+      </>
+    );
+  }
+  return (
+    <div
+      data-testid="bill-detail-screen"
+      style={{ position: 'absolute', inset: 0, background: white, display: 'flex', flexDirection: 'column' }}
+    >
+      <MyRefreshIndicator onRefresh={() => h.getDetail()}>
+        <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          <TopPadding />
+          {content}
+        </div>
+      </MyRefreshIndicator>
+    </div>
+  );
+}
