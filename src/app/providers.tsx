@@ -138,6 +138,7 @@ const pageFeatures: Record<string, () => Promise<unknown>> = {
   payment: () => import('../features/payment'),
   billDetail: () => import('../features/bill_detail'),
   menu: () => import('../features/menu'),
+  cart: () => import('../features/cart'),
 };
 
 /** Starts loading every feature, `first` (the screen after the splash) ahead of the others. */

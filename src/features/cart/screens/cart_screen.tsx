@@ -1,0 +1,170 @@
+import { type ReactNode, useRef } from 'react';
+import { read, useWatch } from '../../../core/registry/registry';
+import { PAppBar } from '../../../ui/components/app_bar';
+import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
+import { EmptyList } from '../../../ui/components/empty_list';
+import { PIconButton } from '../../../ui/components/icon_button';
+import { PButton } from '../../../ui/components/p_button';
+import { PullToRefresh } from '../../../ui/components/refresh_indicator';
+import { TopPadding } from '../../../ui/components/small';
+import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { openSheet } from '../../../ui/navigation/feature_routes';
+import { pop, useSystemBack } from '../../../ui/navigation/navigation';
+import { black05, cartBadgeBlue, grey15, payBlue, white } from '../../../ui/styles/colors';
+import { css, style1340018white } from '../../../ui/styles/text_styles';
+import { DishBillWidget, removeDraftItemHolder, sendCookHolder } from '../../bill_detail';
+import { type CartKitchen, cartHolder } from '../holders/cart_provider';
+
+const kitchen: CartKitchen = {
+  send: (bill, ids, lines) => read(sendCookHolder).sendSelectedDishes(bill, [], ids, lines),
+  remove: (ids) => read(removeDraftItemHolder).removeSelected([], ids),
+};
+
+/** The bill's draft lines: send all or the selected ones to the kitchen, delete or edit them. */
+export function CartScreen({ billId, onCount }: { billId: string; onCount?: (count: number) => void }) {
+  const cart = useWatch(cartHolder);
+  const remover = useWatch(removeDraftItemHolder);
+  const sender = useWatch(sendCookHolder);
+  useNextTurn(() => read(cartHolder).init(billId));
+
+  const busy = cart.isLoading || remover.loading || sender.loading;
+  const busyRef = useRef(busy);
+  busyRef.current = busy;
+  useSystemBack(() => !busyRef.current);
+
+  const report = (n: number) => onCount?.(n);
+  const send = useTapGuard(async () => {
+    if (busyRef.current) return;
+    report(await read(cartHolder).send(kitchen));
+  });
+  const remove = useTapGuard(async () => {
+    if (busyRef.current) return;
+    report(await read(cartHolder).deleteSelected(kitchen));
+  });
+  const edit = useTapGuard(async () => {
+    if (busyRef.current) return;
+    const c = read(cartHolder);
+    const line = c.singleDish;
+    if (line) await openSheet('updateDish', { billId, line });
+    report(await c.afterAction());
+  });
+
+  const drafts = cart.allDraftDishes;
+  const selecting = cart.hasSelectedDishes;
+  let list: ReactNode;
+  if (cart.isLoading) list = <PCircleProgressIndicator />;
+  else if (drafts.length > 0) {
+    list = (
+      <PullToRefresh onRefresh={() => read(cartHolder).refresh()} testId="cart-list">
+        <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '16px 0' }}>
+          {drafts.map((d, i) => (
+            <DishBillWidget
+              // biome-ignore lint/suspicious/noArrayIndexKey: lines in the bill's order
+              key={`${i}-${d.id}`}
+              dishName={d.dish_name}
+              amount={d.getValue}
+              isWeightBased={d.isWeightBased}
+              modifiers={d.modifiers ?? []}
+              comment={d.comment}
+              selected={cart.isDishSelected(d)}
+              selectionMode={selecting}
+              onTap={busy ? undefined : () => read(cartHolder).selectDish(d)}
+              testId={`cart-line-${d.id ?? ''}`}
+            />
+          ))}
+        </div>
+      </PullToRefresh>
+    );
+  } else list = <EmptyList icon="assets/icons/list.svg" text="Корзина пуста" />;
+
+  return (
+    <div
+      data-testid="cart-screen"
+      style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: white }}
+    >
+      <TopPadding />
+      <PAppBar title="Корзина" onBack={() => (busy ? undefined : pop())} />
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          background: grey15,
+          borderRadius: '16px 16px 0 0',
+          padding: '0 16px',
+          display: 'flex',
+          flexDirection: 'column',
+        }}
+      >
+        {list}
+      </div>
+      <div style={{ display: 'flex', gap: 8, padding: '12px 16px', flex: 'none' }}>
+        {selecting ? (
+          <PIconButton
+            width={48}
+            height={48}
+            borderRadius={12}
+            color={black05}
+            padding={12}
+            onTap={remove.run}
+            testId="cart-delete"
+            ariaLabel="Удалить"
+            icon={
+              remover.loading ? (
+                <PCircleProgressIndicator />
+              ) : (
+                <PSvgPictureAsset asset="assets/icons/delete.svg" width={24} height={24} />
+              )
+            }
+          />
+        ) : null}
+        {cart.selection.length === 1 ? (
+          <PIconButton
+            width={48}
+            height={48}
+            borderRadius={12}
+            color={black05}
+            padding={12}
+            onTap={edit.run}
+            testId="cart-edit"
+            ariaLabel="Изменить"
+            icon={<PSvgPictureAsset asset="assets/icons/edit.svg" width={24} height={24} />}
+          />
+        ) : null}
+        <div style={{ flex: 1 }}>
+          <PButton
+            height={48}
+            width="100%"
+            color={payBlue}
+            borderRadius={12}
+            // No drafts: nothing to send, and no empty slip to print.
+            disabled={drafts.length === 0}
+            loading={sender.loading || send.busy}
+            onTap={send.run}
+            testId="cart-send"
+          >
+            <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
+              <span style={css(style1340018white)}>Отправить</span>
+              <span
+                data-testid="cart-send-badge"
+                style={{
+                  ...css(style1340018white),
+                  background: cartBadgeBlue,
+                  borderRadius: 8,
+                  padding: '2px 8px',
+                }}
+              >
+                {cart.sendAll ? 'Все' : cart.selection.length}
+              </span>
+            </div>
+          </PButton>
+        </div>
+      </div>
+    </div>
+  );
+}
+
+export function cartRoute({ billId, onCount }: { billId: string; onCount?: (count: number) => void }) {
+  return <CartScreen billId={billId} onCount={onCount} />;
+}
