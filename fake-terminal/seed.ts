@@ -119,6 +119,25 @@ export interface SeedBillDish {
   dish_type?: string;
   production_quantity?: number;
   modifiers?: Array<{ id: string; modifier_id: string; name: string; quantity: number; price: number }>;
+  // The kitchen's times of day ("HH:mm:ss") and the dish's cooking time in minutes.
+  sent_cook_at?: string | null;
+  ready_time?: string | null;
+  cooking_time?: number | null;
+  course_id?: string | null;
+}
+
+/** A course of a bill: its own lines, launched by hand or by the terminal at its start time. */
+export interface SeedCourse {
+  id: string;
+  name: string;
+  course_name: string;
+  status: 'draft' | 'cooking' | 'ready' | 'served' | string;
+  as_auto_launch: boolean;
+  sent_cooking: boolean;
+  comment: string | null;
+  start_date: string | null;
+  serve_date: string | null;
+  dishes: SeedBillDish[];
 }
 
 export interface SeedService {
@@ -161,6 +180,8 @@ export interface SeedBill {
   total_paid: number;
   dishes: SeedBillDish[];
   service_bills?: SeedBillService[];
+  /** Courses, listed after the bill's own lines. */
+  courses?: SeedCourse[];
 }
 
 export interface Seed {
@@ -289,7 +310,11 @@ const menuDishes: SeedDish[] = [
     ],
     comments: ['Без лука', 'Погорячее', 'Поострее'],
   },
-  { ...dish('dish-mastava', 'Мастава', 'cat-soups', 28000, 'dept-kitchen'), cooking_time: 12, limit_count: 1 },
+  {
+    ...dish('dish-mastava', 'Мастава', 'cat-soups', 28000, 'dept-kitchen'),
+    cooking_time: 12,
+    limit_count: 1,
+  },
   {
     ...dish('dish-kazy', 'Казы', 'cat-hot', 180000, 'dept-kitchen'),
     production_type: 'weight_based',
@@ -469,6 +494,7 @@ export const seed: Seed = {
       closed_at: '2025-03-13T22:10:00+05:00',
       total_paid: 20000,
     },
+    kitchenBill(),
   ],
   extra: {},
 };
@@ -535,4 +561,103 @@ export function dishesCost(b: SeedBill): number {
 /** A fresh, independent copy of a seed. */
 export function cloneSeed(s: Seed = seed): Seed {
   return structuredClone(s);
+}
+
+/**
+ * A bill for the kitchen flow: drafts (one with modifiers, one weighed), a line cooking,
+ * one ready, one served, a manual and an auto-launch course, and services of both kinds.
+ */
+function kitchenBill(): SeedBill {
+  const l = (id: string, dishId: string, q: number, status: string, extra: Partial<SeedBillDish> = {}) => ({
+    ...line(id, byId(dishId), q, status),
+    cooking_time: 15,
+    ...extra,
+  });
+  return {
+    ...bill('bill-103', '103', 'open', 'table-t2', 'T2', 'staff-waiter-2', 'Дилноза Юсупова', 4, [
+      l('line-31', 'dish-lagman', 2, 'draft', {
+        comment: 'Без лука',
+        modifiers: [
+          { id: 'bm-1', modifier_id: 'mod-greens', name: 'Зелень', quantity: 1, price: 2000 },
+          { id: 'bm-2', modifier_id: 'mod-pepper', name: 'Острый перец', quantity: 2, price: 1000 },
+        ],
+      }),
+      l('line-32', 'dish-salad', 1, 'draft'),
+      l('line-33', 'dish-plov', 1, 'cooking', { sent_cook_at: '12:00:00', ready_time: '12:15:00' }),
+      l('line-34', 'dish-shashlik', 2, 'ready', { sent_cook_at: '11:30:00', ready_time: '11:50:00' }),
+      l('line-35', 'dish-tea', 2, 'served'),
+      {
+        ...line('line-36', byId('dish-samsa'), 10, 'draft'),
+        dish_type: 'weight_based',
+        production_quantity: 0.5,
+        cooking_time: 10,
+      },
+    ]),
+    hall_id: 'hall-terrace',
+    hall_name: 'Терраса',
+    courses: [
+      {
+        id: 'course-1',
+        name: 'Горячее',
+        course_name: 'Горячее',
+        status: 'draft',
+        as_auto_launch: false,
+        sent_cooking: false,
+        comment: null,
+        start_date: null,
+        serve_date: null,
+        dishes: [{ ...l('line-37', 'dish-lagman', 1, 'draft'), course_id: 'course-1' }],
+      },
+      {
+        id: 'course-2',
+        name: 'Десерт',
+        course_name: 'Десерт',
+        status: 'draft',
+        as_auto_launch: true,
+        sent_cooking: false,
+        comment: 'К чаю',
+        start_date: '2025-03-14T19:30:00',
+        serve_date: '2025-03-14T20:00:00',
+        dishes: [{ ...l('line-38', 'dish-lemonade', 2, 'draft'), course_id: 'course-2' }],
+      },
+    ],
+    service_bills: [
+      {
+        id: 'sb-1',
+        service_id: 'svc-karaoke',
+        name: 'Караоке',
+        price: 150000,
+        type: 'hourly',
+        quantity: 1,
+        comment: '',
+        status: 'in_progress',
+        started_at: '2025-03-14T12:00:00',
+        finished_at: null,
+      },
+      {
+        id: 'sb-2',
+        service_id: 'svc-hookah',
+        name: 'Кальян',
+        price: 80000,
+        type: 'one_time',
+        quantity: 2,
+        comment: 'Мята',
+        status: 'in_progress',
+        started_at: '2025-03-14T12:10:00',
+        finished_at: null,
+      },
+      {
+        id: 'sb-3',
+        service_id: 'svc-cake',
+        name: 'Подача торта',
+        price: 20000,
+        type: 'one_time',
+        quantity: 1,
+        comment: '',
+        status: 'completed',
+        started_at: '2025-03-14T12:20:00',
+        finished_at: '2025-03-14T12:30:00',
+      },
+    ],
+  };
 }

@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import * as auth from './auth';
 import * as basic from './basic';
+import * as billDetail from './bill_detail';
 import * as menu from './menu';
 import * as payment from './payment';
 import * as services from './services';
@@ -11,4 +12,4 @@ export interface RouteModule {
 }
 
 // One line per area; later modules may replace a route of an earlier one.
-export const routeModules: RouteModule[] = [basic, auth, session, payment, menu, services];
+export const routeModules: RouteModule[] = [basic, auth, session, payment, menu, services, billDetail];
