@@ -10,7 +10,7 @@ import { TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
-import { openSheet } from '../../../ui/navigation/feature_routes';
+import { hasSheet, openSheet } from '../../../ui/navigation/feature_routes';
 import { pop, useSystemBack } from '../../../ui/navigation/navigation';
 import { black05, cartBadgeBlue, grey15, payBlue, white } from '../../../ui/styles/colors';
 import { css, style1340018white } from '../../../ui/styles/text_styles';
@@ -119,7 +119,7 @@ export function CartScreen({ billId, onCount }: { billId: string; onCount?: (cou
             }
           />
         ) : null}
-        {cart.selection.length === 1 ? (
+        {cart.selection.length === 1 && hasSheet('updateDish') ? (
           <PIconButton
             width={48}
             height={48}

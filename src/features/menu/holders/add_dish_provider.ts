@@ -137,14 +137,15 @@ export class AddDishProvider extends ChangeNotifier {
     return body;
   }
 
-  async addDish(): Promise<boolean> {
+  /** `close` closes the sheet that asked; a sheet dismissed meanwhile closes nothing else. */
+  async addDish(close: () => void = () => pop()): Promise<boolean> {
     if (!this.canSave) return false;
     const model = this.model;
     const cooking = this.startCooking;
     const ok = await appendDish(model, this.data, this.link.readLine, this.via());
     if (!ok) return false;
     this.notifyListeners();
-    pop();
+    close();
     dishAddedSuccessToast(this.detail?.name ?? '-', this.getQuantity, cooking ? 'cooking' : 'draft');
     const line = model.data;
     if (cooking && line) await this.link.sendLine(line);

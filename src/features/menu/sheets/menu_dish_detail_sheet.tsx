@@ -11,6 +11,7 @@ import { formatMoney } from '../../../ui/formatters/currency';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { accentYellow, black05, black30, grey15, white } from '../../../ui/styles/colors';
 import {
@@ -134,7 +135,8 @@ export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; bi
     setReady(true);
   });
 
-  const addTap = useTapGuard(() => read(addDishHolder).addDish());
+  const close = useCloseRoute();
+  const addTap = useTapGuard(() => read(addDishHolder).addDish(() => close()));
 
   if (!ready || detailHolder.model.loading) {
     return (

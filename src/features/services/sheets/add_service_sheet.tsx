@@ -5,7 +5,7 @@ import { ServiceType } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
-import { pop } from '../../../ui/navigation/navigation';
+import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { black05 } from '../../../ui/styles/colors';
 import { css, style1340018black85, style1560020black85 } from '../../../ui/styles/text_styles';
@@ -33,10 +33,11 @@ export function AddServiceWidget({ service, billId }: { service: ServiceModel; b
   const add = useWatch(addServiceHolder);
   useNextTurn(() => read(addServiceHolder).init(service, billId));
   const hourly = service.serviceType === ServiceType.hourly;
+  const close = useCloseRoute();
   const save = useTapGuard(async () => {
     if (await read(addServiceHolder).addService()) {
       serviceAddedSuccessToast();
-      pop();
+      close();
     }
   });
   const comment = useTapGuard(async () => {
