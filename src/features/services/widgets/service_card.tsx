@@ -53,7 +53,7 @@ export function ServiceCard({ service, onTap }: { service: ServiceModel; onTap: 
   return (
     <div
       className="p-tap"
-      data-testid={`service-${service.id ?? ''}`}
+      data-testid={`service-card-${service.id ?? ''}`}
       onClick={onTap}
       style={{
         aspectRatio: '1 / 1',
