@@ -139,6 +139,7 @@ const pageFeatures: Record<string, () => Promise<unknown>> = {
   billDetail: () => import('../features/bill_detail'),
   menu: () => import('../features/menu'),
   cart: () => import('../features/cart'),
+  bills: () => import('../features/bills'),
 };
 
 /** Starts loading every feature, `first` (the screen after the splash) ahead of the others. */

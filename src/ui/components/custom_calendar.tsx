@@ -10,6 +10,7 @@ import { PButton } from './p_button';
 import { PDivider } from './small';
 
 export const pastDateMessage = 'Нельзя выбрать дату в прошлом';
+export const futureDateMessage = 'Нельзя выбрать дату в будущем';
 export const weekdayLabels = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
 
 const grey = '#BDBDBD';
@@ -24,6 +25,14 @@ function midnight(d: Date): number {
 export function isPastDate(date: Date, today: Date): boolean {
   return midnight(date) < midnight(today);
 }
+
+/** After today's date. */
+export function isFutureDate(date: Date, today: Date): boolean {
+  return midnight(date) > midnight(today);
+}
+
+const isBeforeToday = isPastDate;
+const beforeTodayMessage = pastDateMessage;
 
 function sameDay(a: Date, b: Date): boolean {
   return a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate();
@@ -66,11 +75,20 @@ export interface CustomCalendarProps {
   onDateSelected: (date: Date) => void;
   initialDate?: Date | null;
   bookings?: BookingsByDate | null;
+  /** Days up to today instead of today and later (a filter of past days). */
+  pastDays?: boolean;
 }
 
-/** A month calendar for picking one day, never a day before today. */
-export function CustomCalendar({ onDateSelected, initialDate, bookings }: CustomCalendarProps) {
+/** A month calendar for picking one day: by default never a day before today. */
+export function CustomCalendar({
+  onDateSelected,
+  initialDate,
+  bookings,
+  pastDays = false,
+}: CustomCalendarProps) {
   const [today] = useState(() => new Date());
+  const isPastDate = (d: Date, t: Date) => (pastDays ? isFutureDate(d, t) : isBeforeToday(d, t));
+  const pastDateMessage = pastDays ? futureDateMessage : beforeTodayMessage;
   const [selected, setSelected] = useState(() => initialDate ?? today);
   const [month, setMonth] = useState(() => new Date(selected.getFullYear(), selected.getMonth(), 1));
   const [snack, setSnack] = useState<string | null>(null);

@@ -1,0 +1,110 @@
+import type { ReactNode } from 'react';
+import { read, useWatch } from '../../../core/registry/registry';
+import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
+import { EmptyList } from '../../../ui/components/empty_list';
+import { PGridView } from '../../../ui/components/grid_view';
+import { PScaffold, useScaffoldKey } from '../../../ui/components/scaffold';
+import { YellowButton } from '../../../ui/components/yellow_button';
+import { SectionType } from '../../../ui/enums/enums';
+import { setBillSection } from '../../../ui/extensions/navigation_provider_x';
+import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { openRoute } from '../../../ui/navigation/feature_routes';
+import { css, style1540020black85, style1760024black85 } from '../../../ui/styles/text_styles';
+import { PermissionAwareWrapper } from '../../main';
+import { billsListHolder } from '../holders/bills_list_provider';
+import { billListFitlerSheet } from '../sheets/bills_list_filter_sheet';
+import { createBillSheet } from '../sheets/create_bill_sheet';
+import { BillCard, billCardValues } from '../widgets/bill_card';
+import { BillTypeButtons } from '../widgets/bill_type_buttons';
+import { PFilterButton } from '../widgets/filter_button';
+
+/** The bills section: the chosen tab's bills as a two-column grid of cards. */
+export function BillsListScreen({ billId }: { billId?: string | null }) {
+  const p = useWatch(billsListHolder);
+  const key = useScaffoldKey();
+  useNextTurn(() => {
+    setBillSection();
+    void p.init();
+    p.selectDatetime(new Date());
+    if (billId) void openRoute('billDetail', { billId });
+  });
+
+  const openFilter = useTapGuard(async () => {
+    await billListFitlerSheet();
+    await read(billsListHolder).onRefresh();
+  });
+  const create = useTapGuard(async () => {
+    await createBillSheet({});
+    await read(billsListHolder).onRefresh();
+  });
+  const openBill = useTapGuard(async (id: string) => {
+    await openRoute('billDetail', { billId: id });
+    await read(billsListHolder).onRefresh();
+  });
+
+  const bills = p.getVisibleBills();
+  // Two empty cells let the last cards scroll clear of the floating button.
+  const cells: ReactNode[] = [];
+  for (const b of bills)
+    cells.push(<BillCard values={billCardValues(b)} onTap={() => b.id && openBill.run(b.id)} />);
+  cells.push(<div style={{ height: 60 }} />, <div style={{ height: 60 }} />);
+  let body: ReactNode;
+  if (p.isLaoding) body = <PCircleProgressIndicator />;
+  else if (bills.length === 0) body = <EmptyList icon="assets/icons/list.svg" />;
+  else
+    body = (
+      <div style={{ height: '100%', padding: '0 8px' }}>
+        <PGridView
+          testId="bills-grid"
+          onRefresh={() => p.onRefresh()}
+          onLoadMore={() => void p.getList()}
+          loading={p.bills.loading}
+          hasMore={p.hasMore}
+        >
+          {cells}
+        </PGridView>
+      </div>
+    );
+
+  return (
+    <PermissionAwareWrapper section={SectionType.bill}>
+      <PScaffold
+        frameKey={key}
+        header={
+          <div
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}
+          >
+            <div
+              className="p-tap"
+              data-testid="section-menu"
+              onClick={() => key.openDrawer()}
+              style={{ padding: 16 }}
+            >
+              <PSvgPictureAsset asset="assets/icons/drawer.svg" width={24} height={24} />
+            </div>
+            <span data-testid="section-title" style={css(style1760024black85)}>
+              Счета
+            </span>
+            <PFilterButton active={p.filterActive} onTap={openFilter.run} />
+          </div>
+        }
+        tabs={<BillTypeButtons />}
+        body={
+          <div data-testid="bills-body" style={{ flex: 1, minHeight: 0 }}>
+            {body}
+          </div>
+        }
+        floatingButton={
+          <YellowButton height={44} testId="create-bill-button" loading={create.busy} onTap={create.run}>
+            <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...css(style1540020black85) }}>
+              <PSvgPictureAsset asset="assets/icons/counterPlus.svg" width={20} height={20} />
+              Создать счет
+            </span>
+          </YellowButton>
+        }
+      />
+    </PermissionAwareWrapper>
+  );
+}

@@ -1,0 +1,154 @@
+import { useWatch } from '../../../core/registry/registry';
+import { CustomCalendar } from '../../../ui/components/custom_calendar';
+import { PButton } from '../../../ui/components/p_button';
+import { PSelectButton } from '../../../ui/components/select_button';
+import { BottomSheetIndicator } from '../../../ui/components/small';
+import { YellowButton } from '../../../ui/components/yellow_button';
+import { formatDateToYYYYMMDD } from '../../../ui/formatters/date';
+import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
+import { black05, black30, black85 } from '../../../ui/styles/colors';
+import {
+  css,
+  style1340018black70,
+  style1340018black85,
+  style1740024black85,
+} from '../../../ui/styles/text_styles';
+import {
+  hallSelectionSheet,
+  placetableSelectionSheet,
+  staffSelectionSheet,
+  tableSelectionSheet,
+} from '../../tables';
+import { type BillsListProvider, billsListHolder } from '../holders/bills_list_provider';
+
+function Picker({
+  label,
+  value,
+  onTap,
+  testId,
+}: {
+  label: string;
+  value: string | null;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <div className="p-tap" onClick={onTap} style={{ ...css(style1340018black70), marginBottom: 4 }}>
+        {label}
+      </div>
+      <PSelectButton value={value || 'Выбрать'} onTap={onTap} testId={testId} />
+    </div>
+  );
+}
+
+/** The pickers' choices go straight to the holder; "none" from a picker clears that filter. */
+export const filterPicks = {
+  date: (p: BillsListProvider) =>
+    triggerBottomSheet<Date>(
+      <CustomCalendar pastDays initialDate={p.date} onDateSelected={(d) => p.selectDatetime(d)} />,
+      { width: '100%' },
+    ),
+  hall: async (p: BillsListProvider) => p.selectHall(await hallSelectionSheet(p.hall)),
+  group: async (p: BillsListProvider) =>
+    p.selectGroupPlacetable(await placetableSelectionSheet(p.groupPlacetable)),
+  table: async (p: BillsListProvider) => p.selectTable(await tableSelectionSheet(p.table)),
+  staff: async (p: BillsListProvider) => p.selectStaff(await staffSelectionSheet(p.staff)),
+};
+
+export function BillsListFitlerSheetWidget({ close }: { close: () => void }) {
+  const p = useWatch(billsListHolder);
+  const active = p.filterActive;
+  const resetColor = active ? black85 : black30;
+  return (
+    <div
+      data-testid="bills-filter"
+      style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}
+    >
+      <BottomSheetIndicator />
+      <span style={css(style1740024black85)}>Фильтр</span>
+      <Picker
+        label="Дата"
+        value={formatDateToYYYYMMDD(p.date)}
+        onTap={() => void filterPicks.date(p)}
+        testId="filter-date"
+      />
+      <div style={{ display: 'flex', gap: 8 }}>
+        <Picker
+          label="Зал"
+          value={p.hall?.name ?? null}
+          onTap={() => void filterPicks.hall(p)}
+          testId="filter-hall"
+        />
+        <Picker
+          label="Позиция"
+          value={p.groupPlacetable?.name ?? null}
+          onTap={() => void filterPicks.group(p)}
+          testId="filter-group"
+        />
+      </div>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <Picker
+          label="Стол"
+          value={p.table?.number ?? null}
+          onTap={() => void filterPicks.table(p)}
+          testId="filter-table"
+        />
+        <Picker
+          label="Официант"
+          value={p.staff?.name ?? null}
+          onTap={() => void filterPicks.staff(p)}
+          testId="filter-staff"
+        />
+      </div>
+      <div style={{ display: 'flex', gap: 8 }}>
+        <PButton
+          testId="filter-reset"
+          color={black05}
+          width="100%"
+          height={44}
+          style={{ flex: 1 }}
+          onTap={() => {
+            if (!p.filterActive) return;
+            p.clearFilter();
+            close();
+          }}
+        >
+          <span
+            style={{
+              display: 'flex',
+              alignItems: 'center',
+              gap: 8,
+              ...css(style1340018black85),
+              color: resetColor,
+            }}
+          >
+            <PSvgPictureAsset
+              asset="assets/icons/restartBlavck.svg"
+              width={20}
+              height={20}
+              color={resetColor}
+            />
+            Сбросить
+          </span>
+        </PButton>
+        <YellowButton
+          testId="filter-apply"
+          text="Применить"
+          height={44}
+          width="100%"
+          style={{ flex: 1 }}
+          onTap={close}
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the filter; resolves however it closes. */
+export async function billListFitlerSheet(): Promise<void> {
+  await triggerBottomSheet<void>((close) => <BillsListFitlerSheetWidget close={() => close()} />, {
+    width: '100%',
+  });
+}

@@ -1,0 +1,134 @@
+import { Utils } from '../../../core/utils/utils';
+import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { accentYellow, black, commentBlue, white } from '../../../ui/styles/colors';
+import {
+  css,
+  style1340016black50,
+  style1340016black85,
+  style1540020black85,
+  style1740024black85,
+} from '../../../ui/styles/text_styles';
+import { PermissionWrapper } from '../../main';
+import type { BillModel } from '../records/bill_model';
+
+export interface BillCardValues {
+  number: string | null;
+  time: string;
+  hallName: string;
+  tableNumber: string;
+  waiting: number;
+  inKitchen: number;
+  ready: number;
+  amount: string;
+  hasComment: boolean;
+  hasQr: boolean;
+}
+
+/** What a card shows of one bill. */
+export function billCardValues(b: BillModel): BillCardValues {
+  return {
+    number: b.f.number ?? '-',
+    time: b.formattedTime,
+    hallName: b.f.hall_name ?? '-',
+    tableNumber: b.f.table_number ?? '-',
+    waiting: b.f.count_draft_dish ?? 0,
+    inKitchen: b.f.count_cooking_dish ?? 0,
+    ready: b.f.count_ready_dish ?? 0,
+    amount: Utils.formatMoney(b.totalValue),
+    hasComment: b.f.has_comment ?? false,
+    hasQr: b.f.has_qr_menu === true,
+  };
+}
+
+function Badge({ asset, color }: { asset: string; color: string }) {
+  return (
+    <div
+      style={{
+        width: 22,
+        height: 22,
+        borderRadius: 6,
+        background: color,
+        display: 'flex',
+        alignItems: 'center',
+        justifyContent: 'center',
+        flex: 'none',
+      }}
+    >
+      <PSvgPictureAsset asset={asset} width={14} height={14} color={white} />
+    </div>
+  );
+}
+
+function Counter({
+  asset,
+  label,
+  count,
+  testId,
+}: {
+  asset: string;
+  label: string;
+  count: number;
+  testId: string;
+}) {
+  return (
+    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+      <PSvgPictureAsset asset={asset} width={16} height={16} color={black} />
+      <span style={{ ...css(style1340016black50), flex: 1, minWidth: 0 }} className="p-ellipsis">
+        {label}
+      </span>
+      <span data-testid={testId} style={css(style1340016black85)}>
+        {count}
+      </span>
+    </div>
+  );
+}
+
+/** One bill of the grid; the whole card is tappable. */
+export function BillCard({ values: v, onTap }: { values: BillCardValues; onTap: () => void }) {
+  return (
+    <div
+      className="p-tap"
+      data-testid="bill-card"
+      onClick={onTap}
+      style={{
+        background: white,
+        borderRadius: 18,
+        padding: 12,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 8,
+      }}
+    >
+      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+        {v.hasComment ? <Badge asset="assets/icons/comment.svg" color={commentBlue} /> : null}
+        {v.hasQr ? <Badge asset="assets/icons/qrCode.svg" color={accentYellow} /> : null}
+        <span
+          data-testid="bill-number"
+          className="p-ellipsis"
+          style={{ ...css(style1740024black85), flex: 1, minWidth: 0 }}
+        >
+          {v.number}
+        </span>
+        <span data-testid="bill-time" style={css(style1340016black50)}>
+          {v.time}
+        </span>
+      </div>
+      <div data-testid="bill-place" className="p-ellipsis" style={css(style1340016black50)}>
+        {v.hallName} • {v.tableNumber}
+      </div>
+      <Counter
+        asset="assets/icons/clockBlack.svg"
+        label="В ожидании"
+        count={v.waiting}
+        testId="bill-waiting"
+      />
+      <Counter asset="assets/icons/chef.svg" label="На кухне" count={v.inKitchen} testId="bill-kitchen" />
+      <Counter asset="assets/icons/dish.svg" label="Блюда готовы" count={v.ready} testId="bill-ready" />
+      <PermissionWrapper predicate={(p) => p.view_bill_totals === true}>
+        <div data-testid="bill-amount" style={css(style1540020black85)}>
+          {v.amount}
+        </div>
+      </PermissionWrapper>
+    </div>
+  );
+}

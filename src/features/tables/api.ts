@@ -1,0 +1,53 @@
+// The terminal calls of the floor: halls, table groups and the paged table list.
+import { call, getPage, RequestMethod, type Requests, requests } from '../../core/network/api';
+import { type DataModel, Pagination } from '../../core/network/data_model';
+import { asJsonObject } from '../../core/utils/json_fields';
+import { GroupPlacetableModel } from './records/group_placetable_model';
+import { HallModel } from './records/hall_model';
+import { TableModel } from './records/table_model';
+
+const dataOf = (body: unknown): unknown => asJsonObject(body, 'answer').data;
+
+/** A list answer must carry its "pagination" object; one without it counts as failed. */
+export function pageOf(body: unknown): Pagination {
+  return Pagination.fromJson(asJsonObject(asJsonObject(body, 'answer').pagination, 'pagination'));
+}
+
+export function fetchHalls(model: DataModel<HallModel[]>, via: Requests = requests()): Promise<boolean> {
+  return call(
+    model,
+    { method: RequestMethod.get, url: '/hall/', parser: (b) => HallModel.fromJsonList(dataOf(b)) },
+    via,
+  );
+}
+
+export function fetchTableGroups(
+  model: DataModel<GroupPlacetableModel[]>,
+  via: Requests = requests(),
+): Promise<boolean> {
+  return call(
+    model,
+    {
+      method: RequestMethod.get,
+      url: '/group_placetable/',
+      parser: (b) => GroupPlacetableModel.fromJsonList(dataOf(b)),
+    },
+    via,
+  );
+}
+
+/** One page of tables, appended to those `model` already holds. */
+export function fetchTablesPage(
+  model: DataModel<TableModel[]>,
+  params: Record<string, unknown>,
+  via: Requests = requests(),
+): Promise<boolean> {
+  return getPage(
+    model,
+    '/placetable/mobile-list/',
+    params,
+    (b) => [...(model.data ?? []), ...TableModel.fromJsonList(dataOf(b))],
+    pageOf,
+    via,
+  );
+}

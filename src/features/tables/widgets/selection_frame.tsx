@@ -1,0 +1,89 @@
+import { type ReactNode, useRef } from 'react';
+import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
+import { useLoadMore } from '../../../ui/components/load_more';
+import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { black, handleGrey } from '../../../ui/styles/colors';
+import { css, style1340016black85, style2060024black85 } from '../../../ui/styles/text_styles';
+
+export interface SelectionRow {
+  key: string;
+  label: string;
+  ticked: boolean;
+  onTap: () => void;
+}
+
+/** One row of a selection sheet: the label and, when it is the current choice, a tick. */
+function Row({ row }: { row: SelectionRow }) {
+  return (
+    <div
+      className="p-tap"
+      data-testid="selection-row"
+      data-ticked={row.ticked}
+      onClick={row.onTap}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0', width: '100%' }}
+    >
+      <span style={{ ...css(style1340016black85), flex: 1, minWidth: 0 }}>{row.label}</span>
+      {row.ticked ? (
+        <PSvgPictureAsset asset="assets/icons/done.svg" height={20} width={20} color={black} />
+      ) : null}
+    </div>
+  );
+}
+
+/** The shared layout of the hall, table, table-group and staff pickers. */
+export function SelectionFrame({
+  title,
+  loading,
+  rows,
+  onBack,
+  onLoadMore,
+  hasMore,
+  testId,
+  footer,
+}: {
+  title: string;
+  loading: boolean;
+  rows: SelectionRow[];
+  onBack: () => void;
+  onLoadMore?: () => void;
+  hasMore?: boolean;
+  testId: string;
+  footer?: ReactNode;
+}) {
+  const ref = useRef<HTMLDivElement>(null);
+  useLoadMore(ref, { axis: 'vertical', within: 100, loading, hasMore: hasMore ?? false, onLoadMore });
+  return (
+    <div
+      ref={ref}
+      data-testid={testId}
+      className="p-noscrollbar"
+      style={{ maxHeight: '85vh', overflowY: 'auto', overscrollBehavior: 'contain', width: '100%' }}
+    >
+      <div style={{ height: 8 }} />
+      <div style={{ width: 40, height: 4, borderRadius: 2, background: handleGrey, margin: '0 auto' }} />
+      <div style={{ height: 24 }} />
+      <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '0 16px' }}>
+        <div
+          className="p-tap"
+          data-testid="selection-back"
+          onClick={onBack}
+          style={{ padding: 8, borderRadius: 8, display: 'flex' }}
+        >
+          <PSvgPictureAsset asset="assets/icons/arrowLeftBig.svg" height={20} width={20} />
+        </div>
+        <span style={css(style2060024black85)}>{title}</span>
+      </div>
+      <div style={{ height: 16 }} />
+      {loading ? (
+        <PCircleProgressIndicator />
+      ) : (
+        <div style={{ padding: '0 16px 16px' }}>
+          {rows.map((r) => (
+            <Row key={r.key} row={r} />
+          ))}
+          {footer}
+        </div>
+      )}
+    </div>
+  );
+}
