@@ -270,7 +270,9 @@ export function register(router: Router): void {
     if (typeof ids === 'string') return refused(400, ids);
     if (typeof courseIds === 'string') return refused(400, courseIds);
     if (ids.length === 0 && courseIds.length === 0) return refused(400, 'Нечего отправлять');
-    const r = resolveAll(state, ids, courseIds, (l) => l.status === 'draft');
+    // A line added with "start_cooking" is cooking but not yet sent: the app's send of it is taken.
+    const sendable = (l: SeedBillDish) => l.status === 'draft' || (l.status === 'cooking' && !l.sent_cook_at);
+    const r = resolveAll(state, ids, courseIds, sendable);
     if (typeof r === 'string') return refused(400, r);
     const now = nowDate(state);
     for (const f of r.lines) startCooking(f.line, now);

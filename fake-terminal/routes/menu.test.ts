@@ -73,6 +73,17 @@ describe('menu routes of the fake terminal', () => {
     expect(bill.dishes.at(-1)).toMatchObject({ dish_id: 'dish-shurpa', status: 'draft', price: 42000 });
   });
 
+  it('takes the kitchen send of a line added with "start_cooking" once, with its cooking times', async () => {
+    const r = await append({ dish_id: 'dish-lagman', quantity: 1 }, { start_cooking: true });
+    const id = r.body.data.dish_bill.id;
+    expect(r.body.data.dish_bill.status).toBe('cooking');
+    const send = () => call('POST', '/dish_bill/send-to-cook-bulk/', { ids: [id], course_ids: [] });
+    expect((await send()).status).toBe(200);
+    const line = (await call('GET', '/bill/bill-101/')).body.data.items.find((i: any) => i.id === id);
+    expect(line).toMatchObject({ status: 'cooking', sent_cook_at: expect.any(String) });
+    expect((await send()).status).toBe(400);
+  });
+
   it.each([
     ['a stop-listed dish', { dish_id: 'dish-manty', quantity: 1 }],
     ['a stop-listed size', { dish_id: 'dish-shurpa', quantity: 1, dish_size_id: 'size-shurpa-kids' }],

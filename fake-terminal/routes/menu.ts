@@ -170,6 +170,7 @@ function addLine(state: Seed, bill: SeedBill, raw: unknown, cooking: boolean): S
     status: cooking ? 'cooking' : 'draft',
     comment: typeof o.comment === 'string' ? o.comment : '',
     dish_department_id: d.dish_department_id,
+    cooking_time: d.cooking_time ?? 15,
     dish_size_id: sizeId,
     dish_type: weighed ? 'weight_based' : 'piece',
     ...(weighed ? { production_quantity: pq as number } : {}),
