@@ -15,17 +15,19 @@ interface PrintDeps {
   tokens: () => Pick<TokenService, 'getMainPosIP' | 'getStaffToken' | 'getTerminalToken'>;
   interceptors: () => Interceptor[];
   timeoutMs: number;
+  port: number;
 }
 
 const defaults: PrintDeps = {
   tokens: tokenService,
   interceptors: () => [ApiLoggerInterceptor.instance],
   timeoutMs: PRINT_TIMEOUT_MS,
+  port: PRINT_PORT,
 };
 
 let deps: PrintDeps = defaults;
 
-/** Tests only: the session, the journal and the bound the jobs use; none restores the defaults. */
+/** Tests only: the session, the journal, the bound and the port the jobs use; none restores the defaults. */
 export function setPrintDepsForTests(d: Partial<PrintDeps> | null): void {
   deps = d ? { ...defaults, ...d } : defaults;
 }
@@ -91,7 +93,7 @@ export function getPayload(lines: readonly SlipLine[], bill?: SlipBill | null): 
 /** True unless the job failed or the service answered "ok" exactly false. */
 async function post(path: string, body: unknown): Promise<boolean> {
   const d = deps;
-  const url = `http://${d.tokens().getMainPosIP() ?? ''}:${PRINT_PORT}${path}`;
+  const url = `http://${d.tokens().getMainPosIP() ?? ''}:${d.port}${path}`;
   const client = new HttpClient(d.timeoutMs);
   client.interceptors.push(...d.interceptors());
   const ctrl = new AbortController();

@@ -1,0 +1,162 @@
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { type FakeTerminal, startFakeTerminal } from '../../../../fake-terminal/server';
+import { ScriptedRequests } from '../../../test/scripted_requests';
+import { setPrintDepsForTests } from '../../printing';
+import type { KitchenNotices } from './kitchen_notices';
+import { ReceiveDishProvider } from './receive_dish_provider';
+import { RemoveDraftItemProvider } from './remove_draft_item_provider';
+import { RepeatDishesProvider } from './repeat_dishes_provider';
+import { SendCookProvider } from './send_cook_provider';
+
+let t: FakeTerminal;
+beforeAll(async () => {
+  t = await startFakeTerminal({ printPort: 0 });
+});
+afterAll(() => t.close());
+afterEach(() => {
+  t.reset();
+  setPrintDepsForTests(null);
+});
+
+function recorder() {
+  const log: string[] = [];
+  const notices: KitchenNotices = {
+    sendFailed: () => log.push('sendFailed'),
+    notPrinted: () => log.push('notPrinted'),
+    refused: (text) => log.push(`refused:${text}`),
+  };
+  return { log, notices };
+}
+
+function printer(timeoutMs = 2000) {
+  setPrintDepsForTests({
+    tokens: () => ({
+      getMainPosIP: () => '127.0.0.1',
+      getStaffToken: () => 's',
+      getTerminalToken: () => 't',
+    }),
+    interceptors: () => [],
+    timeoutMs,
+    port: t.printPort ?? 0,
+  });
+}
+
+const lines = [
+  {
+    entity_type: 'dish',
+    id: 'l1',
+    dish_name: 'Плов',
+    quantity: 2,
+    dish_department_id: 'dept-kitchen',
+    comment: '',
+  },
+  {
+    entity_type: 'dish',
+    id: 'l2',
+    dish_name: 'Чай',
+    quantity: 1,
+    dish_department_id: 'dept-bar',
+    comment: 'Горячий',
+  },
+];
+const bill = { number: '103', table_number: 'T2', guests_count: 4, staff_name: 'Азиз' };
+const sendKey = 'POST /dish_bill/send-to-cook-bulk/';
+
+async function send(answer: { body: unknown } | { error: string }, timeoutMs?: number) {
+  printer(timeoutMs);
+  const rm = new ScriptedRequests().answer(sendKey, answer);
+  const { log, notices } = recorder();
+  const h = new SendCookProvider(() => rm, undefined, notices);
+  h.init();
+  const loading: boolean[] = [];
+  h.addListener(() => loading.push(h.loading));
+  const started = Date.now();
+  const accepted = await h.sendSelectedDishes(bill, [], ['l1', 'l2'], lines);
+  return { accepted, log, rm, loading, ms: Date.now() - started, h };
+}
+
+describe('sending to the kitchen', () => {
+  it('prints one slip of the sent lines with the bill on it', async () => {
+    const r = await send({ body: { ok: true } });
+    expect(r.accepted).toBe(true);
+    expect(r.log).toEqual([]);
+    expect(r.rm.sentTo(sendKey)[0]?.data).toEqual({ ids: ['l1', 'l2'], course_ids: [] });
+    expect(t.printed).toHaveLength(1);
+    expect(t.printed[0]?.body).toMatchObject({
+      order: bill,
+      items: [
+        { dish_name: 'Плов', quantity: 2, remaining_quantity: 2 },
+        { dish_name: 'Чай', comment: 'Горячий', modifiers: null },
+      ],
+    });
+    expect(r.h.loading).toBe(false);
+  });
+
+  it('a refused send says so and prints nothing', async () => {
+    const r = await send({ error: 'Счёт закрыт' });
+    expect(r).toMatchObject({ accepted: false, log: ['sendFailed'] });
+    expect(t.printed).toEqual([]);
+    expect(r.h.loading).toBe(false);
+  });
+
+  it('a printer that is down gets two attempts 400 ms apart, the buttons busy till the end', async () => {
+    t.setFault('/internal/slip/print/', { kind: 'refuse' });
+    const r = await send({ body: { ok: true } });
+    expect(r).toMatchObject({ accepted: true, log: ['notPrinted'] });
+    expect(t.printed).toHaveLength(2);
+    const gap = (t.printed[1]?.time ?? 0) - (t.printed[0]?.time ?? 0);
+    expect(gap).toBeGreaterThanOrEqual(390);
+    // Busy from the send until the second attempt has failed, then free.
+    expect(r.loading.slice(-3)).toEqual([true, true, false]);
+  });
+
+  it('a printer that never answers: each attempt ends at the bound, then the toast and a free bar', async () => {
+    t.setFault('/internal/slip/print/', { kind: 'hang' });
+    const r = await send({ body: { ok: true } }, 300);
+    expect(r).toMatchObject({ accepted: true, log: ['notPrinted'] });
+    expect(t.printed).toHaveLength(2);
+    expect(r.ms).toBeGreaterThanOrEqual(1000);
+    expect(r.ms).toBeLessThan(3000);
+    expect(r.h.loading).toBe(false);
+  });
+});
+
+describe('delete, repeat and receive', () => {
+  const actions = [
+    {
+      name: 'delete',
+      key: 'POST /dish_bill/delete-bulk/',
+      run: (rm: ScriptedRequests, n: KitchenNotices) =>
+        new RemoveDraftItemProvider(() => rm, n).removeSelected(['c1'], []),
+      body: { ids: [], course_ids: ['c1'] },
+    },
+    {
+      name: 'repeat',
+      key: 'POST /bill/repeat/',
+      run: (rm: ScriptedRequests, n: KitchenNotices) =>
+        new RepeatDishesProvider(() => rm, n).repeatDishes([], ['l1']),
+      body: { dish_bills: ['l1'], courses: [] },
+    },
+    {
+      name: 'receive',
+      key: 'POST /dish_bill/receive-bulk/',
+      run: (rm: ScriptedRequests, n: KitchenNotices) =>
+        new ReceiveDishProvider(() => rm, n).receiveItems(['l1']),
+      body: { ids: ['l1'], course_ids: [] },
+    },
+  ];
+  it.each(actions)(
+    '$name sends its body and shows the terminal text when refused',
+    async ({ key, run, body }) => {
+      const ok = new ScriptedRequests().answer(key, { body: { ok: true } });
+      const a = recorder();
+      expect(await run(ok, a.notices)).toBe(true);
+      expect(ok.sentTo(key)[0]?.data).toEqual(body);
+      expect(a.log).toEqual([]);
+      const no = new ScriptedRequests().answer(key, { error: 'Блюдо уже отдано' });
+      const b = recorder();
+      expect(await run(no, b.notices)).toBe(false);
+      expect(b.log).toEqual(['refused:Блюдо уже отдано']);
+    },
+  );
+});
