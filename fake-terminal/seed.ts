@@ -451,6 +451,10 @@ export const seed: Seed = {
     table('table-3', 'hall-main', 'Основной зал', 'group-vip', '3', 8),
     table('table-t1', 'hall-terrace', 'Терраса', null, 'T1', 2),
     table('table-t2', 'hall-terrace', 'Терраса', null, 'T2', 6),
+    // More than one page (30) of tables in the main hall.
+    ...Array.from({ length: 32 }, (_, i) =>
+      table(`table-${i + 4}`, 'hall-main', 'Основной зал', null, String(i + 4), 4),
+    ),
   ],
   menu: {
     categories: [

@@ -2,14 +2,28 @@ import type { Router } from '../router';
 import * as auth from './auth';
 import * as basic from './basic';
 import * as billDetail from './bill_detail';
+import * as bills from './bills';
+import * as customers from './customers';
 import * as menu from './menu';
 import * as payment from './payment';
 import * as services from './services';
 import * as session from './session';
+import * as tables from './tables';
 
 export interface RouteModule {
   register(router: Router): void;
 }
 
 // One line per area; later modules may replace a route of an earlier one.
-export const routeModules: RouteModule[] = [basic, auth, session, payment, menu, services, billDetail];
+export const routeModules: RouteModule[] = [
+  basic,
+  auth,
+  session,
+  payment,
+  menu,
+  services,
+  billDetail,
+  bills,
+  tables,
+  customers,
+];
