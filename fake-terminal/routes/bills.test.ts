@@ -18,6 +18,7 @@ beforeEach(async () => {
   };
 });
 
+// biome-ignore lint/suspicious/noExplicitAny: the answers of four routes, read loosely
 type Body = { ok: boolean; data: any; error?: string; pagination?: Record<string, number> };
 async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
   const res = await fetch(t.url + path, {
@@ -40,7 +41,10 @@ describe('bills, tables and customers of the fake terminal', () => {
     );
     expect(p1.body.ok).toBe(true);
     expect(
-      p1.body.data.every((b: any) => b.staff_id === 'staff-waiter-1' && b.created_at.startsWith(today)),
+      p1.body.data.every(
+        (b: { staff_id: string; created_at: string; status: string }) =>
+          b.staff_id === 'staff-waiter-1' && b.created_at.startsWith(today),
+      ),
     ).toBe(true);
     expect(p1.body.pagination).toMatchObject({ page: 1, page_size: 25 });
     const all = await call('GET', `/mobile/bill/?page=1&page_size=25&date=${today}`, undefined, auth);
@@ -48,7 +52,11 @@ describe('bills, tables and customers of the fake terminal', () => {
     const q = `start_date=${today}&end_date=${today}&page=1&page_size=10&status=debt`;
     const debt = await call('GET', `/mobile/bill/?${q}`, undefined, auth);
     expect(debt.body.data.length).toBeGreaterThan(0);
-    expect(debt.body.data.every((b: any) => b.status === 'debt')).toBe(true);
+    expect(
+      debt.body.data.every(
+        (b: { staff_id: string; created_at: string; status: string }) => b.status === 'debt',
+      ),
+    ).toBe(true);
     expect((await call('GET', '/mobile/bill/?page=x', undefined, auth)).status).toBe(400);
     expect((await call('GET', '/mobile/bill/')).status).toBe(401);
   });
