@@ -4,6 +4,7 @@ import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { dishCommentsHolder } from '../holders/menu_dish_detail_provider';
 import { DishCommentModel } from '../records/menu_dish_detail_model';
 import { MenuDishCommentWidget } from './menu_dish_comment_sheet';
+import { weightFormatter } from './menu_dish_detail_sheet';
 
 beforeEach(() => {
   resetRegistryForTests();
@@ -36,5 +37,20 @@ describe('the dish comment sheet', () => {
     fireEvent.change(field(), { target: { value: '' } });
     fireEvent.click(screen.getByTestId('dish-comment-save'));
     expect(saved).toEqual(['']);
+  });
+});
+
+describe('the weight field', () => {
+  it.each([
+    ['0.35', '0.35'],
+    ['12.5.3', '12.5'],
+    ['.5', '.5'],
+    ['1,5', '1'],
+    ['abc', ''],
+    ['-2', ''],
+  ])('keeps %j as %j', (typed, kept) => {
+    expect(
+      weightFormatter.formatEditUpdate({ text: '', cursor: 0 }, { text: typed, cursor: typed.length }).text,
+    ).toBe(kept);
   });
 });
