@@ -9,9 +9,9 @@ import { customersState } from './customers';
  * The bills list ("/mobile/bill/", the section's query and the manager board's) and
  * opening a bill (POST "/bill/").
  *
- * The seed's bills are of a past day; the first list request of a terminal adds a day's
- * worth of bills dated today (several waiters, both halls, every status), so the list
- * and its paging have something to show. Created bills join `state.bills`.
+ * The first list request of a terminal moves the seed's bills to today (their times kept)
+ * and adds a day's worth more (several waiters, both halls, every status), so the list,
+ * its date filter and its paging have something to show. Created bills join `state.bills`.
  * Control: GET /__control/bills/state shows the bills created through the app.
  */
 
@@ -79,6 +79,12 @@ function ensureToday(state: Seed): void {
   if (s.today) return;
   s.today = true;
   const day = new Date();
+  // The seed's own bills belong to today as well, at the times they were written with.
+  const today = localDay(day);
+  for (const b of state.bills) {
+    b.created_at = today + b.created_at.slice(10);
+    if (b.closed_at) b.closed_at = today + b.closed_at.slice(10);
+  }
   // Spread over the hours before now, never into yesterday.
   const step = Math.min(10, Math.floor((day.getHours() * 60 + day.getMinutes()) / 61));
   const waiters = state.staff.filter((x) => x.position === 'waiter' || x.position === 'manager');
@@ -243,7 +249,7 @@ export function register(router: Router): void {
     return ok(billJson(created, state));
   });
 
-  router.get('/__control/bills/state', ({ state }) => ({
-    body: { created: billsState(state).created.map((id) => state.bills.find((b) => b.id === id)) },
-  }));
+  router.get('/__control/bills/state', ({ state }) =>
+    ok({ created: billsState(state).created.map((id) => state.bills.find((b) => b.id === id)) }),
+  );
 }

@@ -120,5 +120,5 @@ export function register(router: Router): void {
     return ok(c);
   });
 
-  router.get('/__control/customers/state', ({ state }) => ({ body: customersState(state) }));
+  router.get('/__control/customers/state', ({ state }) => ok(customersState(state)));
 }

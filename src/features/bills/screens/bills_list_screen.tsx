@@ -70,41 +70,43 @@ export function BillsListScreen({ billId }: { billId?: string | null }) {
 
   return (
     <PermissionAwareWrapper section={SectionType.bill}>
-      <PScaffold
-        frameKey={key}
-        header={
-          <div
-            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}
-          >
+      <div data-testid="bills-list-screen">
+        <PScaffold
+          frameKey={key}
+          header={
             <div
-              className="p-tap"
-              data-testid="section-menu"
-              onClick={() => key.openDrawer()}
-              style={{ padding: 16 }}
+              style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}
             >
-              <PSvgPictureAsset asset="assets/icons/drawer.svg" width={24} height={24} />
+              <div
+                className="p-tap"
+                data-testid="section-menu"
+                onClick={() => key.openDrawer()}
+                style={{ padding: 16 }}
+              >
+                <PSvgPictureAsset asset="assets/icons/drawer.svg" width={24} height={24} />
+              </div>
+              <span data-testid="section-title" style={css(style1760024black85)}>
+                Счета
+              </span>
+              <PFilterButton active={p.filterActive} onTap={openFilter.run} />
             </div>
-            <span data-testid="section-title" style={css(style1760024black85)}>
-              Счета
-            </span>
-            <PFilterButton active={p.filterActive} onTap={openFilter.run} />
-          </div>
-        }
-        tabs={<BillTypeButtons />}
-        body={
-          <div data-testid="bills-body" style={{ flex: 1, minHeight: 0 }}>
-            {body}
-          </div>
-        }
-        floatingButton={
-          <YellowButton height={44} testId="create-bill-button" loading={create.busy} onTap={create.run}>
-            <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...css(style1540020black85) }}>
-              <PSvgPictureAsset asset="assets/icons/counterPlus.svg" width={20} height={20} />
-              Создать счет
-            </span>
-          </YellowButton>
-        }
-      />
+          }
+          tabs={<BillTypeButtons />}
+          body={
+            <div data-testid="bills-body" style={{ flex: 1, minHeight: 0 }}>
+              {body}
+            </div>
+          }
+          floatingButton={
+            <YellowButton height={44} testId="create-bill-button" loading={create.busy} onTap={create.run}>
+              <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...css(style1540020black85) }}>
+                <PSvgPictureAsset asset="assets/icons/counterPlus.svg" width={20} height={20} />
+                Создать счет
+              </span>
+            </YellowButton>
+          }
+        />
+      </div>
     </PermissionAwareWrapper>
   );
 }

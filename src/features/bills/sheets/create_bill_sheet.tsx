@@ -125,7 +125,7 @@ function CustomerBlock({ p }: { p: NewCreateBillProvider }) {
             inputFormatters={[new MyPhoneInputFormatter(p.mask)]}
             onChanged={p.onChanged}
             onDebounced={() => searchClinet(p)}
-            testId="bill-phone"
+            testId="new-bill-phone"
           />
         </div>
       </div>
@@ -157,7 +157,7 @@ function CustomerBlock({ p }: { p: NewCreateBillProvider }) {
             prefixIcon={icon('assets/icons/userGrey.svg')}
             hintText="Имя клиента"
             controller={nameView}
-            testId="customer-name"
+            testId="new-bill-customer-name"
           />
         </div>
       ) : null}
@@ -230,7 +230,7 @@ export function CreateBillWidget({
           <PTextField
             hintText="Например “Столик у окна”"
             onChanged={p.onBillNumberChanged}
-            testId="bill-name"
+            testId="new-bill-name"
           />
         </div>
         <div style={{ display: 'flex', gap: 8 }}>
@@ -239,14 +239,14 @@ export function CreateBillWidget({
             value={p.hall?.name ?? (p.hall ? '' : null)}
             required
             onTap={pickHall.run}
-            testId="bill-hall"
+            testId="new-bill-hall"
           />
           <SelectField
             label="Стол"
             value={p.table?.number ?? (p.table ? '' : null)}
             required
             onTap={pickTable.run}
-            testId="bill-table"
+            testId="new-bill-table"
           />
         </div>
         <div style={{ display: 'flex', gap: 8 }}>
@@ -255,7 +255,7 @@ export function CreateBillWidget({
             value={waiterName}
             required={false}
             onTap={pickWaiter.run}
-            testId="bill-waiter"
+            testId="new-bill-waiter"
           />
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...css(style1340018black70), marginBottom: 4 }}>Обслуживание</div>
@@ -267,7 +267,7 @@ export function CreateBillWidget({
               onChanged={p.onChanged}
               onTapOutside={() => (document.activeElement as HTMLElement | null)?.blur()}
               suffix={<span style={css(style1340018black85)}>%</span>}
-              testId="bill-service"
+              testId="new-bill-service"
             />
           </div>
         </div>
@@ -282,14 +282,14 @@ export function CreateBillWidget({
             onChanged={p.onChanged}
             borderColor={p.hasGuestsCount ? undefined : errorRed}
             suffix={icon('assets/icons/usersGrey.svg')}
-            testId="bill-guests"
+            testId="new-bill-guests"
           />
         </div>
       </div>
       <PDivider />
       <div style={{ display: 'flex', gap: 8, padding: 16 }}>
         <div style={{ flex: 1 }}>
-          <GreyButton width="100%" height={44} testId="bill-reset">
+          <GreyButton width="100%" height={44} testId="new-bill-reset">
             <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...css(style1340018black85) }}>
               {icon('assets/icons/restartBlavck.svg')}
               Сбросить
@@ -301,7 +301,7 @@ export function CreateBillWidget({
             text="Применить"
             width="100%"
             height={44}
-            testId="bill-apply"
+            testId="new-bill-apply"
             disabled={!p.canSave || p.state.loading}
             loading={apply.busy || p.state.loading}
             onTap={apply.run}

@@ -103,29 +103,34 @@ export function BillCard({ values: v, onTap }: { values: BillCardValues; onTap: 
         {v.hasComment ? <Badge asset="assets/icons/comment.svg" color={commentBlue} /> : null}
         {v.hasQr ? <Badge asset="assets/icons/qrCode.svg" color={accentYellow} /> : null}
         <span
-          data-testid="bill-number"
+          data-testid="bill-card-number"
           className="p-ellipsis"
           style={{ ...css(style1740024black85), flex: 1, minWidth: 0 }}
         >
           {v.number}
         </span>
-        <span data-testid="bill-time" style={css(style1340016black50)}>
+        <span data-testid="bill-card-time" style={css(style1340016black50)}>
           {v.time}
         </span>
       </div>
-      <div data-testid="bill-place" className="p-ellipsis" style={css(style1340016black50)}>
+      <div data-testid="bill-card-place" className="p-ellipsis" style={css(style1340016black50)}>
         {v.hallName} • {v.tableNumber}
       </div>
       <Counter
         asset="assets/icons/clockBlack.svg"
         label="В ожидании"
         count={v.waiting}
-        testId="bill-waiting"
+        testId="bill-card-waiting"
       />
-      <Counter asset="assets/icons/chef.svg" label="На кухне" count={v.inKitchen} testId="bill-kitchen" />
-      <Counter asset="assets/icons/dish.svg" label="Блюда готовы" count={v.ready} testId="bill-ready" />
+      <Counter
+        asset="assets/icons/chef.svg"
+        label="На кухне"
+        count={v.inKitchen}
+        testId="bill-card-kitchen"
+      />
+      <Counter asset="assets/icons/dish.svg" label="Блюда готовы" count={v.ready} testId="bill-card-ready" />
       <PermissionWrapper predicate={(p) => p.view_bill_totals === true}>
-        <div data-testid="bill-amount" style={css(style1540020black85)}>
+        <div data-testid="bill-card-amount" style={css(style1540020black85)}>
           {v.amount}
         </div>
       </PermissionWrapper>
