@@ -6,7 +6,8 @@ import { deviceAuthorized } from './menu';
  * One bill with its lines, courses and services, and the kitchen's actions on them:
  * sending drafts, deleting drafts, repeating, receiving, completing and cancelling services.
  * Times are the terminal's local clock; `POST /__control/bill_detail/clock {"now": "…"}`
- * pins it ("YYYY-MM-DD HH:mm:ss"; null lets it run again).
+ * pins it ("YYYY-MM-DD HH:mm:ss"; null lets it run again), and
+ * `POST /__control/bill_detail/today {"bill_id": "…"}` dates a bill to now.
  */
 
 const ok = (data: unknown): RouteResult => ({ body: { ok: true, data } });
@@ -367,6 +368,15 @@ export function register(router: Router): void {
     }) satisfies Parameters<Router['post']>[1];
   router.post('/services/complete/', serviceAction('completed'));
   router.post('/services/cancel/', serviceAction('canceled'));
+
+  // Dates a bill to now, so the day's bills list shows it first: {"bill_id": "bill-103"}.
+  router.post('/__control/bill_detail/today', ({ state, body }) => {
+    const b = state.bills.find((x) => x.id === (body as Record<string, unknown> | null)?.bill_id);
+    if (!b) return refused(404, 'Счёт не найден');
+    const d = nowDate(state);
+    b.created_at = `${dateTime(d).replace(' ', 'T')}+05:00`;
+    return ok({ created_at: b.created_at });
+  });
 
   router.post('/__control/bill_detail/clock', ({ state, body }) => {
     const now = (body as Record<string, unknown> | null)?.now;
