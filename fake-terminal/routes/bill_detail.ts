@@ -375,6 +375,9 @@ export function register(router: Router): void {
     if (!b) return refused(404, 'Счёт не найден');
     const d = nowDate(state);
     b.created_at = `${dateTime(d).replace(' ', 'T')}+05:00`;
+    // Running services started an hour and five minutes ago.
+    const started = dateTime(new Date(d.getTime() - 65 * 60_000)).replace(' ', 'T');
+    for (const s of b.service_bills ?? []) if (s.status === 'in_progress') s.started_at = started;
     return ok({ created_at: b.created_at });
   });
 
