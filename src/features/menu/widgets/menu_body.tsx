@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PErrorWidget } from '../../../ui/components/error_widget';
@@ -21,7 +21,8 @@ function section(key: string, title: string, items: ReactNode[]): ReactNode[] {
   return cells;
 }
 
-export function MenuBody({
+/** Memoised: the screen's tap guards re-render the screen, which must not rebuild every card. */
+export const MenuBody = memo(function MenuBody({
   onCategory,
   onDish,
 }: {
@@ -42,7 +43,7 @@ export function MenuBody({
           'Категории',
           menu.categories.map((c, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the terminal may repeat an id
-            <CategoryTile key={`c${i}-${c.id}`} category={c} onTap={() => onCategory(c)} />
+            <CategoryTile key={`c${i}-${c.id}`} category={c} onTap={onCategory} />
           )),
         ),
       );
@@ -54,7 +55,7 @@ export function MenuBody({
           'Все блюда',
           menu.dishes.map((d, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the terminal may repeat an id
-            <DishCard key={`d${i}-${d.id}`} dish={d} onTap={() => onDish(d)} />
+            <DishCard key={`d${i}-${d.id}`} dish={d} onTap={onDish} />
           )),
         ),
       );
@@ -92,4 +93,4 @@ export function MenuBody({
       {content}
     </div>
   );
-}
+});

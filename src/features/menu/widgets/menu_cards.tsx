@@ -1,4 +1,4 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode } from 'react';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { argb, black05, black50, errorRed, white } from '../../../ui/styles/colors';
@@ -24,13 +24,19 @@ const card = {
   width: '100%',
 } as const;
 
-export function CategoryTile({ category, onTap }: { category: CategoryModel; onTap: () => void }) {
+export const CategoryTile = memo(function CategoryTile({
+  category,
+  onTap,
+}: {
+  category: CategoryModel;
+  onTap: (c: CategoryModel) => void;
+}) {
   const color = category.getButtonColor();
   return (
     <div
       className="p-tap"
       data-testid={`menu-category-${category.id ?? ''}`}
-      onClick={onTap}
+      onClick={() => onTap(category)}
       style={{ ...card, justifyContent: 'space-between' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between', alignItems: 'flex-start' }}>
@@ -54,7 +60,7 @@ export function CategoryTile({ category, onTap }: { category: CategoryModel; onT
       </div>
     </div>
   );
-}
+});
 
 function Chip({ children, color = black05 }: { children: ReactNode; color?: string }) {
   return (
@@ -74,7 +80,14 @@ function Chip({ children, color = black05 }: { children: ReactNode; color?: stri
   );
 }
 
-export function DishCard({ dish, onTap }: { dish: MenuDishModel; onTap: () => void }) {
+/** Memoised with a stable `onTap`: a long level re-renders only the cards that changed. */
+export const DishCard = memo(function DishCard({
+  dish,
+  onTap,
+}: {
+  dish: MenuDishModel;
+  onTap: (d: MenuDishModel) => void;
+}) {
   const stopped = dish.isInStopList === true;
   const variants = dish.variantCount ?? 0;
   const limited = dish.isLimited === true;
@@ -84,7 +97,7 @@ export function DishCard({ dish, onTap }: { dish: MenuDishModel; onTap: () => vo
       className={stopped ? undefined : 'p-tap'}
       aria-disabled={stopped}
       data-testid={`menu-dish-${dish.id ?? ''}`}
-      onClick={stopped ? undefined : onTap}
+      onClick={stopped ? undefined : () => onTap(dish)}
       style={{ ...card, opacity: stopped ? 0.5 : 1, gap: 4 }}
     >
       {variants !== 0 ? (
@@ -123,4 +136,4 @@ export function DishCard({ dish, onTap }: { dish: MenuDishModel; onTap: () => vo
       </div>
     </div>
   );
-}
+});
