@@ -70,10 +70,15 @@ export async function run({ root, launchBrowser, median }) {
       const problems = [];
       page.on('pageerror', (e) => problems.push(e.message));
       await page.goto(`${site.url}/index.html`);
-      await page.addScriptTag({ type: 'module', content: `window.menu = await import('${site.url}/menu.js');` });
-      await page.waitForFunction(() => window.menu !== undefined, null, { timeout: 10_000 }).catch((e) => {
-        throw new Error(`${e.message} ${problems.join('; ')}`);
+      await page.addScriptTag({
+        type: 'module',
+        content: `window.menu = await import('${site.url}/menu.js');`,
       });
+      await page
+        .waitForFunction(() => window.menu !== undefined, null, { timeout: 10_000 })
+        .catch((e) => {
+          throw new Error(`${e.message} ${problems.join('; ')}`);
+        });
       await page.evaluate(([u, c]) => window.menu.mount(u, c), [terminal.url, CATEGORY]);
       await page.waitForSelector('[data-testid^="menu-dish-"]', { timeout: 10_000 });
       const cdp = await page.context().newCDPSession(page);
@@ -102,6 +107,11 @@ export async function run({ root, launchBrowser, median }) {
       lowerIsBetter: false,
     },
     { name: 'menu scroll: 95th percentile frame, 4x CPU', value: median(worst), unit: 'ms' },
-    { name: 'tap on a dish card to the add-dish sheet, 4x CPU', value: median(taps), unit: 'ms', target: 100 },
+    {
+      name: 'tap on a dish card to the add-dish sheet, 4x CPU',
+      value: median(taps),
+      unit: 'ms',
+      target: 100,
+    },
   ];
 }

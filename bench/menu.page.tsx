@@ -5,8 +5,8 @@ import { MyDio } from '../src/core/network/my_dio';
 import { RequestManager } from '../src/core/network/request_manager';
 import { sl } from '../src/core/registry/sl';
 import { setTokenService, type TokenBox, TokenService } from '../src/core/stores/token_service';
-import { MenuScreen } from '../src/features/menu/screens/menu_screen';
 import { ApiLogsService } from '../src/features/logs/api_logs_service';
+import { MenuScreen } from '../src/features/menu/screens/menu_screen';
 import { NavigatorHost, pop } from '../src/ui/navigation/navigation';
 import { installGlobalStyles } from '../src/ui/styles/global';
 import { setScreenSize } from '../src/ui/styles/scale';
@@ -37,12 +37,18 @@ export async function mount(baseUrl: string, categoryId: string): Promise<void> 
   host.style.cssText = 'position:fixed;inset:0';
   document.body.append(host);
   createRoot(host).render(
-    <NavigatorHost initial={() => <MenuScreen categoryId={categoryId} billId="bench-bill" initialCount={0} />} />,
+    <NavigatorHost
+      initial={() => <MenuScreen categoryId={categoryId} billId="bench-bill" initialCount={0} />}
+    />,
   );
 }
 
 /** Scrolls the level down frame by frame until `want` cards are in and the end is reached. */
-export function scrollAll(want: number, step: number, limitMs: number): Promise<{ frames: number[]; cards: number }> {
+export function scrollAll(
+  want: number,
+  step: number,
+  limitMs: number,
+): Promise<{ frames: number[]; cards: number }> {
   const cards = () => document.querySelectorAll('[data-testid^="menu-dish-"]').length;
   const scroller = () => document.querySelector('[data-testid="menu-grid"] > div') as HTMLElement | null;
   return new Promise((resolve) => {
@@ -66,7 +72,8 @@ export async function tapToSheet(index: number): Promise<number> {
   if (!card) throw new Error(`no dish card ${index}`);
   card.scrollIntoView();
   await new Promise((r) => requestAnimationFrame(r));
-  const shown = () => document.querySelector('[data-testid="dish-sheet-loading"], [data-testid="dish-sheet"]');
+  const shown = () =>
+    document.querySelector('[data-testid="dish-sheet-loading"], [data-testid="dish-sheet"]');
   const t0 = performance.now();
   card.click();
   while (!shown()) await new Promise((r) => setTimeout(r, 0));
