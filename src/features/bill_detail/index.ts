@@ -21,6 +21,7 @@ export {
   BillTableModel,
   CourseModel,
 } from './records/bill_detail_model';
+export { Modifier, PaymentMethodModel as OrderPaymentMethodModel, Placetable } from './records/order_types';
 export { BillDetailScreen } from './screens/bill_detail_screen';
 export { BillCourseWidget } from './widgets/bill_course_widget';
 export { BillDetailIconButton } from './widgets/bill_detail_bottom';
