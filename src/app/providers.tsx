@@ -140,6 +140,7 @@ const pageFeatures: Record<string, () => Promise<unknown>> = {
   menu: () => import('../features/menu'),
   cart: () => import('../features/cart'),
   bills: () => import('../features/bills'),
+  billActions: () => import('../features/bill_actions'),
 };
 
 /** Starts loading every feature, `first` (the screen after the splash) ahead of the others. */

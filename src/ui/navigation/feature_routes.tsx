@@ -15,6 +15,10 @@ export interface FeatureRoutes {
   cart: { billId: string; onCount?: (count: number) => void };
   payment: { billId: string; billNumber?: string | null; fromManager?: boolean };
   courseDetail: { billId: string; courseId: string };
+  /** The refusal form of one dish line already sent to the kitchen. */
+  cancelDish: { billId: string; line: object };
+  /** Moving lines of a bill to another bill. */
+  transferDish: { bill: object };
 }
 
 export type RouteName = keyof FeatureRoutes;
@@ -33,6 +37,8 @@ const placeholderTitles: Record<RouteName, string> = {
   cart: 'Корзина',
   payment: 'Оплата',
   courseDetail: 'Курс блюд',
+  cancelDish: 'Отказ от блюда',
+  transferDish: 'Перенести',
 };
 
 /** The page registered under `name`, or a placeholder naming it. */
@@ -60,6 +66,8 @@ export interface FeatureSheets {
   closedBillInfo: { billId: string };
   /** The edit sheet of one dish line of a bill; completes when it is closed. */
   updateDish: { billId: string; line: object };
+  /** The bill menu over the bill the bill screen holds; completes when it is closed. */
+  billMenu: { billId: string | null };
 }
 
 type SheetOpener<K extends keyof FeatureSheets> = (args: FeatureSheets[K]) => Promise<unknown>;

@@ -13,7 +13,7 @@ import { BillItemStatus } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
-import { openRoute } from '../../../ui/navigation/feature_routes';
+import { hasSheet, openRoute, openSheet } from '../../../ui/navigation/feature_routes';
 import { pop, useSystemBack } from '../../../ui/navigation/navigation';
 import {
   black05,
@@ -46,8 +46,9 @@ import { BillServiceWidget } from '../widgets/bill_service_widget';
 import { DishBillWidget, ServedDishBillWidget } from '../widgets/dish_bill_widget';
 import { openPlaceholderSheet } from '../widgets/placeholders';
 
-/** The bill menu; until its actions exist a stand-in names it. */
-export function billDetailMenuSheet(): Promise<unknown> {
+/** The bill menu of the bill actions, or a stand-in until that feature has registered it. */
+export function billDetailMenuSheet(billId: string | null = null): Promise<unknown> {
+  if (hasSheet('billMenu')) return openSheet('billMenu', { billId });
   return openPlaceholderSheet('Меню счёта');
 }
 
@@ -55,7 +56,7 @@ function BillDetailAppbar({ h }: { h: BillDetailProvider }) {
   const bill = h.bill;
   const closed = bill?.closed ?? false;
   const menu = useTapGuard(async () => {
-    await billDetailMenuSheet();
+    await billDetailMenuSheet(h.billId);
     await h.getDetail(h.billId);
   });
   return (

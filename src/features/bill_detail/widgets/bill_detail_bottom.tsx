@@ -33,7 +33,7 @@ import { removeDraftItemHolder } from '../holders/remove_draft_item_provider';
 import { repeatDishesHolder } from '../holders/repeat_dishes_provider';
 import { sendCookHolder } from '../holders/send_cook_provider';
 import type { BillDishModel, CourseModel } from '../records/bill_detail_model';
-import { openPlaceholderPage, openPlaceholderSheet } from './placeholders';
+import { openPlaceholderSheet } from './placeholders';
 
 /** The square icon tile of the bill panels; a spinner and no taps while loading. */
 export function BillDetailIconButton({
@@ -329,7 +329,8 @@ function DraftBottom({ h }: { h: BillDetailProvider }) {
 
 function CancelLineButton({ h }: { h: BillDetailProvider }) {
   const cancel = useTapGuard(async () => {
-    await openPlaceholderPage('Отмена блюда');
+    const line = h.selectedDishes[0];
+    if (line) await openRoute('cancelDish', { billId: h.billId ?? '', line });
     clearAndReload(h);
   });
   if (!h.selectedSingleDish) return null;

@@ -1,0 +1,75 @@
+import { type Requests, requests } from '../../../core/network/api';
+import { DataModel } from '../../../core/network/data_model';
+import { ChangeNotifier } from '../../../core/registry/change_notifier';
+import { defineHolder } from '../../../core/registry/registry';
+import { TextEditingController } from '../../../ui/components/text_controller';
+import { CauseBy } from '../../../ui/enums/enums';
+import type { BillDetailModel } from '../../bill_detail';
+import type { StaffDataModel } from '../../staff/staff_data_model';
+import { cancelBill } from '../api';
+
+/** "Удалить счет": cause, return to the store, who answers for it and why. */
+export class CancelBillProvider extends ChangeNotifier {
+  state = new DataModel<null>();
+  staffData: StaffDataModel | null = null;
+  causeBy: CauseBy = CauseBy.customer;
+  comment = new TextEditingController();
+  returnIngredient = false;
+  bill: BillDetailModel | null = null;
+
+  constructor(private readonly via: () => Requests = requests) {
+    super();
+  }
+
+  init(bill: BillDetailModel): void {
+    this.state = new DataModel({ notify: this.notifyListeners });
+    this.staffData = null;
+    this.causeBy = CauseBy.customer;
+    this.comment = new TextEditingController();
+    this.returnIngredient = false;
+    this.bill = bill;
+    this.notifyListeners();
+  }
+
+  setCauseBy(cause: CauseBy): void {
+    this.causeBy = cause;
+    this.notifyListeners();
+  }
+
+  /** Nothing given clears the choice: a picker closed without a pick. */
+  setStaffData(staff: StaffDataModel | null | undefined): void {
+    this.staffData = staff ?? null;
+    this.notifyListeners();
+  }
+
+  toggleReturnIngredient(): void {
+    this.returnIngredient = !this.returnIngredient;
+    this.notifyListeners();
+  }
+
+  onChanged = (_text?: string): void => {
+    this.notifyListeners();
+  };
+
+  get staffRequired(): boolean {
+    return this.staffData === null;
+  }
+
+  get data(): Record<string, unknown> {
+    return {
+      comment: this.comment.text.trim(),
+      staff_id: this.staffData?.id ?? null,
+      caused_by: this.causeBy.wire,
+      return_ingredients: this.returnIngredient,
+    };
+  }
+
+  /** True when the terminal cancelled the bill. */
+  async cancelBill(): Promise<boolean> {
+    const bill = this.bill;
+    if (!bill || this.staffRequired || this.state.loading) return false;
+    return cancelBill(this.state, bill.id ?? '', this.data, this.via());
+  }
+}
+
+export const cancelBillHolder = defineHolder('CancelBillProvider', () => new CancelBillProvider());

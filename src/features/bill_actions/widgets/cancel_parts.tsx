@@ -1,0 +1,168 @@
+import type { ReactNode } from 'react';
+import { CauseBy } from '../../../ui/enums/enums';
+import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { pop } from '../../../ui/navigation/navigation';
+import {
+  accentYellow,
+  black,
+  black05,
+  black15,
+  black30,
+  black85,
+  errorRed,
+  grey15,
+  white,
+} from '../../../ui/styles/colors';
+import {
+  css,
+  setColor,
+  style1340018black85,
+  style1540020black85,
+  style1740024black85,
+} from '../../../ui/styles/text_styles';
+
+/** Causes in the order the forms list them. */
+export const causes: readonly CauseBy[] = [CauseBy.customer, CauseBy.waiter, CauseBy.other];
+
+export function Card({ title, children, testId }: { title: string; children?: ReactNode; testId?: string }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{
+        background: white,
+        borderRadius: 16,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 12,
+      }}
+    >
+      <span style={css(style1540020black85)}>{title}</span>
+      {children}
+    </div>
+  );
+}
+
+/** A page's header: the title and a close icon that pops the page. */
+export function CancelHeader({ title }: { title: string }) {
+  return (
+    <div
+      style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', background: white, flex: 'none' }}
+    >
+      <span style={{ ...css(style1740024black85), flex: 1 }}>{title}</span>
+      <div
+        className="p-tap"
+        data-testid="cancel-close"
+        onClick={() => pop()}
+        style={{ padding: 4, display: 'flex' }}
+      >
+        <PSvgPictureAsset asset="assets/icons/closeBlack.svg" width={24} height={24} />
+      </div>
+    </div>
+  );
+}
+
+function RadioMark({ on }: { on: boolean }) {
+  return (
+    <div
+      style={{
+        width: 20,
+        height: 20,
+        borderRadius: 10,
+        boxSizing: 'border-box',
+        border: on ? `6px solid ${accentYellow}` : `1px solid ${black30}`,
+        background: on ? black : black15,
+        flex: 'none',
+      }}
+    />
+  );
+}
+
+export function CauseRows({ value, onPick }: { value: CauseBy; onPick: (c: CauseBy) => void }) {
+  return (
+    <>
+      {causes.map((c) => (
+        <div
+          key={c.name}
+          className="p-tap"
+          data-testid={`cause-${c.name}`}
+          data-selected={c === value}
+          onClick={() => onPick(c)}
+          style={{ display: 'flex', alignItems: 'center', gap: 12 }}
+        >
+          <RadioMark on={c === value} />
+          <span style={css(style1340018black85)}>{c.label}</span>
+        </div>
+      ))}
+    </>
+  );
+}
+
+/** "Нет" / "Да" on a grey track; either half flips the value. */
+export function YesNoToggle({ value, onToggle }: { value: boolean; onToggle: () => void }) {
+  const half = (label: string, on: boolean, testId: string) => (
+    <div
+      className="p-tap"
+      data-testid={testId}
+      data-selected={on}
+      onClick={onToggle}
+      style={{
+        flex: 1,
+        textAlign: 'center',
+        padding: '8px 0',
+        borderRadius: 10,
+        background: on ? white : 'transparent',
+        ...css(style1340018black85),
+      }}
+    >
+      {label}
+    </div>
+  );
+  return (
+    <div style={{ display: 'flex', background: black05, borderRadius: 12, padding: 4 }}>
+      {half('Нет', !value, 'toggle-no')}
+      {half('Да', value, 'toggle-yes')}
+    </div>
+  );
+}
+
+/** The chosen staff member or a grey prompt, framed red while one is needed. */
+export function StaffField({
+  name,
+  prompt,
+  required,
+  onTap,
+}: {
+  name: string | null;
+  prompt: string;
+  required: boolean;
+  onTap: () => void;
+}) {
+  return (
+    <div
+      className="p-tap"
+      data-testid="cancel-staff"
+      data-required={required}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 8,
+        height: 44,
+        padding: '0 12px',
+        borderRadius: 12,
+        border: `1px solid ${required ? errorRed : grey15}`,
+      }}
+    >
+      <span
+        className="p-ellipsis"
+        style={{ ...css(setColor(style1340018black85, name ? black85 : black30)), flex: 1 }}
+      >
+        {name ?? prompt}
+      </span>
+      <PSvgPictureAsset asset="assets/icons/arrow-right.svg" width={16} height={16} />
+    </div>
+  );
+}
+
+export const blurActive = () => (document.activeElement as HTMLElement | null)?.blur();
