@@ -182,6 +182,12 @@ export interface SeedBill {
   service_bills?: SeedBillService[];
   /** Courses, listed after the bill's own lines. */
   courses?: SeedCourse[];
+  /** Set by editing the bill: its name, discount percent and customer. */
+  name?: string | null;
+  discount?: number;
+  customer_id?: string | null;
+  /** The deposit taken for the bill. */
+  pledge_amount?: number;
 }
 
 export interface Seed {

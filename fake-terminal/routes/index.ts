@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import * as auth from './auth';
 import * as basic from './basic';
+import * as billActions from './bill_actions';
 import * as billDetail from './bill_detail';
 import * as bills from './bills';
 import * as customers from './customers';
@@ -26,4 +27,5 @@ export const routeModules: RouteModule[] = [
   bills,
   tables,
   customers,
+  billActions,
 ];
