@@ -1,6 +1,9 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../../../core/network/http_client';
+import { RequestManager } from '../../../core/network/request_manager';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
+import { sl } from '../../../core/registry/sl';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
 import { type BackHandler, setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
@@ -9,13 +12,12 @@ import { NavigatorHost, push, resetNavigationForTests } from '../../../ui/naviga
 import { permissionHolder } from '../../main';
 import { PermissionModel } from '../../staff/permission_model';
 import { billDetailHolder } from '../holders/bill_detail_provider';
-import { BillDetailModel } from '../records/bill_detail_model';
+import { setClockForTests, sharedTicker } from '../widgets/shared_clock';
 import { BillDetailScreen } from './bill_detail_screen';
 
 let back: BackHandler = () => false;
 
 beforeEach(async () => {
-  // The screen's own first load never runs: each case puts its bill in the holder.
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
   resetRegistryForTests();
   setTokenService(
@@ -34,8 +36,10 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  sl.reset();
   resetNavigationForTests();
   setBackButtonFactoryForTests(null);
+  setClockForTests(null);
   vi.useRealTimers();
 });
 
@@ -47,19 +51,30 @@ const line = (id: string, status: string) => ({
   quantity: 1,
 });
 
-function open(
+async function open(
   bill: Record<string, unknown>,
   tab = BillItemStatus.draft,
   perms: Record<string, boolean> = {},
 ) {
-  const h = read(billDetailHolder);
-  h.billState.data = BillDetailModel.fromJson({ id: 'b1', number: 7, status: 'open', ...bill });
-  h.tab = tab;
+  // The screen loads its bill through the real request manager from a scripted wire.
+  const data = { id: 'b1', number: 7, status: 'open', ...bill };
+  const client = new HttpClient(0, () => async () => ({
+    status: 200,
+    statusText: 'OK',
+    headers: {},
+    data: { ok: true, data },
+  }));
+  sl.register(RequestManager, new RequestManager(client));
   read(permissionHolder).permissionState.data = PermissionModel.fromJson(perms);
   render(<NavigatorHost initial={<div>list</div>} />);
   act(() => {
     void push(() => <BillDetailScreen billId="b1" />);
   });
+  await act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
+  const h = read(billDetailHolder);
+  if (tab !== h.tab) fireEvent.click(screen.getByTestId(`bill-tab-${tab.name}`));
   return h;
 }
 
@@ -67,8 +82,8 @@ describe('bill screen', () => {
   it.each([
     [{}, '******', false],
     [{ view_bill_totals: true, pay_bills: true }, '20 000 UZS', true],
-  ])('a debt bill with permissions %j: no waiting tab, no menu, %s due', (perms, due, pay) => {
-    open(
+  ])('a debt bill with permissions %j: no waiting tab, no menu, %s due', async (perms, due, pay) => {
+    await open(
       { status: 'debt', total_left: 20000, items: [line('k1', 'cooking')] },
       BillItemStatus.cooking,
       perms,
@@ -82,8 +97,8 @@ describe('bill screen', () => {
     expect(screen.queryByTestId('mark-on')).toBeNull();
   });
 
-  it('the system back empties a line selection and stays; the next back leaves', () => {
-    const h = open({ items: [line('d1', 'draft'), line('d2', 'draft')] });
+  it('the system back empties a line selection and stays; the next back leaves', async () => {
+    const h = await open({ items: [line('d1', 'draft'), line('d2', 'draft')] });
     fireEvent.click(screen.getByTestId('line-d1'));
     fireEvent.click(screen.getByTestId('line-d2'));
     expect(screen.getByTestId('bill-send').textContent).toContain('2');
@@ -98,12 +113,40 @@ describe('bill screen', () => {
     expect(screen.queryByTestId('bill-detail-screen')).toBeNull();
   });
 
-  it('the served tab lists served lines held in courses instead of its empty view', () => {
-    open(
+  it('the served tab lists served lines held in courses instead of its empty view', async () => {
+    await open(
       { items: [{ entity_type: 'course', id: 'c1', status: 'cooking', dish_bills: [line('s1', 'served')] }] },
       BillItemStatus.served,
     );
     expect(screen.getByTestId('served-s1')).toBeTruthy();
     expect(screen.queryByTestId('empty-list')).toBeNull();
+  });
+
+  it('cooking rows count down on one shared clock that stops when the screen goes', async () => {
+    let phone = 5_000;
+    setClockForTests({ now: () => phone });
+    const cooking = (id: string) => ({
+      ...line(id, 'cooking'),
+      sent_cook_at: '10:00:00',
+      ready_time: '10:15:00',
+      dish_cooking_time: 15,
+      now: '2025-03-14 10:05:00',
+    });
+    await open(
+      { items: [cooking('k1'), cooking('k2'), { ...cooking('k3'), dish_cooking_time: 0 }] },
+      BillItemStatus.cooking,
+    );
+    const time = (id: string) =>
+      screen.getByTestId(`line-${id}`).querySelector('[data-testid="countdown-time"]')?.textContent;
+    expect(time('k1')).toBe('10м. 0с');
+    expect(time('k3')).toBeUndefined();
+    act(() => {
+      phone += 1_000;
+      vi.advanceTimersByTime(1_000);
+    });
+    expect([time('k1'), time('k2')]).toEqual(['9м. 59с', '9м. 59с']);
+    expect(sharedTicker.running).toBe(true);
+    cleanup();
+    expect(sharedTicker.running).toBe(false);
   });
 });
