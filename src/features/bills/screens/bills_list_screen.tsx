@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { EmptyList } from '../../../ui/components/empty_list';
+import { PErrorWidget } from '../../../ui/components/error_widget';
 import { PGridView } from '../../../ui/components/grid_view';
 import { PScaffold, useScaffoldKey } from '../../../ui/components/scaffold';
 import { YellowButton } from '../../../ui/components/yellow_button';
@@ -52,6 +53,9 @@ export function BillsListScreen({ billId }: { billId?: string | null }) {
   cells.push(<div style={{ height: 60 }} />, <div style={{ height: 60 }} />);
   let body: ReactNode;
   if (p.isLaoding) body = <PCircleProgressIndicator />;
+  // A list that failed to load says so and offers a retry instead of looking empty.
+  else if (bills.length === 0 && p.bills.error !== null)
+    body = <PErrorWidget error={p.bills.error} onRetry={() => void p.onRefresh()} />;
   else if (bills.length === 0) body = <EmptyList icon="assets/icons/list.svg" />;
   else
     body = (

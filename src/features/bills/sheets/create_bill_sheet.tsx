@@ -119,6 +119,7 @@ function CustomerBlock({ p }: { p: NewCreateBillProvider }) {
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <PTextField
+            height={44}
             controller={p.phoneController}
             prefixIcon={icon('assets/icons/phoneGrey.svg')}
             keyboardType="phone"
@@ -153,6 +154,7 @@ function CustomerBlock({ p }: { p: NewCreateBillProvider }) {
       {!p.searching && p.hasPhone && p.customer ? (
         <div style={{ marginTop: 8 }}>
           <PTextField
+            height={44}
             enabled={false}
             prefixIcon={icon('assets/icons/userGrey.svg')}
             hintText="Имя клиента"
@@ -228,6 +230,7 @@ export function CreateBillWidget({
         <div>
           <div style={{ ...css(style1340018black70), marginBottom: 4 }}>Название счета</div>
           <PTextField
+            height={44}
             hintText="Например “Столик у окна”"
             onChanged={p.onBillNumberChanged}
             testId="new-bill-name"
@@ -260,6 +263,7 @@ export function CreateBillWidget({
           <div style={{ flex: 1, minWidth: 0 }}>
             <div style={{ ...css(style1340018black70), marginBottom: 4 }}>Обслуживание</div>
             <PTextField
+              height={44}
               controller={p.service}
               hintText="0"
               keyboardType="decimal"
@@ -275,6 +279,7 @@ export function CreateBillWidget({
         <div>
           <div style={{ ...css(style1340018black70), marginBottom: 4 }}>Количество гостей</div>
           <PTextField
+            height={44}
             controller={p.guests}
             hintText="0"
             keyboardType="number"

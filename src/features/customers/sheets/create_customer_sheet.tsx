@@ -66,6 +66,7 @@ export function CreateCustomerWidget({
       <div>
         <Label text="Клиент" />
         <PTextField
+          height={44}
           controller={p.phoneController}
           enabled={false}
           prefixIcon={icon('assets/icons/phoneGrey.svg')}
@@ -78,8 +79,8 @@ export function CreateCustomerWidget({
         <div style={{ flex: 1, minWidth: 0 }}>
           <Label text="Имя" />
           <PTextField
-            controller={p.name}
             height={44}
+            controller={p.name}
             prefixIcon={icon('assets/icons/userGrey.svg')}
             hintText="Азиз Каримов"
             autofocus

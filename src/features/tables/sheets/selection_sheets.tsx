@@ -48,6 +48,8 @@ export function HallSelectionSheetWidget({
       testId="hall-selection"
       title="Выбрать зал"
       loading={p.state.loading}
+      error={p.state.error}
+      onRetry={() => void p.init()}
       onBack={() => close(undefined)}
       rows={rowsOf('Все залы', p.halls, current, (h) => h.name ?? '-', close)}
     />
@@ -76,6 +78,8 @@ export function TableSelectionSheetWidget({
       loading={p.isLoading}
       hasMore={p.hasMore && !p.state.loading}
       onLoadMore={() => void p.getList()}
+      error={p.tables.length === 0 ? p.state.error : null}
+      onRetry={() => void p.getList()}
       onBack={() => close(undefined)}
       rows={rowsOf('Все столы', p.tables, current, (t) => t.number ?? '-', close)}
     />
@@ -96,6 +100,8 @@ export function GroupSelectionSheetWidget({
       testId="group-selection"
       title="Выбрать стол"
       loading={p.isLoading}
+      error={p.state.error}
+      onRetry={() => void p.init()}
       onBack={() => close(undefined)}
       rows={rowsOf('Все позиции', p.groupPlacetables, current, (g) => g.name ?? '-', close)}
     />
@@ -118,6 +124,8 @@ export function StaffSelectionSheetWidget({
       testId="staff-selection"
       title="Выбрать сотрудника"
       loading={p.staff.loading}
+      error={p.staff.error}
+      onRetry={() => p.init()}
       onBack={() => close(undefined)}
       rows={rowsOf(ignoreAll ? null : 'Все официанты', p.staffList, current, (s) => s.name ?? '', close)}
     />

@@ -1,5 +1,6 @@
-import { type ReactNode, useRef } from 'react';
+import { useRef } from 'react';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
+import { PErrorWidget } from '../../../ui/components/error_widget';
 import { useLoadMore } from '../../../ui/components/load_more';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { black, handleGrey } from '../../../ui/styles/colors';
@@ -39,7 +40,8 @@ export function SelectionFrame({
   onLoadMore,
   hasMore,
   testId,
-  footer,
+  error,
+  onRetry,
 }: {
   title: string;
   loading: boolean;
@@ -48,7 +50,9 @@ export function SelectionFrame({
   onLoadMore?: () => void;
   hasMore?: boolean;
   testId: string;
-  footer?: ReactNode;
+  /** A failed load: a retry under the "all" row. */
+  error?: string | null;
+  onRetry?: () => void;
 }) {
   const ref = useRef<HTMLDivElement>(null);
   useLoadMore(ref, { axis: 'vertical', within: 100, loading, hasMore: hasMore ?? false, onLoadMore });
@@ -81,7 +85,11 @@ export function SelectionFrame({
           {rows.map((r) => (
             <Row key={r.key} row={r} />
           ))}
-          {footer}
+          {error != null ? (
+            <div style={{ height: 80 }}>
+              <PErrorWidget error={error} onRetry={onRetry} />
+            </div>
+          ) : null}
         </div>
       )}
     </div>
