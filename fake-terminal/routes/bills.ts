@@ -87,7 +87,10 @@ function ensureToday(state: Seed): void {
   }
   // Spread over the hours before now, never into yesterday.
   const step = Math.min(10, Math.floor((day.getHours() * 60 + day.getMinutes()) / 61));
-  const waiters = state.staff.filter((x) => x.position === 'waiter' || x.position === 'manager');
+  // The first waiter keeps only the seed's bills, so his own lists stay short and known.
+  const waiters = state.staff.filter(
+    (x) => (x.position === 'waiter' || x.position === 'manager') && x.id !== 'staff-waiter-1',
+  );
   for (let i = 0; i < 60; i++) {
     const table = state.tables[i % state.tables.length]!;
     const waiter = waiters[i % waiters.length]!;
