@@ -35,6 +35,7 @@ export function MenuDishCommentWidget({
         controller={field}
         hintText="Введите комментарий"
         maxLines={4}
+        padding={12}
         focusRef={focus}
         testId="dish-comment-field"
       />

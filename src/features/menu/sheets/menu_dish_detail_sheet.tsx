@@ -246,6 +246,7 @@ export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; bi
             controller={commentField}
             hintText="Введите комментарий"
             maxLines={4}
+            padding={12}
             onChanged={(t) => add.setComment(t)}
             testId="dish-sheet-comment"
           />
@@ -282,6 +283,8 @@ export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; bi
             <PTextField
               controller={add.quantityController}
               hintText="0"
+              height={44}
+              padding={{ horizontal: 8 }}
               enabled={add.isWeightBased}
               keyboardType="decimal"
               inputFormatters={[weightFormatter]}

@@ -49,6 +49,8 @@ export function MenuAppbar({ deep }: { deep: boolean }) {
           <PTextField
             controller={menu.searchController}
             hintText="Поиск…"
+            height={44}
+            padding={{ horizontal: 12 }}
             suffix={<SearchIcon />}
             onDebounced={(t) => void read(menuHolder).onSearch(t)}
             onTapOutside={blur}

@@ -63,6 +63,8 @@ export function ServiceListScreen({ billId, foot }: { billId: string; foot?: Rea
           <PTextField
             controller={list.searchController}
             hintText="Поиск…"
+            height={44}
+            padding={{ horizontal: 12 }}
             suffix={<PSvgPictureAsset asset="assets/icons/searchBlack.svg" width={20} height={20} />}
             onDebounced={(t) => void read(serviceListHolder).onSearch(t)}
             onTapOutside={blur}

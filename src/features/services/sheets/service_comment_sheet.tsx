@@ -21,6 +21,7 @@ export function ServiceCommentWidget({ comment, close }: { comment: string; clos
         controller={field}
         hintText="Введите комментарий"
         maxLines={4}
+        padding={12}
         focusRef={focus}
         testId="service-comment-field"
       />
