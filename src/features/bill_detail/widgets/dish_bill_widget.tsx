@@ -1,4 +1,4 @@
-import { useMemo } from 'react';
+import { useEffect, useMemo, useRef } from 'react';
 import { DishBillStatus } from '../../../ui/enums/enums';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { PSvgPictureAsset } from '../../../ui/icons';
@@ -20,7 +20,7 @@ import {
   formatCountdown,
 } from './cooking_countdown';
 import { CommentBlock, RowFrame } from './row_parts';
-import { sharedTicker, useSecondTick } from './shared_clock';
+import { sharedTicker, watchVisibility } from './shared_clock';
 
 export interface DishBillWidgetProps {
   dishName?: string | null;
@@ -45,7 +45,33 @@ function modifierText(m: BillDishModifierModel): string {
   return `${m.name ?? ''}${q}`;
 }
 
-/** The countdown of a cooking line, ticking on the shared clock. */
+interface CountdownView {
+  late: boolean;
+  label: string;
+  text: string;
+  barColor: string;
+  fill: number;
+}
+
+function countdownView(cd: Countdown): CountdownView {
+  const late = cd.remaining <= 0;
+  return {
+    late,
+    label: late ? 'Задерживается на:' : 'До приготовления:',
+    text: formatCountdown(Math.abs(cd.remaining)),
+    // Red through the first tenth of the cooking time, and when late.
+    barColor: late || cd.progress < 10 ? errorRed : accentYellow,
+    fill: late ? 100 : cd.progress,
+  };
+}
+
+const lateLabel = css(setColor(style1160016black50, errorRed));
+
+/**
+ * The countdown of a cooking line. Its first frame is rendered; every tick of the shared
+ * clock then writes the few changed texts and the bar straight into the row, so a bill
+ * with many cooking lines does not re-render them all each second.
+ */
 function CookingBlock({
   sentCookAt,
   readyTime,
@@ -63,37 +89,82 @@ function CookingBlock({
     () => anchorAt(serverNow, sharedTicker.clock.now()),
     [serverNow, sentCookAt, readyTime, cookingTime],
   );
-  const nowMs = useSecondTick(true);
-  const cd: Countdown | null = cookingCountdown(
-    sentCookAt,
-    readyTime,
-    cookingTime,
-    currentDaySeconds(anchor, nowMs),
-  );
-  if (!cd) return null;
-  const late = cd.remaining <= 0;
-  const label = late ? 'Задерживается на:' : 'До приготовления:';
-  const text = formatCountdown(Math.abs(cd.remaining));
-  const barColor = late || cd.progress < 10 ? errorRed : accentYellow;
-  const fill = late ? 100 : cd.progress;
-  const s = late ? setColor(style1160016black50, errorRed) : style1160016black50;
+  const compute = (): CountdownView | null => {
+    const cd = cookingCountdown(
+      sentCookAt,
+      readyTime,
+      cookingTime,
+      currentDaySeconds(anchor, sharedTicker.clock.now()),
+    );
+    return cd ? countdownView(cd) : null;
+  };
+  const root = useRef<HTMLDivElement>(null);
+  const labelRef = useRef<HTMLSpanElement>(null);
+  const timeRef = useRef<HTMLSpanElement>(null);
+  const barRef = useRef<HTMLDivElement>(null);
+  const latest = useRef(compute);
+  latest.current = compute;
+  useEffect(() => {
+    // Rows off screen skip their ticks and catch up when they come into view.
+    let visible = true;
+    const paint = () => {
+      const v = latest.current();
+      const el = root.current;
+      if (!v || !el || !labelRef.current || !timeRef.current || !barRef.current) return;
+      if (timeRef.current.textContent !== v.text) timeRef.current.textContent = v.text;
+      if (labelRef.current.textContent !== v.label) {
+        labelRef.current.textContent = v.label;
+        Object.assign(labelRef.current.style, v.late ? lateLabel : css(style1160016black50));
+        Object.assign(timeRef.current.style, v.late ? lateLabel : css(style1360018black85));
+        if (v.late) el.dataset.late = 'true';
+      }
+      barRef.current.style.width = `${v.fill}%`;
+      if (barRef.current.dataset.color !== v.barColor) {
+        barRef.current.style.background = v.barColor;
+        barRef.current.dataset.color = v.barColor;
+      }
+    };
+    const stopTicks = sharedTicker.subscribe(() => {
+      if (visible) paint();
+    });
+    const stopWatching = root.current
+      ? watchVisibility(root.current, (on) => {
+          visible = on;
+          if (on) paint();
+        })
+      : () => {};
+    return () => {
+      stopTicks();
+      stopWatching();
+    };
+  }, []);
+  const v = compute();
+  if (!v) return null;
   return (
     <div
+      ref={root}
       data-testid="countdown"
-      data-late={late || undefined}
-      style={{ display: 'flex', flexDirection: 'column', gap: 6 }}
+      data-late={v.late || undefined}
+      style={{ display: 'flex', flexDirection: 'column', gap: 6, contain: 'layout paint' }}
     >
       <div style={{ display: 'flex', justifyContent: 'space-between' }}>
-        <span style={css(s)}>{label}</span>
-        <span data-testid="countdown-time" style={css(late ? s : style1360018black85)}>
-          {text}
+        <span ref={labelRef} style={v.late ? lateLabel : css(style1160016black50)}>
+          {v.label}
+        </span>
+        <span
+          ref={timeRef}
+          data-testid="countdown-time"
+          style={v.late ? lateLabel : css(style1360018black85)}
+        >
+          {v.text}
         </span>
       </div>
       <div style={{ height: 4, borderRadius: 2, background: black10, overflow: 'hidden' }}>
         <div
+          ref={barRef}
           data-testid="countdown-bar"
-          data-color={barColor}
-          style={{ width: `${fill}%`, height: '100%', background: barColor }}
+          data-color={v.barColor}
+          style={{ width: `${v.fill}%`, height: '100%', background: v.barColor }}
         />
       </div>
     </div>

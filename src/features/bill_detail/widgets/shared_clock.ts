@@ -53,3 +53,27 @@ export function useSecondTick(active: boolean): number {
 }
 
 const noSubscribe = () => () => {};
+
+type VisibilityListener = (visible: boolean) => void;
+const visibilityListeners = new WeakMap<Element, VisibilityListener>();
+let observer: IntersectionObserver | null = null;
+
+/**
+ * Tells `listener` whether `el` is on screen, through one observer for every row; where
+ * the platform has no observer the element counts as visible. Returns the unsubscribe.
+ */
+export function watchVisibility(el: Element, listener: VisibilityListener): () => void {
+  if (typeof IntersectionObserver === 'undefined') {
+    listener(true);
+    return () => {};
+  }
+  observer ??= new IntersectionObserver((entries) => {
+    for (const e of entries) visibilityListeners.get(e.target)?.(e.isIntersecting);
+  });
+  visibilityListeners.set(el, listener);
+  observer.observe(el);
+  return () => {
+    visibilityListeners.delete(el);
+    observer?.unobserve(el);
+  };
+}
