@@ -3,7 +3,6 @@ import { read, useWatch } from '../../../core/registry/registry';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { EmptyList } from '../../../ui/components/empty_list';
 import { PErrorWidget } from '../../../ui/components/error_widget';
-import { PGridView } from '../../../ui/components/grid_view';
 import { PScaffold, useScaffoldKey } from '../../../ui/components/scaffold';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { SectionType } from '../../../ui/enums/enums';
@@ -17,8 +16,8 @@ import { PermissionAwareWrapper } from '../../main';
 import { billsListHolder } from '../holders/bills_list_provider';
 import { billListFitlerSheet } from '../sheets/bills_list_filter_sheet';
 import { createBillSheet } from '../sheets/create_bill_sheet';
-import { BillCard, billCardValues } from '../widgets/bill_card';
 import { BillTypeButtons } from '../widgets/bill_type_buttons';
+import { BillsGrid } from '../widgets/bills_grid';
 import { PFilterButton } from '../widgets/filter_button';
 
 /** The bills section: the chosen tab's bills as a two-column grid of cards. */
@@ -46,11 +45,6 @@ export function BillsListScreen({ billId }: { billId?: string | null }) {
   });
 
   const bills = p.getVisibleBills();
-  // Two empty cells let the last cards scroll clear of the floating button.
-  const cells: ReactNode[] = [];
-  for (const b of bills)
-    cells.push(<BillCard values={billCardValues(b)} onTap={() => b.id && openBill.run(b.id)} />);
-  cells.push(<div style={{ height: 60 }} />, <div style={{ height: 60 }} />);
   let body: ReactNode;
   if (p.isLaoding) body = <PCircleProgressIndicator />;
   // A list that failed to load says so and offers a retry instead of looking empty.
@@ -59,17 +53,14 @@ export function BillsListScreen({ billId }: { billId?: string | null }) {
   else if (bills.length === 0) body = <EmptyList icon="assets/icons/list.svg" />;
   else
     body = (
-      <div style={{ height: '100%', padding: '0 8px' }}>
-        <PGridView
-          testId="bills-grid"
-          onRefresh={() => p.onRefresh()}
-          onLoadMore={() => void p.getList()}
-          loading={p.bills.loading}
-          hasMore={p.hasMore}
-        >
-          {cells}
-        </PGridView>
-      </div>
+      <BillsGrid
+        bills={bills}
+        onTap={(id) => openBill.run(id)}
+        onRefresh={() => p.onRefresh()}
+        onLoadMore={() => void p.getList()}
+        loading={p.bills.loading}
+        hasMore={p.hasMore}
+      />
     );
 
   return (

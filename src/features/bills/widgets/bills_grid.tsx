@@ -1,0 +1,40 @@
+import type { ReactNode } from 'react';
+import { PGridView } from '../../../ui/components/grid_view';
+import type { BillModel } from '../records/bill_model';
+import { BillCard, billCardValues } from './bill_card';
+
+/** The two-column grid of bill cards: pulled down it refreshes, at its end it asks for more. */
+export function BillsGrid({
+  bills,
+  onTap,
+  onRefresh,
+  onLoadMore,
+  loading,
+  hasMore,
+}: {
+  bills: readonly BillModel[];
+  onTap: (billId: string) => void;
+  onRefresh: () => Promise<unknown>;
+  onLoadMore: () => void;
+  loading: boolean;
+  hasMore: boolean;
+}) {
+  const cells: ReactNode[] = [];
+  for (const b of bills)
+    cells.push(<BillCard values={billCardValues(b)} onTap={() => b.id && onTap(b.id)} />);
+  // Two empty cells let the last cards scroll clear of the floating button.
+  cells.push(<div style={{ height: 60 }} />, <div style={{ height: 60 }} />);
+  return (
+    <div style={{ height: '100%', padding: '0 8px' }}>
+      <PGridView
+        testId="bills-grid"
+        onRefresh={onRefresh}
+        onLoadMore={onLoadMore}
+        loading={loading}
+        hasMore={hasMore}
+      >
+        {cells}
+      </PGridView>
+    </div>
+  );
+}
