@@ -150,6 +150,8 @@ function AmountField({ method, autofocus }: { method: PaymentMethodModel; autofo
         testId={`amount-${method.id ?? ''}`}
         controller={controller}
         hintText="0"
+        height={44}
+        padding={{ left: 12, right: 4 }}
         keyboardType="decimal"
         autofocus={autofocus}
         inputFormatters={[amountFilter]}
