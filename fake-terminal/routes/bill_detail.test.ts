@@ -28,7 +28,10 @@ async function call(method: string, path: string, body?: unknown, headers: Recor
     headers: { 'content-type': 'application/json', ...headers },
     body: body === undefined ? undefined : JSON.stringify(body),
   });
-  return { status: res.status, body: (await res.json()) as { ok: boolean; data: Record<string, unknown>; error?: string } };
+  return {
+    status: res.status,
+    body: (await res.json()) as { ok: boolean; data: Record<string, unknown>; error?: string },
+  };
 }
 
 async function bill(id = 'bill-103'): Promise<BillDetailModel> {
