@@ -22,7 +22,15 @@ import { PermissionWrapperScreen, permissionHolder, sectionScreen } from '../../
 import { printCancelOrderSlip } from '../../printing';
 import { staffSelectionSheet } from '../../tables';
 import { cancelBillHolder } from '../holders/cancel_bill_provider';
-import { blurActive, CancelHeader, Card, CauseRows, StaffField, YesNoToggle } from '../widgets/cancel_parts';
+import {
+  blurActive,
+  CancelHeader,
+  Card,
+  CauseRows,
+  FormError,
+  StaffField,
+  YesNoToggle,
+} from '../widgets/cancel_parts';
 
 /**
  * The deposit as information only: nothing of it is sent, so no switch here may suggest
@@ -117,6 +125,7 @@ function CancelBillFoot({ bill }: { bill: BillDetailModel }) {
   const loading = p.state.loading || send.busy;
   return (
     <div style={{ padding: 16, background: white, flex: 'none' }}>
+      <FormError error={p.state.loading ? null : p.state.error} />
       <PButton
         text="Удалить"
         textStyle={style1540020white}

@@ -18,7 +18,15 @@ import { BillDetailIconButton, type BillDishModel } from '../../bill_detail';
 import { PermissionWrapperScreen } from '../../main';
 import { staffSelectionSheet } from '../../tables';
 import { cancelDishHolder } from '../holders/cancel_dish_provider';
-import { blurActive, CancelHeader, Card, CauseRows, StaffField, YesNoToggle } from '../widgets/cancel_parts';
+import {
+  blurActive,
+  CancelHeader,
+  Card,
+  CauseRows,
+  FormError,
+  StaffField,
+  YesNoToggle,
+} from '../widgets/cancel_parts';
 
 function CancelDishBody({ line, billId }: { line: BillDishModel; billId: string }) {
   const p = useWatch(cancelDishHolder);
@@ -115,6 +123,7 @@ function CancelDishFoot() {
   const loading = p.state.loading || send.busy;
   return (
     <div style={{ padding: 16, background: white, flex: 'none' }}>
+      <FormError error={p.state.loading ? null : p.state.error} />
       <PButton
         text="Отказ"
         textStyle={style1540020white}

@@ -11,6 +11,7 @@ import { black05 } from '../../../ui/styles/colors';
 import { BillDetailModel, billDetailHolder } from '../../bill_detail';
 import { permissionHolder } from '../../main';
 import { updateBillHolder } from '../holders/update_bill_provider';
+import { FormError } from '../widgets/cancel_parts';
 
 /** The bill's comment alone, saved through the same change request as the edit sheet. */
 export function BillDetailCommentWidget({
@@ -62,6 +63,7 @@ export function BillDetailCommentWidget({
         ) : (
           <div style={{ height: 48 }} />
         )}
+        <FormError error={p.state.loading ? null : p.state.error} />
         <YellowButton
           text="Сохранить"
           height={44}

@@ -27,6 +27,7 @@ import { selectCountryCodeSheet } from '../../bills';
 import { clientHolder, customerSheet } from '../../customers';
 import { hallSelectionSheet, staffSelectionSheet, tableSelectionSheet } from '../../tables';
 import { type UpdateBillProvider, updateBillHolder } from '../holders/update_bill_provider';
+import { FormError } from '../widgets/cancel_parts';
 
 const digitsOnly: TextInputFormatter[] = [{ formatEditUpdate: (o, n) => (/^\d*$/.test(n.text) ? n : o) }];
 const percent = [new PercentageTextInputFormatter()];
@@ -282,6 +283,9 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
         ) : null}
       </div>
       <PDivider />
+      <div style={{ padding: '8px 16px 0' }}>
+        <FormError error={p.state.loading ? null : p.state.error} />
+      </div>
       <div style={{ display: 'flex', gap: 8, padding: 16 }}>
         <div style={{ flex: 1 }}>
           <GreyButton width="100%" height={44} testId="edit-reset">

@@ -32,6 +32,7 @@ import {
   weightFormatter,
 } from '../../menu';
 import { updateBillDishHolder } from '../holders/update_bill_dish_provider';
+import { FormError } from '../widgets/cancel_parts';
 
 function Chip({ asset, text }: { asset: string; text: string }) {
   return (
@@ -272,6 +273,9 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
         </div>
       </div>
       <PDivider />
+      <div style={{ padding: '8px 16px 0' }}>
+        <FormError error={p.state.loading ? null : p.state.error} />
+      </div>
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: 16, flex: 'none' }}>
         <StepButton
           asset="assets/icons/counterMinus.svg"

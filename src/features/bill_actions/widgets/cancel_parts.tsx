@@ -17,6 +17,7 @@ import {
   css,
   setColor,
   style1340018black85,
+  style1340018red,
   style1540020black85,
   style1740024black85,
 } from '../../../ui/styles/text_styles';
@@ -166,3 +167,13 @@ export function StaffField({
 }
 
 export const blurActive = () => (document.activeElement as HTMLElement | null)?.blur();
+
+/** The terminal's refusal of the form's request, above its button; the form keeps its values. */
+export function FormError({ error }: { error: string | null }) {
+  if (error === null || error === '') return null;
+  return (
+    <div data-testid="form-error" role="alert" style={{ ...css(style1340018red), paddingBottom: 8 }}>
+      {error}
+    </div>
+  );
+}
