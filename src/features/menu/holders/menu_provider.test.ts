@@ -116,6 +116,16 @@ describe('MenuProvider catalogue', () => {
     expect(menu.categories).toEqual([]);
   });
 
+  it('reloads from the first page of 20 on a pull, keeping the search', async () => {
+    const { net, menu } = setup();
+    net.answer('GET /dish/catalog/', { body: page(['a'], ['s'], 1, 2) });
+    await menu.init('cat');
+    await menu.onSearch('x');
+    menu.onRefresh();
+    await Promise.resolve();
+    expect(net.sent.at(-1)!.params).toEqual({ parent_category_id: 'cat', search: 'x', page_size: 20 });
+  });
+
   it('keeps the badge count across levels and home', async () => {
     const { net, menu } = setup();
     net.answer('GET /dish/catalog/', { body: page([], [], 1, 1) });
