@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
-import { BottomSheetIndicator } from '../../../ui/components/small';
+
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -11,7 +11,7 @@ import { black05 } from '../../../ui/styles/colors';
 import { BillDetailModel, billDetailHolder } from '../../bill_detail';
 import { permissionHolder } from '../../main';
 import { updateBillHolder } from '../holders/update_bill_provider';
-import { FormError } from '../widgets/cancel_parts';
+import { FormError, SheetHandle } from '../widgets/cancel_parts';
 
 /** The bill's comment alone, saved through the same change request as the edit sheet. */
 export function BillDetailCommentWidget({
@@ -48,7 +48,7 @@ export function BillDetailCommentWidget({
   if (!allowed) return null;
   return (
     <div data-testid="bill-comment-sheet" style={{ padding: '8px 0 16px' }}>
-      <BottomSheetIndicator />
+      <SheetHandle />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         {ready ? (
           <PTextField

@@ -3,7 +3,7 @@ import { read, useWatch } from '../../../core/registry/registry';
 import { Utils } from '../../../core/utils/utils';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PButton } from '../../../ui/components/p_button';
-import { BottomSheetIndicator, PDivider } from '../../../ui/components/small';
+import { PDivider } from '../../../ui/components/small';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
@@ -38,6 +38,7 @@ import { billPaymentHolder, canClose, closeBillHolder, closeBillSteps } from '..
 import { printOrderItemsReceipt } from '../../printing';
 import { decimalText } from '../holders/update_bill_provider';
 import { CancelBillScreen } from '../screens/cancel_bill_screen';
+import { SheetHandle } from '../widgets/cancel_parts';
 import { billDetailCommentSheet } from './bill_detail_comment_sheet';
 import { updateBillSheet } from './update_bill_sheet';
 
@@ -170,7 +171,7 @@ export function BillDetailMenuWidget() {
       data-testid="bill-menu-sheet"
       style={{ maxHeight: '80dvh', overflowY: 'auto', padding: '8px 16px 20px', background: white }}
     >
-      <BottomSheetIndicator />
+      <SheetHandle />
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '16px 0' }}>
         <span data-testid="menu-number" style={css(style1740024black85)}>
           {bill.numberText === '' ? '-' : bill.numberText}

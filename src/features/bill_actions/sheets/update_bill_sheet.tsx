@@ -3,7 +3,7 @@ import { read, useWatch } from '../../../core/registry/registry';
 import { MyPhoneInputFormatter } from '../../../core/utils/phone_input_formatter';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { GreyButton } from '../../../ui/components/grey_button';
-import { BottomSheetIndicator, PDivider } from '../../../ui/components/small';
+import { PDivider } from '../../../ui/components/small';
 import { TextEditingController, type TextInputFormatter } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
@@ -27,7 +27,7 @@ import { selectCountryCodeSheet } from '../../bills';
 import { clientHolder, customerSheet } from '../../customers';
 import { hallSelectionSheet, staffSelectionSheet, tableSelectionSheet } from '../../tables';
 import { type UpdateBillProvider, updateBillHolder } from '../holders/update_bill_provider';
-import { FormError } from '../widgets/cancel_parts';
+import { FormError, SheetHandle } from '../widgets/cancel_parts';
 
 const digitsOnly: TextInputFormatter[] = [{ formatEditUpdate: (o, n) => (/^\d*$/.test(n.text) ? n : o) }];
 const percent = [new PercentageTextInputFormatter()];
@@ -195,7 +195,7 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
       style={{ display: 'flex', flexDirection: 'column', maxHeight: '90dvh' }}
     >
       <div style={{ padding: '8px 16px 0' }}>
-        <BottomSheetIndicator />
+        <SheetHandle />
       </div>
       <div
         style={{

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PErrorWidget } from '../../../ui/components/error_widget';
-import { BottomSheetIndicator, PDivider } from '../../../ui/components/small';
+import { PDivider } from '../../../ui/components/small';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
@@ -32,7 +32,7 @@ import {
   weightFormatter,
 } from '../../menu';
 import { updateBillDishHolder } from '../holders/update_bill_dish_provider';
-import { FormError } from '../widgets/cancel_parts';
+import { FormError, SheetHandle } from '../widgets/cancel_parts';
 
 function Chip({ asset, text }: { asset: string; text: string }) {
   return (
@@ -164,7 +164,7 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
       style={{ maxHeight: '90dvh', display: 'flex', flexDirection: 'column' }}
     >
       <div style={{ paddingTop: 8 }}>
-        <BottomSheetIndicator />
+        <SheetHandle />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
         <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>

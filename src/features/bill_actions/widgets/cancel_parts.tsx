@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { BottomSheetIndicator } from '../../../ui/components/small';
 import { CauseBy } from '../../../ui/enums/enums';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { pop } from '../../../ui/navigation/navigation';
@@ -174,6 +175,15 @@ export function FormError({ error }: { error: string | null }) {
   return (
     <div data-testid="form-error" role="alert" style={{ ...css(style1340018red), paddingBottom: 8 }}>
       {error}
+    </div>
+  );
+}
+
+/** The sheet's grab bar, centred whatever the layout around it. */
+export function SheetHandle() {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', flex: 'none' }}>
+      <BottomSheetIndicator />
     </div>
   );
 }
