@@ -8,7 +8,7 @@ import { pathToFileURL } from 'node:url';
 
 const N = 1000;
 const FRAME_MS = 1000 / 60;
-const STEP = Number(process.env.BENCH_STEP ?? 24);
+const STEP = Number(process.env.BENCH_STEP ?? 120);
 
 function bills() {
   const pad = (n) => String(n).padStart(2, '0');

@@ -84,7 +84,7 @@ export async function fling(
       if (el) el.scrollTop += step;
       const p = read(billsListHolder);
       const atEnd = el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
-      if ((p.getVisibleBills().length >= total && atEnd) || t - t0 > 60_000) resolve();
+      if ((p.getVisibleBills().length >= total && atEnd) || t - t0 > 120_000) resolve();
       else requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);

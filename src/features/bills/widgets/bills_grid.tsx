@@ -1,7 +1,12 @@
-import type { ReactNode } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { PGridView } from '../../../ui/components/grid_view';
 import type { BillModel } from '../records/bill_model';
 import { BillCard, billCardValues } from './bill_card';
+
+// A card renders again only when its bill does: pages append, earlier cards stay as built.
+const Card = memo(function Card({ bill, onTap }: { bill: BillModel; onTap: (billId: string) => void }) {
+  return <BillCard values={billCardValues(bill)} onTap={() => bill.id && onTap(bill.id)} />;
+});
 
 /** The two-column grid of bill cards: pulled down it refreshes, at its end it asks for more. */
 export function BillsGrid({
