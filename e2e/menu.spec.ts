@@ -67,6 +67,36 @@ test('a dish with a size, a modifier and a preset comment goes from the menu thr
   await expect(page.getByTestId('line-line-new-1')).toBeVisible();
 });
 
+test('"Начать готовить" puts a weighed dish straight into the kitchen with its slip', async ({ page }) => {
+  await openBill(page);
+  await page.getByTestId('bill-menu').click();
+  await top(page, 'menu-category-cat-hot').click();
+  await top(page, 'menu-dish-dish-kazy').click();
+  const sheet = page.getByTestId('dish-sheet');
+  const weight = sheet.getByTestId('dish-quantity').locator('input');
+  await expect(weight).toHaveValue('1.00');
+  await weight.fill('0');
+  await sheet.getByTestId('dish-sheet-add').click();
+  await expect(sheet).toBeVisible();
+  expect(await recorded(MAIN_TERMINAL, { path: '/bill/append-dish-custom/' })).toEqual([]);
+  await weight.fill('0.35');
+  await sheet.getByTestId('dish-sheet-cooking').click();
+  await sheet.getByTestId('dish-sheet-add').click();
+  await expect(page.getByTestId('dish-added-toast')).toContainText('Отправлено на кухню');
+  await expect(top(page, 'menu-cart-badge')).toHaveText('1');
+
+  const [append] = await recorded(MAIN_TERMINAL, { path: '/bill/append-dish-custom/' });
+  expect(append?.body).toEqual({
+    bill_id: 'bill-102',
+    start_cooking: true,
+    dishes: [{ dish_id: 'dish-kazy', quantity: 1, production_quantity: 0.35 }],
+  });
+  await expect.poll(async () => (await recorded(MAIN_TERMINAL, { service: 'print' })).length).toBe(1);
+  const [sent] = await recorded(MAIN_TERMINAL, { path: '/dish_bill/send-to-cook-bulk/' });
+  expect(sent?.body).toEqual({ ids: ['line-new-1'] });
+  await expect(page.getByText('Произошла ошибка при отправке')).toHaveCount(0);
+});
+
 test('a one-time service with a comment is added from "Сервисы" and completed on the bill', async ({
   page,
 }) => {
