@@ -4,6 +4,7 @@ import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { TextEditingController, type TextInputFormatter } from '../../../ui/components/text_controller';
+import type { OrderPaymentMethodModel as PaymentMethodModel } from '../../bill_detail';
 import { fetchCalculation, fetchPaymentMethods, payBill } from '../api';
 import type { CalculationModel } from '../records/calculation_model';
 import {
@@ -14,7 +15,6 @@ import {
   moneyUnits,
   sumUnits,
 } from '../records/payment_amounts';
-import type { PaymentMethodModel } from '../records/payment_method_model';
 
 export type ReceiptLanguage = 'ru' | 'en';
 

@@ -18,9 +18,9 @@ import {
   style2060024black85,
 } from '../../../ui/styles/text_styles';
 import { errorToast } from '../../../ui/toasts/toasts';
+import type { OrderPaymentMethodModel as PaymentMethodModel } from '../../bill_detail';
 import { permissionHolder, sectionScreen } from '../../main';
 import { amountFilter, billPaymentHolder, type ReceiptLanguage } from '../holders/bill_payment_provider';
-import type { PaymentMethodModel } from '../records/payment_method_model';
 import { BillTotalsCard } from '../widgets/bill_totals_card';
 
 export interface CloseBillScreenProps {
