@@ -147,3 +147,55 @@ test('deleting a bill leaves for the bills list, which no longer shows it, and p
     )
     .toBe(1);
 });
+
+test('editing the bill sends guests and a discount capped at 100, and the menu shows them after the reload', async ({
+  page,
+}) => {
+  await prepare();
+  await openBill(page);
+  const menu = await openMenu(page);
+  await menu.getByTestId('menu-edit').click();
+  const sheet = page.getByTestId('edit-bill-sheet');
+  await expect(sheet.getByTestId('edit-guests-input')).toHaveValue('3');
+  await sheet.getByTestId('edit-guests-input').fill('5');
+  await sheet.getByTestId('edit-discount-input').fill('150');
+  await expect(sheet.getByTestId('edit-discount-input')).toHaveValue('100.00');
+  await sheet.getByTestId('edit-apply').click();
+  await expect(sheet).toHaveCount(0);
+
+  const [patch] = await recorded(MAIN_TERMINAL, { path: '/bill/bill-101/', method: 'PATCH' });
+  expect(patch?.body).toEqual({
+    guests_count: 5,
+    service_percent: 10,
+    discount: 100,
+    discount_type: 'percent',
+    comment: '',
+  });
+  const again = await openMenu(page);
+  await expect(again.getByTestId('menu-guests')).toHaveText('5');
+  await expect(again.getByTestId('menu-discount')).toHaveText('100.0%');
+});
+
+test('a draft line edited to two portions is sent whole and shows its new amount', async ({ page }) => {
+  await control(MAIN_TERMINAL, 'bill_detail/today', { body: { bill_id: 'bill-103' } });
+  await openApp(page, { session: await trustedSession('staff-waiter-2') });
+  await page.getByTestId('bill-card').filter({ hasText: '103' }).first().click({ timeout: 15_000 });
+  await page.getByTestId('line-line-32').click();
+  await page.getByTestId('bill-edit-line').click();
+  const sheet = page.getByTestId('edit-dish-sheet');
+  await expect(sheet.getByTestId('edit-amount-input')).toHaveValue('1');
+  await sheet.getByTestId('edit-amount-plus').click();
+  await sheet.getByTestId('edit-dish-comment-input').fill('Без масла');
+  await sheet.getByTestId('edit-dish-save').click();
+  await expect(sheet).toHaveCount(0);
+
+  const [update] = await recorded(MAIN_TERMINAL, { path: '/dish_bill/update/' });
+  expect(update?.body).toEqual({
+    dish_bill_id: 'line-32',
+    quantity: 2,
+    comment: 'Без масла',
+    modifiers: [],
+    delete_modifiers: [],
+  });
+  await expect(page.getByTestId('line-line-32')).toContainText('x2');
+});
