@@ -103,6 +103,31 @@ test('the filter narrows to a hall and a past day, and "Сбросить" brings
     .poll(async () => (await lists()).at(-1)?.query)
     .toEqual({ status: 'mine', page: '1', page_size: '25' });
   await expect(page.getByTestId('filter-dot')).toHaveCount(0);
+  await expect(page.getByTestId('bills-filter')).toHaveCount(0);
+
+  // A table alone does not make the filter active: "Сбросить" then leaves the sheet open.
+  await page.getByTestId('filter-button').click();
+  await page.getByTestId('filter-table').click();
+  await page.getByTestId('table-selection').getByTestId('selection-row').filter({ hasText: /^T1$/ }).click();
+  await expect(page.getByTestId('filter-table')).toContainText('T1');
+  await page.getByTestId('filter-reset').click();
+  await expect(page.getByTestId('bills-filter')).toBeVisible();
+  // Going back from a picker clears its filter.
+  await page.getByTestId('filter-hall').click();
+  await page.getByTestId('selection-row').filter({ hasText: 'Терраса' }).click();
+  await expect(page.getByTestId('hall-selection')).toHaveCount(0);
+  await page.getByTestId('filter-hall').click();
+  await expect(page.getByTestId('selection-row').filter({ hasText: 'Терраса' })).toHaveAttribute(
+    'data-ticked',
+    'true',
+  );
+  await page.getByTestId('selection-back').click();
+  await expect(page.getByTestId('filter-hall')).toContainText('Выбрать');
+  await page.getByTestId('filter-apply').click();
+  await expect
+    .poll(async () => (await lists()).at(-1)?.query)
+    .toEqual({ status: 'mine', page: '1', page_size: '25', table_id: 'table-t1' });
+  await expect(page.getByTestId('filter-dot')).toHaveCount(0);
 });
 
 test('a bill for a table with a new customer opens, and then shows in the list', async ({ page }) => {
