@@ -199,3 +199,17 @@ test('a draft line edited to two portions is sent whole and shows its new amount
   });
   await expect(page.getByTestId('line-line-32')).toContainText('x2');
 });
+
+test('a comment saved from the bill menu is sent alone and turns the comment icon blue', async ({ page }) => {
+  await prepare();
+  await openBill(page);
+  const menu = await openMenu(page);
+  await menu.getByTestId('menu-comment').click();
+  const sheet = page.getByTestId('bill-comment-sheet');
+  await sheet.getByTestId('bill-comment-field-input').fill('  Без сахара ');
+  await sheet.getByTestId('bill-comment-save').click();
+  await expect(sheet).toHaveCount(0);
+  await expect(menu.getByTestId('menu-comment-filled')).toBeVisible();
+  const [patch] = await recorded(MAIN_TERMINAL, { path: '/bill/bill-101/', method: 'PATCH' });
+  expect(patch?.body).toEqual({ discount_type: 'percent', comment: 'Без сахара' });
+});

@@ -54,7 +54,9 @@ function CancelDishBody({ line, billId }: { line: BillDishModel; billId: string 
             <span data-testid="cancel-dish-name" style={{ ...css(style1340018black85), flex: 1 }}>
               {line.dish_name ?? 'Название блюда'}
             </span>
-            <span style={css(style1340018black50)}>{line.getQuantity}</span>
+            <span style={css(style1340018black50)}>
+              {line.quantity == null && !weight ? '1' : line.getQuantity}
+            </span>
           </div>
           {p.modifiers.length > 0 ? (
             <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingTop: 8 }}>
