@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
+import { NewLoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -14,6 +15,37 @@ import {
 } from '../../../ui/styles/text_styles';
 import type { StaffDataModel } from '../../staff/staff_data_model';
 import { staffHolder } from '../../staff/staff_provider';
+
+function StaffRow({ staff: s, onTap }: { staff: StaffDataModel; onTap: (s: StaffDataModel) => void }) {
+  return (
+    <div
+      className="p-tap"
+      data-testid="staff-picker-row"
+      onClick={() => onTap(s)}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 16 }}
+    >
+      <div
+        style={{
+          width: 40,
+          height: 40,
+          borderRadius: 20,
+          border: `1px solid ${grey15}`,
+          padding: 8,
+          boxSizing: 'border-box',
+          flex: 'none',
+        }}
+      >
+        <PSvgPictureAsset asset="assets/icons/user.svg" width={22} height={22} />
+      </div>
+      <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
+        <span className="p-ellipsis" style={css(style1340018black85)}>
+          {s.name ?? ''}
+        </span>
+        <span style={css(style1340018black50)}>{s.positionLabel}</span>
+      </div>
+    </div>
+  );
+}
 
 /** The restaurant's staff with a search; a tap gives the staff member back. */
 export function SelectEployeeWidget({ close }: { close: (staff?: StaffDataModel) => void }) {
@@ -45,37 +77,14 @@ export function SelectEployeeWidget({ close }: { close: (staff?: StaffDataModel)
         testId="staff-picker-search"
       />
       <div style={{ height: 16, flex: 'none' }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-        {p.foundStaff.map((s, i) => (
-          <div
-            // biome-ignore lint/suspicious/noArrayIndexKey: the list's order is its identity
-            key={i}
-            className="p-tap"
-            data-testid="staff-picker-row"
-            onClick={() => close(s)}
-            style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 16 }}
-          >
-            <div
-              style={{
-                width: 40,
-                height: 40,
-                borderRadius: 20,
-                border: `1px solid ${grey15}`,
-                padding: 8,
-                boxSizing: 'border-box',
-                flex: 'none',
-              }}
-            >
-              <PSvgPictureAsset asset="assets/icons/user.svg" width={22} height={22} />
-            </div>
-            <div style={{ display: 'flex', flexDirection: 'column', minWidth: 0 }}>
-              <span className="p-ellipsis" style={css(style1340018black85)}>
-                {s.name ?? ''}
-              </span>
-              <span style={css(style1340018black50)}>{s.positionLabel}</span>
-            </div>
-          </div>
-        ))}
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <NewLoadMoreScrollView
+          itemCount={p.foundStaff.length}
+          hasMore={false}
+          padding={0}
+          testId="staff-picker-list"
+          itemBuilder={(i) => <StaffRow staff={p.foundStaff[i]!} onTap={close} />}
+        />
       </div>
     </div>
   );
