@@ -24,9 +24,11 @@ export function BillsGrid({
   loading: boolean;
   hasMore: boolean;
 }) {
+  const latest = useRef(onTap);
+  latest.current = onTap;
+  const tap = useCallback((id: string) => latest.current(id), []);
   const cells: ReactNode[] = [];
-  for (const b of bills)
-    cells.push(<BillCard values={billCardValues(b)} onTap={() => b.id && onTap(b.id)} />);
+  for (const b of bills) cells.push(<Card bill={b} onTap={tap} />);
   // Two empty cells let the last cards scroll clear of the floating button.
   cells.push(<div style={{ height: 60 }} />, <div style={{ height: 60 }} />);
   return (
