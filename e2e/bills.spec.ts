@@ -139,7 +139,13 @@ test('a bill for a table with a new customer opens, and then shows in the list',
   await sheet.getByTestId('new-bill-hall').click();
   await page.getByTestId('selection-row').filter({ hasText: 'Основной зал' }).click();
   await sheet.getByTestId('new-bill-table').click();
-  await page.getByTestId('table-selection').getByTestId('selection-row').filter({ hasText: /^1$/ }).click();
+  // The hall has more tables than one page: the picker pages on as it is scrolled.
+  const picker = page.getByTestId('table-selection');
+  await expect(picker.getByTestId('selection-row')).toHaveCount(31);
+  await picker.evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await picker.getByTestId('selection-row').filter({ hasText: /^35$/ }).click();
   await expect(sheet.getByTestId('new-bill-service-input')).toHaveValue('10.0');
   await sheet.getByTestId('new-bill-guests-input').fill('3');
   await sheet.getByTestId('new-bill-phone-input').pressSequentially('998977001122');
@@ -182,7 +188,7 @@ test('a bill for a table with a new customer opens, and then shows in the list',
     'discount_type',
     'table_id',
   ]);
-  expect(posts[0]!.body).toMatchObject({ guests_count: '3', service_percent: '10.0', table_id: 'table-1' });
+  expect(posts[0]!.body).toMatchObject({ guests_count: '3', service_percent: '10.0', table_id: 'table-35' });
 
   await page.goBack();
   await expect(page.getByTestId('bills-list-screen')).toBeVisible();
