@@ -98,6 +98,7 @@ function CancelBillBody({ bill }: { bill: BillDetailModel }) {
         </Card>
         <Card title="Опишите ситуацию">
           <PTextField
+            padding={12}
             key="comment"
             controller={p.comment}
             maxLines={4}

@@ -106,6 +106,7 @@ function CancelDishBody({ line, billId }: { line: BillDishModel; billId: string 
         </Card>
         <Card title="Опишите ситуацию">
           <PTextField
+            padding={12}
             maxLines={4}
             onChanged={(t) => p.selectComment(t)}
             borderColor={p.commentRequired ? errorRed : 'transparent'}

@@ -52,6 +52,7 @@ export function BillDetailCommentWidget({
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 16 }}>
         {ready ? (
           <PTextField
+            padding={12}
             key="comment"
             controller={p.commentController}
             hintText="Введите комментарий"

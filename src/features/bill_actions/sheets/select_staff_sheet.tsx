@@ -64,6 +64,7 @@ export function SelectEployeeWidget({ close }: { close: (staff?: StaffDataModel)
       </div>
       <div style={{ height: 16, flex: 'none' }} />
       <PTextField
+        padding={12}
         controller={search}
         prefixIcon={<PSvgPictureAsset asset="assets/icons/search.svg" width={20} height={20} />}
         fillColor={grey15}

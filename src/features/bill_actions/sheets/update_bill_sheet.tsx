@@ -109,6 +109,7 @@ function CustomerBlock({ p }: { p: UpdateBillProvider }) {
         </div>
         <div style={{ flex: 1, minWidth: 0 }}>
           <PTextField
+            padding={12}
             // A new country brings a new mask.
             key={p.mask}
             controller={p.phoneController}
@@ -143,6 +144,7 @@ function CustomerBlock({ p }: { p: UpdateBillProvider }) {
       {p.customer && !p.searching ? (
         <div style={{ marginTop: 8 }}>
           <PTextField
+            padding={12}
             enabled={false}
             controller={p.customerNameController}
             prefixIcon={icon('assets/icons/userGrey.svg')}
@@ -212,6 +214,7 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
         <div>
           {label('Название счета')}
           <PTextField
+            padding={12}
             controller={name}
             hintText="Например “Столик у окна”"
             onChanged={p.setBillName}
@@ -244,6 +247,7 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
               <div style={{ flex: 1, minWidth: 0 }}>
                 {label('Обслуживание')}
                 <PTextField
+                  padding={12}
                   controller={p.serviceController}
                   hintText="0"
                   keyboardType="decimal"
@@ -258,6 +262,7 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
             <div>
               {label('Количество гостей')}
               <PTextField
+                padding={12}
                 controller={p.guestsController}
                 hintText="0"
                 keyboardType="number"
@@ -270,6 +275,7 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
             <div>
               {label('Скидка')}
               <PTextField
+                padding={12}
                 controller={p.discountController}
                 hintText="0"
                 keyboardType="decimal"

@@ -257,6 +257,7 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
         ) : null}
         <div style={{ padding: '16px 0 0', display: 'flex', flexDirection: 'column', gap: 8 }}>
           <PTextField
+            padding={12}
             controller={commentField}
             hintText="Введите комментарий"
             maxLines={4}
@@ -284,6 +285,8 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
         />
         <div style={{ width: 60, minWidth: 36, flex: 'none' }}>
           <PTextField
+            height={44}
+            padding={{ horizontal: 8 }}
             key={p.isWeight ? 'weight' : 'count'}
             controller={p.amountController}
             hintText="0"
