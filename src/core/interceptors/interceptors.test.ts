@@ -233,6 +233,43 @@ describe('connection loss', () => {
     expect(third.r.model.error).toBe('Unexpected error occurred');
     expect(fourth.r.model.error).toBe('Unexpected error occurred');
   });
+
+  it('"Повторить" answering several waiting failures of one GET: each completes with its own repeat', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((r) => {
+      open = r;
+    });
+    let answerNow!: (v: boolean) => void;
+    setConnectionLossDialog(() => {
+      open();
+      return new Promise<boolean>((r) => {
+        answerNow = r;
+      });
+    });
+    await failAt(0);
+    await failAt(1);
+    const third = get('/t/down');
+    await opened;
+    const fourth = get('/t/down');
+    await vi.waitFor(async () => expect(await count()).toBe(4));
+    // Both repeats are in flight together before either answers.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    let repeats = 0;
+    road.terminal.setFault('/t/down', null);
+    road.terminal.router.get('/t/down', async () => {
+      if (++repeats === 2) release();
+      await gate;
+      return { body: { ok: true, data: 'back' } };
+    });
+    answerNow(true);
+    await Promise.all([third.done, fourth.done]);
+    expect(repeats).toBe(2);
+    expect([third.r.model.error, fourth.r.model.error]).toEqual([null, null]);
+    expect(third.r.model.data).toEqual({ ok: true, data: 'back' });
+  });
 });
 
 describe('401', () => {
