@@ -95,8 +95,9 @@ describe('connection-loss dialog', () => {
     const { answer } = await ask();
     await act(async () => {
       fireEvent.click(screen.getByTestId('retry-dialog-exit'));
-      // a second tap while leaving changes nothing
+      // a second tap while leaving changes nothing, and "Повторить" no longer answers
       fireEvent.click(screen.getByTestId('retry-dialog-exit'));
+      fireEvent.click(screen.getByTestId('retry-dialog-retry'));
     });
     await expect(answer).resolves.toBe(false);
     expect(stopped).toEqual(['permission refresh', 'unread poll']);

@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { setConnectionLossDialog } from '../../core/interceptors/connection_dialog';
 import { endSession } from '../../core/session/session_end';
 import { GreyButton } from '../components/grey_button';
@@ -24,10 +24,14 @@ function ButtonContent({ text, icon }: { text: string; icon: string }) {
 }
 
 export function RetryDialog({ close }: { close: (retry?: boolean) => void }) {
+  // Once "Выйти" is tapped the answer is false: "Повторить" must not re-send the failed
+  // request with the credentials being cleared.
   const leaving = useRef(false);
+  const [exiting, setExiting] = useState(false);
   const exit = async () => {
     if (leaving.current) return;
     leaving.current = true;
+    setExiting(true);
     try {
       // Stops the session timers, clears both stores, then leaves only the terminal search.
       await endSession('exit');
@@ -64,7 +68,10 @@ export function RetryDialog({ close }: { close: (retry?: boolean) => void }) {
           testId="retry-dialog-retry"
           borderRadius={borderRadius8}
           style={{ flex: 1 }}
-          onTap={() => close(true)}
+          disabled={exiting}
+          onTap={() => {
+            if (!leaving.current) close(true);
+          }}
         >
           <ButtonContent text="Повторить" icon="assets/icons/refresh.svg" />
         </YellowButton>
