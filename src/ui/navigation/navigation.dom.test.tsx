@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { lazy, Suspense, useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BackHandler, setBackButtonFactoryForTests } from '../../platform/back_button/back_button';
 import {
@@ -77,6 +78,11 @@ describe('navigator', () => {
     expect(after).toHaveReturnedWith(1);
     expect(screen.queryByText('detail')).toBeNull();
     expect(screen.getByText('home 1').closest('[data-route-kind]')?.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('draws the first page in its first render pass, before any effect runs', () => {
+    // A server render runs no effects: only what the first pass itself puts out shows.
+    expect(renderToString(<NavigatorHost initial={<div>splash</div>} />)).toContain('splash');
   });
 
   it('keeps the first page: pop and back at the root do nothing', () => {
@@ -170,7 +176,7 @@ function Flaky({ build }: { build: number }) {
 describe('a page that fails to render', () => {
   let builds = 0;
   // A feature page whose chunk fails to download the first time; each build imports anew.
-  function chunkPage(): JSX.Element {
+  function chunkPage(): ReactNode {
     builds++;
     const attempt = builds;
     const Page = lazy(async () => {

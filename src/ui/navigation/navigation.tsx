@@ -356,13 +356,18 @@ function RouteLayer({ route, hidden, z }: { route: Route; hidden: boolean; z: nu
  */
 export function NavigatorHost({ initial }: { initial?: PageBuilder }) {
   useNavVersion();
-  const initialRef = useRef(initial);
+  // The first page goes on the stack during the first render, so it is on screen in the
+  // first frame rather than after a second render pass.
+  const seeded = useRef(false);
+  if (!seeded.current) {
+    seeded.current = true;
+    if (stack.length === 0 && initial !== undefined) {
+      stack = [pageRoute(initial, () => {}, { name: 'initial' }, false)];
+    }
+  }
 
   useLayoutEffect(() => {
     mounted = true;
-    if (stack.length === 0 && initialRef.current !== undefined) {
-      stack = [pageRoute(initialRef.current, () => {}, { name: 'initial' }, false)];
-    }
     backBinding = bindBackButton(handleSystemBack);
     emit();
     return () => {
