@@ -2,7 +2,7 @@ import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isCreated } from '../core/registry/registry';
 import { setTokenService, type TokenBox, TokenService } from '../core/stores/token_service';
-import { permissionHolder } from '../features/main/permission_provider';
+import { permissionHolder } from '../features/main/holders/permission_provider';
 import {
   FakeForegroundService,
   setForegroundServiceForTests,

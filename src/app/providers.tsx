@@ -134,7 +134,10 @@ export function installFeatures(): void {
  * Features that only register sections and pages (`setSectionScreen`, `registerRoute`);
  * they load after the two named screens' features. A new feature adds its line here.
  */
-const pageFeatures: Record<string, () => Promise<unknown>> = {};
+const pageFeatures: Record<string, () => Promise<unknown>> = {
+  // The side menu fills the page frame's menu slot; the shell never imports it.
+  sideBar: () => import('../features/side_bar'),
+};
 
 /** Starts loading every feature, `first` (the screen after the splash) ahead of the others. */
 export function loadFeatures(first?: NamedScreen): void {

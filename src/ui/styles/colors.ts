@@ -47,6 +47,27 @@ export const green = '#30AA6E';
 export const darkGreen = '#2D8B5D';
 export const calendarYellow = '#F9B865';
 export const white20 = withOpacity(0xffffff, 0.2);
+/** A bill of the staff member's history that is still open. */
+export const openBrown = '#BD8E4B';
+/** The edit badge of the profile photo. */
+export const photoBlue = '#3697F1';
+
+/** The on-device journal keeps the toolkit's standard look, not the app's palette. */
+export const journalColors = {
+  blue: '#2196F3',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  red: '#F44336',
+  purple: '#9C27B0',
+  grey: '#9E9E9E',
+  primary: '#673AB7',
+  onSurfaceVariant: '#49454F',
+  surface: '#FEF7FF',
+  codeBackground: '#F5F5F5',
+  divider: '#E0E0E0',
+  snackBar: '#323232',
+  cardShadow: withOpacity(0x000000, 0.2),
+} as const;
 
 /** The named palette, in the order CSS custom properties are emitted (`--black05` …). */
 export const palette = {

@@ -1,0 +1,81 @@
+import type { ReactNode } from 'react';
+import { read, useWatch } from '../../../core/registry/registry';
+import { Spinner } from '../../../ui/components/circle_progress_indicator';
+import { EmptyList } from '../../../ui/components/empty_list';
+import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { accentYellow } from '../../../ui/styles/colors';
+import { loginHolder } from '../../login';
+import { profileHolder } from '../holders/profile_provider';
+import { BillHistoryItem } from './bill_history_item';
+import { BookingHistoryItem } from './booking_history_item';
+import { RequestFailureView } from './request_failure_view';
+
+function Loading() {
+  return (
+    <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <Spinner color={accentYellow} />
+    </div>
+  );
+}
+
+function HistoryColumn({ items, tail }: { items: ReactNode[]; tail: number }) {
+  return (
+    <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
+      <div style={{ height: 16 }} />
+      {items.map((item, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
+        <div key={i}>
+          {item}
+          <div style={{ height: 8 }} />
+        </div>
+      ))}
+      <div style={{ height: tail }} />
+    </div>
+  );
+}
+
+export function BillHistories() {
+  const p = useWatch(profileHolder);
+  useNextTurn(() => read(profileHolder).fetchBillHistories());
+  if (p.billLoading) return <Loading />;
+  if (p.billError != null) {
+    return (
+      <RequestFailureView error={p.billError} onRetry={() => read(profileHolder).fetchBillHistories()} />
+    );
+  }
+  if (p.billHistories.length === 0) return <EmptyList />;
+  return (
+    <HistoryColumn
+      tail={8}
+      items={p.billHistories.map((b, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
+        <BillHistoryItem key={i} bill={b} />
+      ))}
+    />
+  );
+}
+
+export function BookingHistories() {
+  const p = useWatch(profileHolder);
+  useNextTurn(() => {
+    const profile = read(profileHolder);
+    return profile.fetchBookHistories(profile.staffId ?? '');
+  });
+  if (p.bookLoading) return <Loading />;
+  if (p.bookHistories.length === 0) return <EmptyList />;
+  return (
+    <HistoryColumn
+      tail={16}
+      items={p.bookHistories.map((b, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
+        <BookingHistoryItem key={i} book={b} />
+      ))}
+    />
+  );
+}
+
+/** A hostess chosen at this run's sign-in sees her bookings; everyone else their bills. */
+export function HistoriesList() {
+  const chosen = read(loginHolder).staff;
+  return chosen?.position === 'hostess' ? <BookingHistories /> : <BillHistories />;
+}
