@@ -2,7 +2,8 @@
 // React root with the same HTML, splash rule and IndexedDB opens) measured in the same run.
 // Each launch is a first start: a fresh Chromium with a fresh profile, driven over plain
 // DevTools (no runtime domain). The page tells its numbers through a URL fragment once the
-// first screen's route marker has text and the next frame has been produced.
+// first screen's route marker has text, its entry animation (if any) has ended and the next
+// frame has been produced.
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -25,10 +26,17 @@ const probe = `(() => {
     const el = document.querySelector(routes);
     if (!el || (el.textContent ?? '').trim() === '') return;
     obs.disconnect();
-    requestAnimationFrame(() => {
+    // Stamped right after the frame that shows it.
+    const afterFrame = () => {
       const ch = new MessageChannel();
       ch.port1.onmessage = () => report(performance.now());
       ch.port2.postMessage(0);
+    };
+    requestAnimationFrame(() => {
+      // A page still fading or sliding in is not on screen yet: wait for its own animations.
+      const anims = el.getAnimations();
+      if (anims.length === 0) afterFrame();
+      else Promise.all(anims.map((a) => a.finished)).then(() => requestAnimationFrame(afterFrame));
     });
   };
   const obs = new MutationObserver(seen);

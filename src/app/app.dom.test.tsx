@@ -65,7 +65,10 @@ describe('App and SplashScreen', () => {
 
     act(() => vi.advanceTimersByTime(1));
     expect(splash()).toBeNull();
-    expect(screen.getByTestId(next)).toBeTruthy();
+    // Shown at once, not faded in over the white.
+    const layer = screen.getByTestId(next).closest('[data-route-kind]');
+    expect(layer?.getAttribute('data-route')).toBe(next.replace('placeholder-', ''));
+    expect(layer?.getAttribute('data-animate-in')).toBe('false');
   });
 
   it('follows the window size for scaling', () => {

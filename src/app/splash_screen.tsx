@@ -33,7 +33,8 @@ function startClock(): SplashClock {
 function leaveSplash(): void {
   const signedIn = tokenService().getStaffToken() != null;
   const name = signedIn ? 'mainShell' : 'terminalSearch';
-  void pushReplacement(() => namedScreen(name), undefined, { name });
+  // No fade-in: the first screen is there in its first frame.
+  void pushReplacement(() => namedScreen(name), undefined, { name, animateIn: false });
 }
 
 /**

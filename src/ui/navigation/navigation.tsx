@@ -32,6 +32,8 @@ export interface RouteOptions {
   name?: string;
   /** How long a closed route stays rendered for its exit animation. */
   exitMs?: number;
+  /** False: the page shows at once, without sliding in (the page that replaces the splash). */
+  animateIn?: boolean;
 }
 
 interface Route {
@@ -82,7 +84,7 @@ function makeRoute(
     rebuild,
     name: opts?.name,
     exitMs: opts?.exitMs ?? 0,
-    animateIn,
+    animateIn: animateIn && opts?.animateIn !== false,
     resolve,
     guards: new Set(),
     leaving: false,
