@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { push, type RouteOptions } from './navigation';
+import { push, pushReplacement, type RouteOptions } from './navigation';
 
 /**
  * Pages one feature opens in another without importing it (the bills list opens the
@@ -12,6 +12,10 @@ export interface FeatureRoutes {
   menu: { billId: string };
   payment: { billId: string; fromManager?: boolean };
   courseDetail: { billId: string; courseId: string };
+  /** The sign-in's staff list, its approval wait and its refusal (the approval holder opens them). */
+  loginUsers: Record<string, never>;
+  loginAccessChecking: Record<string, never>;
+  loginRefused: Record<string, never>;
 }
 
 export type RouteName = keyof FeatureRoutes;
@@ -29,6 +33,9 @@ const placeholderTitles: Record<RouteName, string> = {
   menu: 'Меню',
   payment: 'Оплата',
   courseDetail: 'Курс блюд',
+  loginUsers: 'Пользователи',
+  loginAccessChecking: 'Проверка доступа',
+  loginRefused: 'Запрос отклонен',
 };
 
 /** The page registered under `name`, or a placeholder naming it. */
@@ -49,4 +56,13 @@ export function openRoute<K extends RouteName, T = unknown>(
   opts?: RouteOptions,
 ): Promise<T | undefined> {
   return push<T>(() => routePage(name, args), { name, ...opts });
+}
+
+/** Replaces the top page with the page registered under `name`. */
+export function replaceRoute<K extends RouteName, T = unknown>(
+  name: K,
+  args: FeatureRoutes[K],
+  opts?: RouteOptions,
+): Promise<T | undefined> {
+  return pushReplacement<T>(() => routePage(name, args), undefined, { name, ...opts });
 }

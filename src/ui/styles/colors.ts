@@ -47,6 +47,10 @@ export const green = '#30AA6E';
 export const darkGreen = '#2D8B5D';
 export const calendarYellow = '#F9B865';
 export const white20 = withOpacity(0xffffff, 0.2);
+/** The PIN dots: not typed yet, a wrong entry, a complete one. */
+export const pinDotGrey = withOpacity(0x9e9e9e, 0.5);
+export const pinDotRed = '#F44336';
+export const pinDotGreen = '#4CAF50';
 /** A bill of the staff member's history that is still open. */
 export const openBrown = '#BD8E4B';
 /** The edit badge of the profile photo. */

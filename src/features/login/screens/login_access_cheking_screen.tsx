@@ -2,12 +2,13 @@ import { useEffect, useRef, useState } from 'react';
 import { useRead } from '../../../core/registry/registry';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { YellowButton } from '../../../ui/components/yellow_button';
+import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { grey15 } from '../../../ui/styles/colors';
 import { css, style1340018black85, style1360018black50 } from '../../../ui/styles/text_styles';
-import { approveHolder } from '../provider/approve_provider';
-import { loginHolder } from '../provider/login_provider';
-import { LoginStatusPage } from './login_page';
+import { approveHolder } from '../holders/approve_provider';
+import { loginHolder } from '../holders/login_provider';
+import { LoginStatusPage } from '../widgets/login_page';
 
 /** Waiting for an administrator to approve the device; checks every 10 s while shown. */
 export function LoginAccessChekingScreen() {
@@ -18,15 +19,14 @@ export function LoginAccessChekingScreen() {
   const handling = useRef(false);
   const mounted = useRef(true);
 
+  useNextTurn(() => approve.checkInit(login.selectedCashbox?.id ?? null));
   useEffect(() => {
     mounted.current = true;
-    const t = setTimeout(() => approve.checkInit(login.selectedCashbox?.id ?? null), 0);
     return () => {
       mounted.current = false;
-      clearTimeout(t);
       approve.disposeAll();
     };
-  }, [approve, login]);
+  }, [approve]);
 
   const onRefreshPressed = async () => {
     if (handling.current) return;

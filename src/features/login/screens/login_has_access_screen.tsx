@@ -1,5 +1,6 @@
 import { PSvgPictureAsset } from '../../../ui/icons';
-import { LoginStatusPage } from './login_page';
+import { errorRed, white } from '../../../ui/styles/colors';
+import { LoginStatusPage } from '../widgets/login_page';
 
 /** The administrator refused the device. */
 export function LoginApproveStatusScreen() {
@@ -8,8 +9,8 @@ export function LoginApproveStatusScreen() {
       testId="login-refused"
       title="Запрос отклонен"
       badge={
-        <div style={{ background: '#FF003D', borderRadius: 24, padding: '12px 20px', display: 'flex' }}>
-          <PSvgPictureAsset asset="assets/icons/closeBlack.svg" color="#FFFFFF" width={24} height={24} />
+        <div style={{ background: errorRed, borderRadius: 24, padding: '12px 20px', display: 'flex' }}>
+          <PSvgPictureAsset asset="assets/icons/closeBlack.svg" color={white} width={24} height={24} />
         </div>
       }
     />
