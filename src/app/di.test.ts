@@ -70,7 +70,7 @@ vi.mock('../core/stores/token_service', () => ({
 vi.mock('../core/stores/permission_local_service', () => ({
   PermissionLocalService: { init: step('permissions') },
 }));
-vi.mock('../core/interceptors/interceptors', () => ({
+vi.mock('./interceptors', () => ({
   attachInterceptors: () => order.push('interceptors'),
 }));
 vi.mock('../core/network/request_manager', () => ({

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_TOKEN, type Road, recorder, STAFF_TOKEN, startRoad } from '../../test/road_fixture';
 import { RequestMethod } from '../network/request_manager';
-import { DEVICE_TOKEN, type Road, recorder, STAFF_TOKEN, startRoad } from '../network/road.fixture';
 import { onSessionEnd } from '../session/session_end';
 import { ErrorTrackerLocalService } from '../stores/error_tracker_local_service';
 import { PermissionLocalService } from '../stores/permission_local_service';

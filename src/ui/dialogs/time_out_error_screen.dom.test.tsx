@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { installSessionEndSteps } from '../../app/session_end_steps';
 import { openConnectionLossDialog, setConnectionLossDialog } from '../../core/interceptors/connection_dialog';
 import { onSessionEnd, resetSessionEndForTests } from '../../core/session/session_end';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
@@ -37,6 +38,7 @@ const sessionKeys = {
 let box: ReturnType<typeof memoryBox>;
 
 beforeEach(async () => {
+  installSessionEndSteps();
   box = memoryBox(sessionKeys);
   setTokenService(new TokenService(box));
   await PermissionLocalService.init();

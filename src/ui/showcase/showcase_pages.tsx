@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { MyPhoneInputFormatter } from '../../core/utils/phone_input_formatter';
 import { PAppBar } from '../components/app_bar';
 import { PBackButton } from '../components/back_button';
 import { BorderArea } from '../components/border_area';
@@ -25,10 +24,11 @@ import { TextFieldWithButton } from '../components/text_field_with_button';
 import { CustomTimePicker } from '../components/time_picker';
 import { YellowButton } from '../components/yellow_button';
 import { showRetryDialog } from '../dialogs/time_out_error_screen';
+import { MyPhoneInputFormatter } from '../formatters/phone_input_formatter';
 import { type IconName, iconPath, iconTable } from '../icons/icon_table';
 import { PSvgPictureAsset, preloadIcons } from '../icons/svg_picture_asset';
 import { NavigatorHost } from '../navigation/navigation';
-import { NoPermissionScreen } from '../no_permission/no_permission_screen';
+import { NoPermissionPage } from '../no_permission/no_permission_page';
 import { black05, black50, grey15 } from '../styles/colors';
 import { installGlobalStyles } from '../styles/global';
 import { css, style1340018black50, style1540020black85, style2060024black85 } from '../styles/text_styles';
@@ -404,7 +404,7 @@ const pages: Record<ShowcaseGroup, () => ReactNode> = {
   calendar: () => <CalendarPage />,
   time: () => <TimePage />,
   dialog: () => <DialogPage />,
-  nopermission: () => <NoPermissionScreen />,
+  nopermission: () => <NoPermissionPage />,
   icons: () => <IconsPage />,
 };
 

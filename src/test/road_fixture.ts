@@ -1,21 +1,20 @@
 // Test fixture: the whole request road against a fake terminal on loopback.
 import { IDBFactory } from 'fake-indexeddb';
 import { vi } from 'vitest';
-import { type FakeTerminal, startFakeTerminal } from '../../../fake-terminal/server';
-import { ApiLogsService } from '../../features/logs/api_logs_service';
-import { MemoryTokenBox } from '../../test/memory_token_box';
-import { setConnectionLossDialog } from '../interceptors/connection_dialog';
-import { attachInterceptors } from '../interceptors/interceptors';
-import { sl } from '../registry/sl';
-import { resetSessionEndForTests } from '../session/session_end';
-import { Box } from '../stores/box';
-import { PermissionLocalService } from '../stores/permission_local_service';
-import { setTokenService, TokenService } from '../stores/token_service';
-import { DataModel } from './data_model';
-import { MyDio } from './my_dio';
-import { type RequestArgs, RequestManager, type RequestManager as RM } from './request_manager';
-
-export { MemoryTokenBox };
+import { type FakeTerminal, startFakeTerminal } from '../../fake-terminal/server';
+import { attachInterceptors } from '../app/interceptors';
+import { installSessionEndSteps } from '../app/session_end_steps';
+import { setConnectionLossDialog } from '../core/interceptors/connection_dialog';
+import { DataModel } from '../core/network/data_model';
+import { MyDio } from '../core/network/my_dio';
+import { type RequestArgs, RequestManager, type RequestManager as RM } from '../core/network/request_manager';
+import { sl } from '../core/registry/sl';
+import { resetSessionEndForTests } from '../core/session/session_end';
+import { Box } from '../core/stores/box';
+import { PermissionLocalService } from '../core/stores/permission_local_service';
+import { setTokenService, TokenService } from '../core/stores/token_service';
+import { ApiLogsService } from '../features/logs/api_logs_service';
+import { MemoryTokenBox } from './memory_token_box';
 
 export const DEVICE_TOKEN = 'dev-7f3a9c21e5';
 export const STAFF_TOKEN = 'staff-5b18d4';
@@ -39,6 +38,7 @@ export async function startRoad(tokens: Record<string, string> = {}): Promise<Ro
   PermissionLocalService.forgetForTests();
   await PermissionLocalService.init();
   resetSessionEndForTests();
+  installSessionEndSteps();
   setConnectionLossDialog(null);
 
   const printed: string[] = [];

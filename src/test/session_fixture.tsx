@@ -2,29 +2,30 @@
 // stores, interceptors and navigator.
 import { act, cleanup, render } from '@testing-library/react';
 import { afterEach, beforeEach, vi } from 'vitest';
-import { RequestInterceptor } from '../../core/interceptors/request_interceptor';
-import { TokenInterceptor } from '../../core/interceptors/token_interceptor';
-import { MyDio } from '../../core/network/my_dio';
-import { RequestManager } from '../../core/network/request_manager';
-import { resetRegistryForTests } from '../../core/registry/registry';
-import { sl } from '../../core/registry/sl';
-import { endSession } from '../../core/session/session_end';
-import { PermissionLocalService } from '../../core/stores/permission_local_service';
-import { setTokenService, TokenService, tokenService } from '../../core/stores/token_service';
-import { setRuntimePermissionsForTests } from '../../core/utils/runtime_permissions';
+import { installSessionEndSteps } from '../app/session_end_steps';
+import { RequestInterceptor } from '../core/interceptors/request_interceptor';
+import { TokenInterceptor } from '../core/interceptors/token_interceptor';
+import { MyDio } from '../core/network/my_dio';
+import { RequestManager } from '../core/network/request_manager';
+import { resetRegistryForTests } from '../core/registry/registry';
+import { sl } from '../core/registry/sl';
+import { endSession } from '../core/session/session_end';
+import { PermissionLocalService } from '../core/stores/permission_local_service';
+import { setTokenService, TokenService, tokenService } from '../core/stores/token_service';
+import { setRuntimePermissionsForTests } from '../core/utils/runtime_permissions';
 import {
   FakeForegroundService,
   setForegroundServiceForTests,
-} from '../../platform/foreground_service/foreground_service';
+} from '../platform/foreground_service/foreground_service';
 import {
   setTransportForTests,
   type TransportRequest,
   type TransportResponse,
-} from '../../platform/http/transport';
-import { MemoryTokenBox } from '../../test/memory_token_box';
-import { namedScreen } from '../../ui/navigation/named_screens';
-import { NavigatorHost, resetNavigationForTests } from '../../ui/navigation/navigation';
-import './index';
+} from '../platform/http/transport';
+import { namedScreen } from '../ui/navigation/named_screens';
+import { NavigatorHost, resetNavigationForTests } from '../ui/navigation/navigation';
+import { MemoryTokenBox } from './memory_token_box';
+import '../features/main';
 
 export type Reply = TransportResponse | (() => TransportResponse | Promise<TransportResponse>);
 
@@ -61,6 +62,7 @@ export async function prepareSession(): Promise<Session> {
   sl.reset();
   resetRegistryForTests();
   resetNavigationForTests();
+  installSessionEndSteps();
   const tokens = new MemoryTokenBox(
     new Map([
       ['terminal_token', 'tok-1'],

@@ -1,4 +1,4 @@
-import type { TextEditingValue, TextInputFormatter } from '../../ui/components/text_controller';
+import type { TextEditingValue, TextInputFormatter } from '../components/text_controller';
 
 /** The digits of `text` poured into `mask` ("#" is a digit); stops at the last digit. */
 export function applyPhoneMask(text: string, mask: string): string {
