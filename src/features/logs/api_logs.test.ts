@@ -66,6 +66,34 @@ describe('store', () => {
     expect((await journal.getRequestLogs()).map((l) => l.id)).toEqual(['c']);
   });
 
+  it("the day's clear does not wait for its disk writes", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 10, 23, 50));
+    await journal.saveRequestLog(entry('a', localIsoNow()));
+    vi.setSystemTime(new Date(2025, 0, 11, 0, 5));
+    journal.resetForTests();
+    // Memory changes at once, the disk never answers.
+    const { clear, put } = Box.prototype;
+    vi.spyOn(Box.prototype, 'clear').mockImplementation(function (this: Box) {
+      void clear.call(this);
+      return new Promise(() => {});
+    });
+    vi.spyOn(Box.prototype, 'put').mockImplementation(function (this: Box, k: string, v: unknown) {
+      void put.call(this, k, v);
+      return new Promise(() => {});
+    });
+    try {
+      const outcome = await Promise.race([
+        ApiLogsService.initialize().then(() => 'started'),
+        new Promise((r) => setTimeout(r, 1000, 'waited for the disk')),
+      ]);
+      expect(outcome).toBe('started');
+      expect(await journal.getRequestLogs()).toEqual([]);
+    } finally {
+      vi.restoreAllMocks();
+    }
+  });
+
   it('reads entries back with defaults for missing keys', () => {
     const m = ApiLogModel.fromJson({ id: '1', statusCode: 200 });
     expect(m).toMatchObject({ type: '', url: '', headers: {}, queryParameters: null, statusCode: 200 });

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { pop } from '../../../ui/navigation/navigation';
+import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { journalColors, white } from '../../../ui/styles/colors';
 import type { ApiLogModel } from '../records/api_log_model';
 import { AppBar, font, iconButton } from '../widgets/app_bar';
@@ -54,6 +54,8 @@ const label = { color: grey, fontWeight: 700, fontSize: 14 } as const;
 
 /** One entry of the journal with copy buttons for every part. */
 export function ApiLogDetailScreen({ log }: { log: ApiLogModel }) {
+  // Closes this page only: a second tap on back must not close the page below.
+  const close = useCloseRoute();
   const [snack, setSnack] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -114,7 +116,7 @@ export function ApiLogDetailScreen({ log }: { log: ApiLogModel }) {
       data-testid="api-log-detail"
       style={{ ...font, height: '100%', display: 'flex', flexDirection: 'column', background: white }}
     >
-      <AppBar title={isError ? 'API Error Details' : 'API Request Details'} onBack={() => pop()} />
+      <AppBar title={isError ? 'API Error Details' : 'API Request Details'} onBack={() => close()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
           data-testid="api-log-header"

@@ -2,7 +2,7 @@ import { format } from 'date-fns';
 import { useCallback, useEffect, useState } from 'react';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { pushDialog } from '../../../ui/navigation/dialog_route';
-import { pop, push } from '../../../ui/navigation/navigation';
+import { push, useCloseRoute } from '../../../ui/navigation/navigation';
 import { black87, journalColors, white } from '../../../ui/styles/colors';
 import { ApiLoggerInterceptor } from '../api_logger_interceptor';
 import type { ApiLogModel } from '../records/api_log_model';
@@ -115,6 +115,8 @@ const textButton = {
 
 /** The on-device journal: requests and answers in one tab, failures in the other. */
 export function ApiLogsScreen({ logger = ApiLoggerInterceptor.instance }: { logger?: ApiLoggerInterceptor }) {
+  // Closes this page only: a second tap on back must not close the page below.
+  const close = useCloseRoute();
   const [tab, setTab] = useState(0);
   const [loading, setLoading] = useState(true);
   const [requests, setRequests] = useState<ApiLogModel[]>([]);
@@ -154,7 +156,7 @@ export function ApiLogsScreen({ logger = ApiLoggerInterceptor.instance }: { logg
     >
       <AppBar
         title="API Logs"
-        onBack={() => pop()}
+        onBack={() => close()}
         actions={
           <>
             <button

@@ -15,8 +15,7 @@ import {
   style1540020black50,
   style2060024black,
 } from '../../../ui/styles/text_styles';
-import { changeLanguageBottomSheet } from '../../logout/sheets/change_language_sheet';
-import { logoutBottomSheet } from '../../logout/sheets/logout_sheet';
+import { changeLanguageBottomSheet, logoutBottomSheet } from '../../logout';
 import { ApiLogsScreen } from '../../logs';
 import { profileHolder } from '../holders/profile_provider';
 import { useLongPress } from '../widgets/use_long_press';

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { read } from '../../../core/registry/registry';
 import { setImagePickerForTests } from '../../../platform/image_picker/image_picker';
 import { on, reply, sessionPerTest, staffReply } from '../../../test/session_fixture';
@@ -18,6 +18,8 @@ const openPage = async (page: () => ReactNode) => {
   act(() => {
     void push(page);
   });
+  // The history list learns who signed in from the sign-in's module, imported on demand.
+  await act(() => vi.dynamicImportSettled());
   await s.advance(10);
 };
 

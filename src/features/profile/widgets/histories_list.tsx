@@ -1,10 +1,9 @@
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { EmptyList } from '../../../ui/components/empty_list';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { accentYellow } from '../../../ui/styles/colors';
-import { loginHolder } from '../../login';
 import { profileHolder } from '../holders/profile_provider';
 import { BillHistoryItem } from './bill_history_item';
 import { BookingHistoryItem } from './booking_history_item';
@@ -74,8 +73,28 @@ export function BookingHistories() {
   );
 }
 
+/**
+ * The position of the staff member chosen at this run's sign-in (null when none was):
+ * undefined until the sign-in's module is at hand. It is imported when asked for, so
+ * the profile does not pull the sign-in's screens in with it.
+ */
+function useChosenPosition(): string | null | undefined {
+  const [position, setPosition] = useState<string | null | undefined>(undefined);
+  useEffect(() => {
+    let live = true;
+    void import('../../login').then((login) => {
+      if (live) setPosition(read(login.loginHolder).staff?.position ?? null);
+    });
+    return () => {
+      live = false;
+    };
+  }, []);
+  return position;
+}
+
 /** A hostess chosen at this run's sign-in sees her bookings; everyone else their bills. */
 export function HistoriesList() {
-  const chosen = read(loginHolder).staff;
-  return chosen?.position === 'hostess' ? <BookingHistories /> : <BillHistories />;
+  const position = useChosenPosition();
+  if (position === undefined) return null;
+  return position === 'hostess' ? <BookingHistories /> : <BillHistories />;
 }
