@@ -1,26 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isCreated } from '../core/registry/registry';
-import { setTokenService, type TokenBox, TokenService } from '../core/stores/token_service';
+import { setTokenService, TokenService } from '../core/stores/token_service';
 import { permissionHolder } from '../features/main/holders/permission_provider';
 import {
   FakeForegroundService,
   setForegroundServiceForTests,
 } from '../platform/foreground_service/foreground_service';
 import { FakeLifecycle, PageLifecycle, setLifecycleForTests } from '../platform/lifecycle/lifecycle';
+import { MemoryTokenBox } from '../test/memory_token_box';
 import { resetNavigationForTests } from '../ui/navigation/navigation';
 import { scaleFactors } from '../ui/styles/scale';
 import { App } from './app';
-
-function memoryBox(values: Record<string, string>): TokenBox {
-  const m = new Map(Object.entries(values));
-  return {
-    get: (k) => m.get(k),
-    put: async (k, v) => void m.set(k, v),
-    delete: async (k) => void m.delete(k),
-    flush: async () => {},
-  };
-}
 
 let lifecycle: FakeLifecycle;
 let service: FakeForegroundService;
@@ -43,7 +34,7 @@ afterEach(() => {
 const splash = () => screen.queryByTestId('splash');
 
 function startApp(session: Record<string, string>): void {
-  setTokenService(new TokenService(memoryBox(session)));
+  setTokenService(new TokenService(new MemoryTokenBox(new Map(Object.entries(session)))));
   render(<App />);
 }
 

@@ -1,6 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { setTokenService, TokenService } from '../core/stores/token_service';
+import { MemoryTokenBox } from '../test/memory_token_box';
 import { FailurePage, failureText } from './failure_page';
 
 const init = vi.hoisted(() => ({ fn: vi.fn<() => Promise<void>>() }));
@@ -42,14 +43,7 @@ describe('start-up failure', () => {
 
   it('a render error at the root shows the restart page instead of a white one', async () => {
     init.fn.mockResolvedValueOnce();
-    setTokenService(
-      new TokenService({
-        get: () => undefined,
-        put: async () => {},
-        delete: async () => {},
-        flush: async () => {},
-      }),
-    );
+    setTokenService(new TokenService(new MemoryTokenBox()));
     app.throws = true;
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const el = document.createElement('div');

@@ -25,6 +25,7 @@ import {
 import { namedScreen } from '../ui/navigation/named_screens';
 import { NavigatorHost, resetNavigationForTests } from '../ui/navigation/navigation';
 import { MemoryTokenBox } from './memory_token_box';
+import { okBody, on, staffJson } from './record_builders';
 import '../features/main';
 
 export type Reply = TransportResponse | (() => TransportResponse | Promise<TransportResponse>);
@@ -37,12 +38,9 @@ export const reply = (status: number, data: unknown): TransportResponse => ({
 });
 
 export const staffReply = (permissions: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
-  reply(200, {
-    ok: true,
-    data: { id: 's1', name: 'Азиз Каримов', position: 'waiter', photo: null, permissions, ...extra },
-  });
+  reply(200, okBody(staffJson({ permissions, ...extra })));
 
-export const on = (...keys: string[]) => Object.fromEntries(keys.map((k) => [k, true]));
+export { on };
 
 export interface Session {
   sent: TransportRequest[];

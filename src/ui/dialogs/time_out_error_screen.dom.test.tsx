@@ -4,7 +4,8 @@ import { installSessionEndSteps } from '../../app/session_end_steps';
 import { openConnectionLossDialog, setConnectionLossDialog } from '../../core/interceptors/connection_dialog';
 import { onSessionEnd, resetSessionEndForTests } from '../../core/session/session_end';
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
-import { setTokenService, type TokenBox, TokenService } from '../../core/stores/token_service';
+import { setTokenService, TokenService } from '../../core/stores/token_service';
+import { MemoryTokenBox } from '../../test/memory_token_box';
 import { setNamedScreen } from '../navigation/named_screens';
 import {
   handleSystemBack,
@@ -16,17 +17,6 @@ import {
 } from '../navigation/navigation';
 import { installConnectionLossDialog, retryDialogTitle } from './time_out_error_screen';
 
-function memoryBox(init: Record<string, string>): TokenBox & { map: Map<string, string> } {
-  const map = new Map(Object.entries(init));
-  return {
-    map,
-    get: (k) => map.get(k),
-    put: async (k, v) => void map.set(k, v),
-    delete: async (k) => void map.delete(k),
-    flush: async () => {},
-  };
-}
-
 const sessionKeys = {
   terminal_token: 't',
   staff_token: 's',
@@ -35,11 +25,11 @@ const sessionKeys = {
   main_pos_ip: '127.0.0.102',
 };
 
-let box: ReturnType<typeof memoryBox>;
+let box: MemoryTokenBox;
 
 beforeEach(async () => {
   installSessionEndSteps();
-  box = memoryBox(sessionKeys);
+  box = new MemoryTokenBox(new Map(Object.entries(sessionKeys)));
   setTokenService(new TokenService(box));
   await PermissionLocalService.init();
   await new PermissionLocalService().savePermissions({ bills_section: true });

@@ -3,20 +3,14 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
+import { MemoryTokenBox } from '../../../test/memory_token_box';
 import { PermissionModel } from '../../staff';
 import { permissionHolder } from '../holders/permission_provider';
 import { PermissionWrapper, PermissionWrapperScreen } from './permission_wrapper';
 
 beforeEach(async () => {
   resetRegistryForTests();
-  setTokenService(
-    new TokenService({
-      get: () => undefined,
-      put: async () => {},
-      delete: async () => {},
-      flush: async () => {},
-    }),
-  );
+  setTokenService(new TokenService(new MemoryTokenBox()));
   await PermissionLocalService.init();
   await new PermissionLocalService().savePermissions({ cancel_bills: true });
 });
