@@ -39,6 +39,16 @@ describe('logout', () => {
     expect(read(permissionHolder).refreshing).toBe(false);
   });
 
+  it('"Да" tapped twice sends one logout', async () => {
+    s.answer('POST /terminal/logout/', () => reply(200, { ok: true, data: null }));
+    openSheet(logoutBottomSheet);
+    const yes = screen.getByTestId('logout-confirm');
+    fireEvent.click(yes);
+    fireEvent.click(yes);
+    await vi.waitFor(() => expect(screen.queryByTestId('placeholder-terminalSearch')).not.toBeNull());
+    expect(s.sent.filter((r) => r.url.endsWith('/terminal/logout/'))).toHaveLength(1);
+  });
+
   it('"Отменить" closes the sheet and keeps the session', async () => {
     openSheet(logoutBottomSheet);
     fireEvent.click(screen.getByTestId('logout-cancel'));
