@@ -24,6 +24,19 @@ const openPage = async (page: () => ReactNode) => {
 };
 
 describe('profile screen', () => {
+  it.each([
+    ['profile-detail-row', 'profile-detail-screen'],
+    ['profile-exit', 'logout-sheet'],
+  ])('a double tap on %s opens %s once', async (row, opened) => {
+    s.answer('GET /bill/mine', reply(200, { ok: true, data: [] }));
+    await openPage(() => <ProfileScreen />);
+    const el = screen.getByTestId(row);
+    fireEvent.click(el);
+    fireEvent.click(el);
+    await s.advance(10);
+    expect(screen.getAllByTestId(opened)).toHaveLength(1);
+  });
+
   it('a tap on the exit row opens the logout sheet, a long press the journal', async () => {
     await openPage(() => <ProfileScreen />);
     expect(screen.getByTestId('profile-name').textContent).toBe('Азиз Каримов');
