@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { useWatch } from '../../../core/registry/registry';
 import { PPageFrame, useScaffoldKey } from '../../../ui/components/scaffold';
 import { TopPadding } from '../../../ui/components/small';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { NoPermissionForSection } from '../../../ui/no_permission/no_permission_for_section';
 import type { PermissionModel } from '../../staff';
 import { permissionHolder } from '../holders/permission_provider';
@@ -22,8 +23,11 @@ export function PermissionWrapper({ predicate, children, fallback }: PermissionW
 export interface PermissionWrapperScreenProps {
   predicate: (p: PermissionModel) => boolean;
   child: ReactNode;
-  /** What the menu icon of the no-access page does (close, back …). */
-  onMenu: () => void;
+  /**
+   * What the menu icon of the no-access page does (close, back …). Return the navigation's
+   * promise: a second tap while it runs does nothing.
+   */
+  onMenu: () => unknown;
   menuIcon: ReactNode;
 }
 
@@ -36,6 +40,7 @@ export function PermissionWrapperScreen({
 }: PermissionWrapperScreenProps) {
   const holder = useWatch(permissionHolder);
   const key = useScaffoldKey();
+  const menu = useTapGuard(onMenu);
   if (predicate(holder.userPermissions)) return <>{child}</>;
   return (
     <PPageFrame frameKey={key} testId="no-access-page">
@@ -43,7 +48,7 @@ export function PermissionWrapperScreen({
       <div style={{ height: 10, flex: 'none' }} />
       <div style={{ display: 'flex', flex: 'none' }}>
         <div style={{ width: 10 }} />
-        <div className="p-tap" data-testid="no-access-menu" onClick={onMenu} style={{ padding: 16 }}>
+        <div className="p-tap" data-testid="no-access-menu" onClick={menu.run} style={{ padding: 16 }}>
           {menuIcon}
         </div>
       </div>
