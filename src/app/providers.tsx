@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { type NamedScreen, namedScreen, setNamedScreen } from '../ui/navigation/named_screens';
+import { white } from '../ui/styles/colors';
 
 /**
  * The registry's list of state holders, in registry order. Each holder is declared
@@ -123,7 +124,7 @@ export function installFeatures(): void {
   for (const name of Object.keys(features) as NamedScreen[]) {
     const Screen = lazyNamed(name);
     setNamedScreen(name, () => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />}>
+      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: white }} />}>
         <Screen />
       </Suspense>
     ));

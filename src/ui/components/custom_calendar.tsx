@@ -4,17 +4,28 @@ import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { useCloseRoute } from '../navigation/navigation';
-import { black05, black87, calendarYellow, errorRed } from '../styles/colors';
+import {
+  black,
+  black05,
+  black87,
+  calendarYellow,
+  errorRed,
+  grey100,
+  grey400,
+  grey800,
+  standardBlue,
+  white,
+} from '../styles/colors';
 import { css, style1540020black85, style2060024black85 } from '../styles/text_styles';
 import { PButton } from './p_button';
-import { PDivider } from './small';
+import { Gap, PDivider } from './small';
 
 export const pastDateMessage = 'Нельзя выбрать дату в прошлом';
 export const weekdayLabels = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
 
-const grey = '#BDBDBD';
-const pastFill = '#F5F5F5';
-const blue = '#2196F3';
+const grey = grey400;
+const pastFill = grey100;
+const blue = standardBlue;
 
 function midnight(d: Date): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
@@ -126,7 +137,7 @@ export function CustomCalendar({ onDateSelected, initialDate, bookings }: Custom
   );
 
   return (
-    <div data-testid="custom-calendar" style={{ background: '#FFFFFF', borderRadius: 20, padding: 20 }}>
+    <div data-testid="custom-calendar" style={{ background: white, borderRadius: 20, padding: 20 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div data-testid="calendar-title" style={{ ...css(style2060024black85), flex: 1 }}>
           {monthTitle(month)}
@@ -134,7 +145,7 @@ export function CustomCalendar({ onDateSelected, initialDate, bookings }: Custom
         {navTile('assets/icons/arrowLeftIosBlack.svg', () => shiftMonth(-1), 'prev')}
         {navTile('assets/icons/arrowRightIosBlack.svg', () => shiftMonth(1), 'next')}
       </div>
-      <div style={{ height: 24 }} />
+      <Gap h={24} />
       <div style={{ display: 'flex' }}>
         {weekdayLabels.map((l, i) => (
           <div
@@ -150,7 +161,7 @@ export function CustomCalendar({ onDateSelected, initialDate, bookings }: Custom
           </div>
         ))}
       </div>
-      <div style={{ height: 12 }} />
+      <Gap h={12} />
       <div data-testid="calendar-grid">
         {calendarWeeks(month).map((week, wi) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: weeks are positional
@@ -167,7 +178,7 @@ export function CustomCalendar({ onDateSelected, initialDate, bookings }: Custom
               if (!c.inMonth) color = grey;
               else if (isSel) {
                 fill = calendarYellow;
-                color = '#000000';
+                color = black;
                 weight = 700;
               } else if (isPast) {
                 fill = pastFill;
@@ -210,9 +221,9 @@ export function CustomCalendar({ onDateSelected, initialDate, bookings }: Custom
           </div>
         ))}
       </div>
-      <div style={{ height: 24 }} />
+      <Gap h={24} />
       <PDivider />
-      <div style={{ height: 16 }} />
+      <Gap h={16} />
       <div style={{ display: 'flex', gap: 16 }}>
         <PButton
           testId="calendar-cancel"
@@ -231,7 +242,7 @@ export function CustomCalendar({ onDateSelected, initialDate, bookings }: Custom
           onTap={save}
         />
       </div>
-      <div style={{ height: 24 }} />
+      <Gap h={24} />
       {snack
         ? createPortal(
             <div
@@ -244,8 +255,8 @@ export function CustomCalendar({ onDateSelected, initialDate, bookings }: Custom
                 bottom: 0,
                 zIndex: 100,
                 padding: '14px 16px calc(14px + var(--safe-bottom))',
-                background: '#323232',
-                color: '#FFFFFF',
+                background: grey800,
+                color: white,
                 fontFamily: 'Inter, system-ui, sans-serif',
                 fontSize: 14,
               }}

@@ -2,10 +2,12 @@ import { useRef, useState } from 'react';
 import { setConnectionLossDialog } from '../../core/interceptors/connection_dialog';
 import { endSession } from '../../core/session/session_end';
 import { GreyButton } from '../components/grey_button';
+import { Gap } from '../components/small';
 import { YellowButton } from '../components/yellow_button';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { pushDialog } from '../navigation/dialog_route';
 import { borderRadius8, borderRadius16 } from '../styles/border_radius';
+import { white } from '../styles/colors';
 import { css, style1340018black70, style1340018black85, style2060024black85 } from '../styles/text_styles';
 
 export const retryDialogTitle = 'Нет подключения';
@@ -43,7 +45,7 @@ export function RetryDialog({ close }: { close: (retry?: boolean) => void }) {
     <div
       data-testid="retry-dialog"
       style={{
-        background: '#FFFFFF',
+        background: white,
         borderRadius: borderRadius16,
         padding: 24,
         width: 313,
@@ -57,9 +59,9 @@ export function RetryDialog({ close }: { close: (retry?: boolean) => void }) {
         <PSvgPictureAsset asset="assets/icons/warningYellow.svg" width={24} height={24} />
         <div style={css(style2060024black85)}>{retryDialogTitle}</div>
       </div>
-      <div style={{ height: 8 }} />
+      <Gap h={8} />
       <div style={css(style1340018black70)}>{retryDialogText}</div>
-      <div style={{ height: 32 }} />
+      <Gap h={32} />
       <div style={{ display: 'flex', gap: 8, width: '100%' }}>
         <GreyButton testId="retry-dialog-exit" borderRadius={borderRadius8} style={{ flex: 1 }} onTap={exit}>
           <ButtonContent text="Выйти" icon="assets/icons/logout.svg" />

@@ -1,5 +1,5 @@
 import { PPageFrame, useScaffoldKey } from '../components/scaffold';
-import { TopPadding } from '../components/small';
+import { Gap, TopPadding } from '../components/small';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { w } from '../styles/scale';
 import { NoPermissionForSection } from './no_permission_for_section';
@@ -10,9 +10,9 @@ export function NoPermissionPage() {
   return (
     <PPageFrame frameKey={key} testId="no-permission-screen">
       <TopPadding />
-      <div style={{ height: 10 }} />
+      <Gap h={10} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
-        <div style={{ width: 10 }} />
+        <Gap w={10} />
         <button
           type="button"
           aria-label="Меню"

@@ -56,6 +56,27 @@ export const openBrown = '#BD8E4B';
 /** The edit badge of the profile photo. */
 export const photoBlue = '#3697F1';
 
+/** The dim behind dialogs, sheets and the open side menu. */
+export const barrier = withOpacity(0x000000, 0.54);
+/** The grab handle of a bottom sheet. */
+export const sheetHandle = withOpacity(0x49454f, 0.4);
+export const black08 = withOpacity(0x000000, 0.08);
+export const black12 = withOpacity(0x000000, 0.12);
+export const black20 = withOpacity(0x000000, 0.2);
+/** Greys and the blue of the standard controls: calendar, time picker, disabled buttons, snack bar. */
+export const grey100 = '#F5F5F5';
+export const grey200 = '#EEEEEE';
+export const grey300 = '#E0E0E0';
+export const grey400 = '#BDBDBD';
+export const grey500 = '#9E9E9E';
+export const grey800 = '#323232';
+export const standardBlue = '#2196F3';
+/** Icon inks without a palette colour of their own. */
+export const inkDark = '#262626'; // black at 85 % on white
+export const inkGrey = '#8C8C8C';
+/** A cancelled booking. */
+export const cancelRed = '#E9033A';
+
 /** The on-device journal keeps the toolkit's standard look, not the app's palette. */
 export const journalColors = {
   blue: '#2196F3',
