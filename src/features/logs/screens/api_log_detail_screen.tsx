@@ -1,4 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
+import { Gap } from '../../../ui/components/small';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { journalColors, white } from '../../../ui/styles/colors';
 import type { ApiLogModel } from '../records/api_log_model';
@@ -156,7 +157,7 @@ export function ApiLogDetailScreen({ log }: { log: ApiLogModel }) {
           : null}
         {log.requestData != null ? jsonSection('Request Data', log.requestData) : null}
         {log.responseData != null ? jsonSection('Response Data', log.responseData) : null}
-        <div style={{ height: 24 }} />
+        <Gap h={24} />
       </div>
       {snack ? (
         <div

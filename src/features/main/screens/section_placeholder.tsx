@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 import { read } from '../../../core/registry/registry';
 import { PPageFrame, type ScaffoldKey, useScaffoldKey } from '../../../ui/components/scaffold';
-import { TopPadding } from '../../../ui/components/small';
+import { Gap, TopPadding } from '../../../ui/components/small';
 import type { SectionType } from '../../../ui/enums/enums';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { css, style1760024black85 } from '../../../ui/styles/text_styles';
@@ -12,7 +12,7 @@ import { PermissionAwareWrapper } from '../widgets/permission_aware_wrapper';
 function MenuIcon({ frameKey }: { frameKey: ScaffoldKey }) {
   return (
     <div style={{ display: 'flex', flex: 'none' }}>
-      <div style={{ width: 10 }} />
+      <Gap w={10} />
       <div
         className="p-tap"
         data-testid="section-menu"
@@ -30,7 +30,7 @@ function PlaceholderPage({ title, testId }: { title: string; testId: string }) {
   return (
     <PPageFrame frameKey={key} testId={testId}>
       <TopPadding />
-      <div style={{ height: 10, flex: 'none' }} />
+      <Gap h={10} />
       <MenuIcon frameKey={key} />
       <div
         data-testid="section-title"

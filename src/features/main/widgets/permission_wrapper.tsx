@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '../../../core/registry/registry';
 import { PPageFrame, useScaffoldKey } from '../../../ui/components/scaffold';
-import { TopPadding } from '../../../ui/components/small';
+import { Gap, TopPadding } from '../../../ui/components/small';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { NoPermissionForSection } from '../../../ui/no_permission/no_permission_for_section';
 import type { PermissionModel } from '../../staff';
@@ -45,9 +45,9 @@ export function PermissionWrapperScreen({
   return (
     <PPageFrame frameKey={key} testId="no-access-page">
       <TopPadding />
-      <div style={{ height: 10, flex: 'none' }} />
+      <Gap h={10} />
       <div style={{ display: 'flex', flex: 'none' }}>
-        <div style={{ width: 10 }} />
+        <Gap w={10} />
         <div className="p-tap" data-testid="no-access-menu" onClick={menu.run} style={{ padding: 16 }}>
           {menuIcon}
         </div>

@@ -3,7 +3,7 @@ import { PAppBar } from '../../../ui/components/app_bar';
 import { BorderArea } from '../../../ui/components/border_area';
 import { PContainer } from '../../../ui/components/container';
 import { EmptyList } from '../../../ui/components/empty_list';
-import { TopPadding } from '../../../ui/components/small';
+import { Gap, TopPadding } from '../../../ui/components/small';
 import { grey15, white } from '../../../ui/styles/colors';
 import { screenWidth, useScale } from '../../../ui/styles/scale';
 import {
@@ -53,10 +53,10 @@ export function ProfileDetailScreen() {
       <PAppBar title="Профиль" padding={0} />
       <div style={{ padding: 16, display: 'flex', alignItems: 'center', flex: 'none' }}>
         <AccountPhotoWidget staff={staff} />
-        <div style={{ width: 16 }} />
+        <Gap w={16} />
         <div style={{ minWidth: 0 }}>
           <div style={css(style1760024black85)}>{staff ? staff.fullName : '-'}</div>
-          <div style={{ height: 4 }} />
+          <Gap h={4} />
           <div style={css(style1340016black50)}>{staff ? staff.positionLabel : ''}</div>
         </div>
       </div>

@@ -1,7 +1,7 @@
 import { read, useWatch } from '../../../core/registry/registry';
 import { PAppBar } from '../../../ui/components/app_bar';
 import { PContainer } from '../../../ui/components/container';
-import { TopPadding } from '../../../ui/components/small';
+import { Gap, TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
@@ -41,7 +41,7 @@ function MenuRow({
       style={{ display: 'flex', alignItems: 'center', padding: '16px 8px', borderRadius: 16 }}
     >
       <PSvgPictureAsset asset={icon} width={24} height={24} />
-      <div style={{ width: 8 }} />
+      <Gap w={8} />
       <div style={{ ...css(style1340018black85), flex: 1 }}>{label}</div>
       <PSvgPictureAsset asset="assets/icons/arrow-right.svg" width={16} height={16} />
     </div>
@@ -69,7 +69,7 @@ function ExitRow() {
       }}
     >
       <PSvgPictureAsset asset="assets/icons/logout.svg" color={errorRed} width={24} height={24} />
-      <div style={{ width: 8 }} />
+      <Gap w={8} />
       <div style={{ ...css(style1340018red), flex: 1 }}>Выход</div>
       <PSvgPictureAsset asset="assets/icons/arrow-right.svg" width={16} height={16} />
     </div>
@@ -92,12 +92,12 @@ export function ProfileScreen() {
         <div data-testid="profile-name" style={css(style2060024black)}>
           {staff ? staff.fullName : '-'}
         </div>
-        <div style={{ height: 8 }} />
+        <Gap h={8} />
         <div data-testid="profile-position" style={css(style1540020black50)}>
           {staff ? staff.positionLabel : '-'}
         </div>
       </div>
-      <div style={{ height: 16, flex: 'none' }} />
+      <Gap h={16} />
       <PContainer padding={16}>
         <div style={{ flex: 1, display: 'flex', flexDirection: 'column', justifyContent: 'space-between' }}>
           <div style={{ background: white, borderRadius: borderRadius16, padding: 8 }}>

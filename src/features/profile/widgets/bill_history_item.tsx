@@ -1,3 +1,4 @@
+import { Gap } from '../../../ui/components/small';
 import { errorRed, green, openBrown } from '../../../ui/styles/colors';
 import { css, style1760024black85 } from '../../../ui/styles/text_styles';
 import type { BillHistoryModel } from '../records/bill_history_model';
@@ -14,7 +15,7 @@ export function BillHistoryItem({ bill }: { bill: BillHistoryModel }) {
   return (
     <div data-testid="bill-history-item" style={historyCard}>
       <div style={css(style1760024black85)}>Счет №{bill.number ?? ''}</div>
-      <div style={{ height: 8 }} />
+      <Gap h={8} />
       <Cells
         cells={[
           billStatusCell(bill.status),

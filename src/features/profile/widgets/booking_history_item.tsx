@@ -1,4 +1,5 @@
 import { BorderArea } from '../../../ui/components/border_area';
+import { Gap } from '../../../ui/components/small';
 import { BookingStatus } from '../../../ui/enums/enums';
 import { BookingStatusX } from '../../../ui/extensions/enums_x';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
@@ -17,7 +18,7 @@ export function BookingHistoryItem({ book }: { book: BookModel }) {
           <PSvgPictureAsset asset={badgeIcon} width={16} height={16} />
         </BorderArea>
       </div>
-      <div style={{ height: 8 }} />
+      <Gap h={8} />
       <Cells
         cells={[
           { label: 'Статус', value: status.label, color: status.color },

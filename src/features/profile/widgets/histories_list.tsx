@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { EmptyList } from '../../../ui/components/empty_list';
+import { Gap } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { accentYellow } from '../../../ui/styles/colors';
 import { profileHolder } from '../holders/profile_provider';
@@ -20,15 +21,15 @@ function Loading() {
 function HistoryColumn({ items, tail }: { items: ReactNode[]; tail: number }) {
   return (
     <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
-      <div style={{ height: 16 }} />
+      <Gap h={16} />
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the list is replaced as a whole
         <div key={i}>
           {item}
-          <div style={{ height: 8 }} />
+          <Gap h={8} />
         </div>
       ))}
-      <div style={{ height: tail }} />
+      <Gap h={tail} />
     </div>
   );
 }

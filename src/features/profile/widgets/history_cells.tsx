@@ -1,3 +1,4 @@
+import { Gap } from '../../../ui/components/small';
 import { borderRadius12 } from '../../../ui/styles/border_radius';
 import { black10, white } from '../../../ui/styles/colors';
 import { css, style1140016black70, style1360018black85 } from '../../../ui/styles/text_styles';
@@ -22,7 +23,7 @@ export function Cells({ cells }: { cells: Cell[] }) {
           ) : null}
           <div data-cell={c.label} style={{ flex: 1, minWidth: 0, height: 40 }}>
             <div style={css(style1140016black70)}>{c.label}</div>
-            <div style={{ height: 2 }} />
+            <Gap h={2} />
             <div
               className="p-ellipsis"
               style={{ ...css(style1360018black85), ...(c.color ? { color: c.color } : null) }}

@@ -3,7 +3,7 @@ import { Drawer } from 'vaul';
 import { read, useWatch } from '../../../core/registry/registry';
 import { PAppBar } from '../../../ui/components/app_bar';
 import { PIconButton } from '../../../ui/components/icon_button';
-import { TopPadding } from '../../../ui/components/small';
+import { Gap, TopPadding } from '../../../ui/components/small';
 import { SectionType } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
@@ -51,7 +51,7 @@ function MenuEntry({ entry }: { entry: Entry }) {
       style={{ display: 'flex', alignItems: 'center', padding: '16px 0' }}
     >
       <PSvgPictureAsset asset={entry.icon} width={24} height={24} />
-      <div style={{ width: 8 }} />
+      <Gap w={8} />
       <div style={{ ...css(style1540020black85), flex: 1 }}>{entry.label}</div>
       {entry.badge}
     </div>
@@ -144,7 +144,7 @@ export function SideBarScreen() {
     >
       <Drawer.Close ref={closeRef} style={{ display: 'none' }} />
       <TopPadding />
-      <div style={{ height: 8, flex: 'none' }} />
+      <Gap h={8} />
       <PAppBar title="Меню" padding={0} onBack={close} />
       <div
         className="p-tap"
@@ -156,7 +156,7 @@ export function SideBarScreen() {
           <div data-testid="side-bar-name" style={css(style2060024black85)}>
             {staff ? staff.fullName : '-'}
           </div>
-          <div style={{ height: 4 }} />
+          <Gap h={4} />
           <div data-testid="side-bar-position" style={css(style1540020black50)}>
             {staff ? staff.positionLabel : '-'}
           </div>
