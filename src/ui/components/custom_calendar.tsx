@@ -2,6 +2,7 @@ import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { futureDelayZero } from '../../core/utils/future_delay_zero';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { useCloseRoute } from '../navigation/navigation';
 import {
@@ -118,7 +119,7 @@ export function CustomCalendar({ onDateSelected, initialDate, bookings }: Custom
     }
     const chosen = selected;
     onDateSelected(chosen);
-    if (bookings) setTimeout(() => bookings.getListByDate(chosen), 0);
+    if (bookings) futureDelayZero(() => void bookings.getListByDate(chosen));
     close(chosen);
   };
 
