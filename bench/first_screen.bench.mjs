@@ -2,8 +2,8 @@
 // React root with the same HTML, splash rule and IndexedDB opens) measured in the same run.
 // Each launch is a first start: a fresh Chromium with a fresh profile, driven over plain
 // DevTools (no runtime domain). The page tells its numbers through a URL fragment once the
-// first screen's route marker has text, its entry animation (if any) has ended and the next
-// frame has been produced.
+// first screen's route marker has text, its icons are drawn, its fonts are in, its entry
+// animation (if any) has ended and the next frame has been produced.
 import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -22,9 +22,15 @@ const probe = `(() => {
     const r = { clock: mark('splash-clock'), timer: mark('splash-timer'), painted };
     history.replaceState(history.state, '', '#bench=' + encodeURIComponent(JSON.stringify(r)));
   };
+  let stamped = false;
   const seen = () => {
+    if (stamped) return;
     const el = document.querySelector(routes);
     if (!el || (el.textContent ?? '').trim() === '') return;
+    // Complete only with its icons drawn and its fonts in (no fallback face to swap out).
+    if ([...el.querySelectorAll('[data-icon]')].some((i) => i.childElementCount === 0)) return;
+    if (document.fonts.status !== 'loaded') return;
+    stamped = true;
     obs.disconnect();
     // Stamped right after the frame that shows it.
     const afterFrame = () => {
@@ -41,6 +47,7 @@ const probe = `(() => {
   };
   const obs = new MutationObserver(seen);
   obs.observe(document, { childList: true, subtree: true, characterData: true });
+  document.fonts.addEventListener('loadingdone', seen);
 })();`;
 
 async function buildFloor(root, appDist) {

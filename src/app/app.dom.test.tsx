@@ -62,6 +62,24 @@ describe('App and SplashScreen', () => {
     expect(layer?.getAttribute('data-animate-in')).toBe('false');
   });
 
+  it("loads the first screen's icons and Inter faces while the splash is up", () => {
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<svg></svg>'));
+    const load = vi.fn(async (_font: string, _text?: string) => []);
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    try {
+      startApp({});
+      const urls = fetched.mock.calls.map(([u]) => String(u));
+      expect(urls).toEqual(expect.arrayContaining([expect.stringContaining('assets/icons/search.svg')]));
+      expect(load.mock.calls.map(([font]) => font)).toEqual(
+        expect.arrayContaining(['400 16px Inter', '500 16px Inter', '600 16px Inter', '700 16px Inter']),
+      );
+      expect(splash()).not.toBeNull();
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+      fetched.mockRestore();
+    }
+  });
+
   it('follows the window size for scaling', () => {
     startApp({});
     act(() => {

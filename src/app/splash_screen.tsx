@@ -2,7 +2,9 @@ import { useEffect, useState } from 'react';
 import { useWatch } from '../core/registry/registry';
 import { tokenService } from '../core/stores/token_service';
 import { permissionHolder } from '../features/main/holders/permission_provider';
-import { namedScreen } from '../ui/navigation/named_screens';
+import type { IconName } from '../ui/icons/icon_table';
+import { preloadIcons } from '../ui/icons/svg_picture_asset';
+import { type NamedScreen, namedScreen } from '../ui/navigation/named_screens';
 import { pushReplacement } from '../ui/navigation/navigation';
 
 export const splashDelayMs = 500;
@@ -14,9 +16,29 @@ interface SplashClock {
   onFire: (() => void) | null;
 }
 
+// What the screen after the splash draws at once; fetched while the splash is up, so that
+// screen shows complete instead of filling in icons and swapping faces after it appears.
+const firstScreenIcons: Record<NamedScreen, readonly IconName[]> = {
+  terminalSearch: ['search', 'infoCircleGreyBig', 'refreshGrey', 'kompyuter'],
+  mainShell: [],
+};
+const interWeights = [400, 500, 600, 700];
+
+function nextScreen(): NamedScreen {
+  return tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch';
+}
+
+function warmFirstScreen(name: NamedScreen): void {
+  void preloadIcons(firstScreenIcons[name]);
+  const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  // Latin and Cyrillic sample text, so both subsets of each face come in.
+  for (const w of interWeights) fonts?.load(`${w} 16px Inter`, 'Поиск Wi-Fi').catch(() => {});
+}
+
 /** One event-loop turn, then 500 ms; started when the splash's state is created. */
 function startClock(): SplashClock {
   performance.mark('splash-clock');
+  warmFirstScreen(nextScreen());
   const clock: SplashClock = { turn: null, timer: null, fired: false, onFire: null };
   clock.turn = setTimeout(() => {
     clock.turn = null;
@@ -31,8 +53,7 @@ function startClock(): SplashClock {
 }
 
 function leaveSplash(): void {
-  const signedIn = tokenService().getStaffToken() != null;
-  const name = signedIn ? 'mainShell' : 'terminalSearch';
+  const name = nextScreen();
   // No fade-in: the first screen is there in its first frame.
   void pushReplacement(() => namedScreen(name), undefined, { name, animateIn: false });
 }
