@@ -1,7 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { tokenService } from '../core/stores/token_service';
 import { ErrorBoundary } from '../ui/components/error_boundary';
-import { installConnectionLossDialog } from '../ui/dialogs/time_out_error_screen';
+import { installConnectionLossDialog } from '../ui/dialogs/retry_dialog';
 import { installGlobalStyles } from '../ui/styles/global';
 import { setScreenSize } from '../ui/styles/scale';
 import { App } from './app';

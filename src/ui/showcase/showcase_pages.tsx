@@ -23,7 +23,7 @@ import { PTextField } from '../components/text_field';
 import { TextFieldWithButton } from '../components/text_field_with_button';
 import { CustomTimePicker } from '../components/time_picker';
 import { YellowButton } from '../components/yellow_button';
-import { showRetryDialog } from '../dialogs/time_out_error_screen';
+import { showRetryDialog } from '../dialogs/retry_dialog';
 import { MyPhoneInputFormatter } from '../formatters/phone_input_formatter';
 import { type IconName, iconPath, iconTable } from '../icons/icon_table';
 import { PSvgPictureAsset, preloadIcons } from '../icons/svg_picture_asset';

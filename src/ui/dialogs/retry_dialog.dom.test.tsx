@@ -15,7 +15,7 @@ import {
   stackDepth,
   stackKinds,
 } from '../navigation/navigation';
-import { installConnectionLossDialog, retryDialogTitle } from './time_out_error_screen';
+import { installConnectionLossDialog, retryDialogTitle } from './retry_dialog';
 
 const sessionKeys = {
   terminal_token: 't',
