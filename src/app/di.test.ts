@@ -73,6 +73,10 @@ vi.mock('../core/stores/permission_local_service', () => ({
 vi.mock('./interceptors', () => ({
   attachInterceptors: () => order.push('interceptors'),
 }));
+// Without them a 401 would clear the stores but leave the user on the page it hit.
+vi.mock('./session_end_steps', () => ({
+  installSessionEndSteps: () => order.push('sessionEndSteps'),
+}));
 vi.mock('../core/network/request_manager', () => ({
   RequestManager: class {
     constructor(readonly dio: unknown) {
@@ -123,6 +127,7 @@ describe('initializeAll', () => {
       'setTokenService',
       'permissions',
       'permissions done',
+      'sessionEndSteps',
       'interceptors',
       'requestManager',
     ]);
