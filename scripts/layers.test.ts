@@ -109,7 +109,10 @@ describe('the check', () => {
       "const e = await import('./e');",
       "new Worker(new URL('./f.worker.ts', import.meta.url));",
       "import { g } from 'react';",
+      "input.accept = 'image/*'; const u = 'http://127.0.0.1/';",
+      "const h = await import('./h'); /* './h' must survive the glob-like string above */",
+      "// import './commented-out';",
     ].join('\n');
-    expect(importsOf(text).sort()).toEqual(['../b', './a', './c.css', './d', './e', './f.worker.ts']);
+    expect(importsOf(text).sort()).toEqual(['../b', './a', './c.css', './d', './e', './f.worker.ts', './h']);
   });
 });
