@@ -6,7 +6,7 @@ import { createElement } from 'react';
 import { registerRoute } from '../../ui/navigation/feature_routes';
 import { setNamedScreen } from '../../ui/navigation/named_screens';
 import { LoginAccessChekingScreen } from './screens/login_access_cheking_screen';
-import { LoginApproveStatusScreen } from './screens/login_has_access_screen';
+import { LoginApproveStatusScreen } from './screens/login_approve_status_screen';
 import { LoginSearchIpScreen } from './screens/login_search_ip_screen';
 import { LoginUsersScreen } from './screens/login_users_screen';
 

@@ -9,7 +9,7 @@ import { grey15 } from '../../../ui/styles/colors';
 import { css, style1340018black85, style1360018black50 } from '../../../ui/styles/text_styles';
 import { approveHolder } from '../holders/approve_provider';
 import { loginHolder } from '../holders/login_provider';
-import { LoginStatusPage } from '../widgets/login_page';
+import { LoginStatusPage } from '../widgets/login_status_page';
 
 /** Waiting for an administrator to approve the device; checks every 10 s while shown. */
 export function LoginAccessChekingScreen() {

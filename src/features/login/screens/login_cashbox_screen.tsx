@@ -11,7 +11,9 @@ import { css, style1340018black85, style1360018black50 } from '../../../ui/style
 import { approveHolder } from '../holders/approve_provider';
 import { loginHolder } from '../holders/login_provider';
 import type { CashboxModel } from '../records/cashbox_model';
-import { ChoiceTile, LoginEmptyState, LoginPage } from '../widgets/login_page';
+import { ChoiceTile } from '../widgets/choice_tile';
+import { LoginEmptyState } from '../widgets/login_empty_state';
+import { LoginPage } from '../widgets/login_page';
 
 /** The cash desk the device will work with; "Продолжить" asks the terminal to admit the device. */
 export function LoginCashboxScreen() {

@@ -21,7 +21,9 @@ import {
 import type { NetworkDevice } from '../discovery/messages';
 import { approveHolder } from '../holders/approve_provider';
 import { loginHolder } from '../holders/login_provider';
-import { ChoiceTile, LoginEmptyState, LoginPage } from '../widgets/login_page';
+import { ChoiceTile } from '../widgets/choice_tile';
+import { LoginEmptyState } from '../widgets/login_empty_state';
+import { LoginPage } from '../widgets/login_page';
 import { LoginCashboxScreen } from './login_cashbox_screen';
 
 /** The first sign-in page: scans the Wi-Fi for terminals and lets the user choose one. */

@@ -1,6 +1,6 @@
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { errorRed, white } from '../../../ui/styles/colors';
-import { LoginStatusPage } from '../widgets/login_page';
+import { LoginStatusPage } from '../widgets/login_status_page';
 
 /** The administrator refused the device. */
 export function LoginApproveStatusScreen() {
