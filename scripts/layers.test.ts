@@ -1,5 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { checkLayers, formatCrossing, importsOf, layerOrder, readSources, repoRoot } from './layers';
+import {
+  checkLayers,
+  formatCrossing,
+  importsOf,
+  isTest,
+  layerOrder,
+  readSources,
+  repoRoot,
+  withoutComments,
+} from './layers';
 
 const tree = readSources(repoRoot);
 const crossings = checkLayers(tree).map(formatCrossing);
@@ -13,6 +22,18 @@ describe('the layers of src/ hold', () => {
     if (mine.length) console.error(mine.join('\n'));
     expect(mine).toEqual([]);
   });
+});
+
+// Colours come from src/ui/styles/colors.ts; a literal in a feature is how palettes drift.
+const colourLiteral = /['"`]#[0-9A-Fa-f]{3,8}['"`]|\brgba?\(\s*\d/g;
+
+it('features write no colour literal', () => {
+  const found = [...tree]
+    .filter(([file]) => file.startsWith('src/features/') && !isTest(file))
+    .flatMap(([file, text]) =>
+      [...withoutComments(text).matchAll(colourLiteral)].map((m) => `${file}: ${m[0]}`),
+    );
+  expect(found).toEqual([]);
 });
 
 describe('the check', () => {
