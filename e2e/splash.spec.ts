@@ -58,3 +58,14 @@ test('with a staff member signed in, the splash opens the main shell, which load
     'x-access-staff': staff.waiter.id,
   });
 });
+
+test('a first screen whose chunk fails to load shows the error and "Повторить", not a white page', async ({
+  page,
+}) => {
+  await page.route(/\/assets\/login-[\w-]+\.js$/, (route) => route.abort());
+  await page.goto(appUrl());
+  const error = page.locator('[data-testid="page-error"]');
+  await expect(error).toBeVisible();
+  await expect(error).toContainText('Не удалось открыть экран');
+  await expect(error.getByText('Повторить')).toBeVisible();
+});
