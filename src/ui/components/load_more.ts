@@ -96,7 +96,20 @@ export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOp
     const onScroll = () => check(true);
     el.addEventListener('scroll', onScroll, { passive: true });
     // The content's size changes without a scroll event: a page or a row measured in.
-    const sizes = typeof ResizeObserver !== 'undefined' ? new ResizeObserver(() => check(false)) : null;
+    // The sizes come with the notice, so a long list being scrolled reads no layout here.
+    let own = 0;
+    let content = 0;
+    const sizes =
+      typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver((entries) => {
+            for (const e of entries) {
+              const n = o.current.axis === 'vertical' ? e.contentRect.height : e.contentRect.width;
+              if (e.target === el) own = n;
+              else content = n;
+            }
+            if (content <= own + o.current.within + 1) check(false);
+          })
+        : null;
     sizes?.observe(el);
     for (const child of Array.from(el.children)) sizes?.observe(child);
     attached.current = {

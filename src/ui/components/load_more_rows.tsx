@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import type { Key, ReactNode, RefObject } from 'react';
+import { type Key, memo, type ReactNode, type RefObject } from 'react';
 
 export interface VirtualRowsProps {
   /** The scrolling element that holds the rows. */
@@ -58,6 +58,11 @@ function AllRows({
   );
 }
 
+/** A row rebuilt only when its index or builder changes, not at every scrolled frame. */
+const Row = memo(function Row({ index, build }: { index: number; build: (index: number) => ReactNode }) {
+  return <>{build(index)}</>;
+});
+
 function WindowRows({
   scrollerRef,
   count,
@@ -83,6 +88,8 @@ function WindowRows({
     initialRect: { width: 393, height: 852 },
     // Measures in the next frame: no layout loop when a measured row moves the others.
     useAnimationFrameWithResizeObserver: true,
+    // New rows render in React's own task, not inside the scroll event.
+    useFlushSync: false,
   });
   return (
     <div data-testid={testId} style={{ position: 'relative', width: '100%', height: v.getTotalSize() }}>
@@ -99,7 +106,7 @@ function WindowRows({
             transform: `translateY(${item.start}px)`,
           }}
         >
-          {row(item.index)}
+          <Row index={item.index} build={row} />
         </div>
       ))}
     </div>
