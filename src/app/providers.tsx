@@ -122,12 +122,16 @@ function lazyNamed(name: NamedScreen) {
 
 export function installFeatures(): void {
   for (const name of Object.keys(features) as NamedScreen[]) {
-    const Screen = lazyNamed(name);
-    setNamedScreen(name, () => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: white }} />}>
-        <Screen />
-      </Suspense>
-    ));
+    // A fresh lazy per page opening: React keeps a lazy's failure, so a retry after a
+    // failed download must get a new one to try the chunk again.
+    setNamedScreen(name, () => {
+      const Screen = lazyNamed(name);
+      return (
+        <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: white }} />}>
+          <Screen />
+        </Suspense>
+      );
+    });
   }
 }
 
