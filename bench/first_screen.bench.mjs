@@ -1,67 +1,156 @@
-// Time from navigation to the first screen after the splash, in Chromium with 4x CPU slowdown.
-// The splash is blank white, so the first screen is the first moment the root shows any text.
-const SPLASH_MS = 500;
+// Time to the first screen after the splash, at 4x CPU slowdown, beside a floor page (a bare
+// React root with the same HTML, splash rule and IndexedDB opens) measured in the same run.
+// Each launch is a first start: a fresh Chromium with a fresh profile, driven over plain
+// DevTools (no runtime domain). The page tells its numbers through a URL fragment once the
+// first screen's route marker has text, its icons are drawn, its fonts are in, its entry
+// animation (if any) has ended and the next frame has been produced.
+import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+import { launchChromium } from './cdp.mjs';
 
-export async function run({ appUrl, launchBrowser, median, runs }) {
-  const browser = await launchBrowser();
-  const times = [];
-  const mounted = [];
-  const loaded = [];
+const SPLASH_MS = 500;
+const ROUTES = ['terminalSearch', 'mainShell', 'floor'];
+
+// Runs in the page before its own scripts. The splash marks 'splash-clock' when its clock
+// starts and 'splash-timer' when its 500 ms end.
+const probe = `(() => {
+  const routes = ${JSON.stringify(ROUTES)}.map((r) => '[data-route="' + r + '"]').join(',');
+  const mark = (n) => performance.getEntriesByName(n)[0]?.startTime ?? -1;
+  const report = (painted) => {
+    const r = { clock: mark('splash-clock'), timer: mark('splash-timer'), painted };
+    history.replaceState(history.state, '', '#bench=' + encodeURIComponent(JSON.stringify(r)));
+  };
+  let stamped = false;
+  const seen = () => {
+    if (stamped) return;
+    const el = document.querySelector(routes);
+    if (!el || (el.textContent ?? '').trim() === '') return;
+    // Complete only with its icons drawn and its fonts in (no fallback face to swap out).
+    if ([...el.querySelectorAll('[data-icon]')].some((i) => i.childElementCount === 0)) return;
+    if (document.fonts.status !== 'loaded') return;
+    stamped = true;
+    obs.disconnect();
+    // Stamped right after the frame that shows it.
+    const afterFrame = () => {
+      const ch = new MessageChannel();
+      ch.port1.onmessage = () => report(performance.now());
+      ch.port2.postMessage(0);
+    };
+    requestAnimationFrame(() => {
+      // A page still fading or sliding in is not on screen yet: wait for its own animations.
+      const anims = el.getAnimations();
+      if (anims.length === 0) afterFrame();
+      else Promise.all(anims.map((a) => a.finished)).then(() => requestAnimationFrame(afterFrame));
+    });
+  };
+  const obs = new MutationObserver(seen);
+  obs.observe(document, { childList: true, subtree: true, characterData: true });
+  document.fonts.addEventListener('loadingdone', seen);
+})();`;
+
+async function buildFloor(root, appDist) {
+  const { build } = await import('vite');
+  const react = (await import('@vitejs/plugin-react')).default;
+  const out = mkdtempSync(join(tmpdir(), 'first-screen-floor-'));
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root,
+    plugins: [react()],
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      target: 'es2022',
+      minify: true,
+      lib: { entry: join(root, 'bench/first_screen_floor.tsx'), formats: ['es'], fileName: () => 'floor.js' },
+    },
+  });
+  // The app's built HTML with its own scripts and preloads swapped for the floor's script.
+  const html = readFileSync(join(appDist, 'index.html'), 'utf8')
+    .replace(/<script[^>]*type="module"[^>]*><\/script>/g, '')
+    .replace(/<link[^>]*rel="(modulepreload|preload)"[^>]*>/g, '')
+    .replace('</head>', '  <script type="module" crossorigin src="./floor.js"></script>\n  </head>');
+  writeFileSync(join(out, 'index.html'), html);
+  for (const f of ['favicon.svg'])
+    if (existsSync(join(appDist, f))) copyFileSync(join(appDist, f), join(out, f));
+  return out;
+}
+
+async function firstLaunch(executablePath, url) {
+  const browser = await launchChromium(executablePath);
   try {
-    for (let i = 0; i < runs; i++) {
-      const context = await browser.newContext({ viewport: { width: 393, height: 852 } });
-      // Loopback only, like the tests.
-      await context.route(
-        (url) => !/^https?:\/\/(127\.\d+\.\d+\.\d+|localhost)(:\d+)?\//.test(url.href),
-        (route) => route.abort(),
-      );
-      const page = await context.newPage();
-      await page.addInitScript(() => {
-        const seen = () => {
-          const root = document.getElementById('root');
-          if (root && root.childElementCount > 0 && window.__mountedAt === undefined) {
-            window.__mountedAt = performance.now();
-          }
-          // Rendered text only: style elements inside the root do not count as a screen.
-          // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is what matters here
-          if (root && (root.innerText ?? '').trim() !== '' && window.__firstScreenAt === undefined) {
-            window.__firstScreenAt = performance.now();
-            // Tells the bench without it polling the page (its polling script would compete with start-up).
-            console.debug('first-screen');
-          }
-        };
-        new MutationObserver(seen).observe(document, { childList: true, subtree: true, characterData: true });
-      });
-      const cdp = await context.newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      const shown = page.waitForEvent('console', {
-        predicate: (m) => m.type() === 'debug' && m.text() === 'first-screen',
-        timeout: 30_000,
-      });
-      await page.goto(appUrl);
-      await shown;
-      const t = await page.evaluate(() => ({
-        mounted: window.__mountedAt,
-        first: window.__firstScreenAt,
-        script: performance.getEntriesByType('navigation')[0]?.domContentLoadedEventEnd ?? Number.NaN,
-      }));
-      times.push(t.first);
-      mounted.push(t.mounted);
-      loaded.push(t.script);
-      await context.close();
-    }
+    const { targetInfos } = await browser.send('Target.getTargets');
+    const page = targetInfos.find((t) => t.type === 'page');
+    const { sessionId } = await browser.send('Target.attachToTarget', {
+      targetId: page.targetId,
+      flatten: true,
+    });
+    const s = (method, params) => browser.send(method, params, sessionId);
+    await s('Emulation.setDeviceMetricsOverride', {
+      width: 393,
+      height: 852,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await s('Emulation.setCPUThrottlingRate', { rate: 4 });
+    await s('Page.enable');
+    await s('Page.addScriptToEvaluateOnNewDocument', { source: probe });
+    const reported = browser.waitFor('Page.navigatedWithinDocument', sessionId, (p) =>
+      p.url.includes('#bench='),
+    );
+    await s('Page.navigate', { url });
+    const { url: done } = await reported;
+    return JSON.parse(decodeURIComponent(done.slice(done.indexOf('#bench=') + 7)));
   } finally {
     await browser.close();
   }
+}
+
+export async function run({ root, distDir, appUrl, median, runs }) {
+  const { serveStatic } = await import(pathToFileURL(join(root, 'scripts/static_server.ts')).href);
+  const { chromiumPath } = await import(pathToFileURL(join(root, 'scripts/lib.mjs')).href);
+  const floorDir = await buildFloor(root, distDir);
+  const floorServer = await serveStatic(floorDir, '127.0.0.1', 0);
+  const app = [];
+  const floor = [];
+  try {
+    // Interleaved, so a busy moment of the machine weighs on both alike.
+    for (let i = 0; i < runs; i++) {
+      app.push(await firstLaunch(chromiumPath, appUrl));
+      floor.push(await firstLaunch(chromiumPath, `${floorServer.url}/`));
+    }
+  } finally {
+    await floorServer.close();
+    rmSync(floorDir, { recursive: true, force: true });
+  }
+  const m = (xs, f) => median(xs.map(f));
+  const whole = m(app, (r) => r.painted);
+  const floorWhole = m(floor, (r) => r.painted);
+  const n = `4x CPU, median of ${runs}`;
   return [
-    // Where the time goes: the page and its scripts loaded, then the root's first element (the splash).
-    { name: 'page loaded (DOMContentLoaded end), 4x CPU', value: median(loaded), unit: 'ms' },
-    { name: 'app mounted (splash on screen), 4x CPU', value: median(mounted), unit: 'ms' },
+    { name: `app: navigation → splash clock start (${n})`, value: m(app, (r) => r.clock), unit: 'ms' },
     {
-      name: `first screen after splash, 4x CPU (median of ${times.length})`,
-      value: median(times),
+      name: 'app: splash timer → first screen painted',
+      value: m(app, (r) => r.painted - r.timer),
       unit: 'ms',
-      target: SPLASH_MS + 150,
+      target: 150,
+    },
+    { name: 'app: navigation → first screen painted', value: whole, unit: 'ms', target: floorWhole * 1.15 },
+    { name: 'floor: navigation → splash clock start', value: m(floor, (r) => r.clock), unit: 'ms' },
+    {
+      name: 'floor: splash timer → first screen painted',
+      value: m(floor, (r) => r.painted - r.timer),
+      unit: 'ms',
+    },
+    { name: 'floor: navigation → first screen painted', value: floorWhole, unit: 'ms' },
+    {
+      name: `app / floor (first screen painted; splash ${SPLASH_MS} ms in both)`,
+      value: whole / floorWhole,
+      unit: '×',
+      target: 1.15,
     },
   ];
 }

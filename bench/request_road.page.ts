@@ -1,6 +1,6 @@
 // Bundled into a page by request_road.bench.mjs: the request road as the app builds it.
 
-import { attachInterceptors } from '../src/core/interceptors/interceptors';
+import { attachInterceptors } from '../src/app/interceptors';
 import { DataModel } from '../src/core/network/data_model';
 import type { Interceptor, Step } from '../src/core/network/http_client';
 import { MyDio } from '../src/core/network/my_dio';

@@ -1,4 +1,6 @@
 import type { Page } from '@playwright/test';
+import type { Fault } from '../fake-terminal/faults';
+import type { RecordedRequest } from '../fake-terminal/server';
 import { APP_URL, MAIN_TERMINAL, SECOND_TERMINAL } from './constants';
 
 export { APP_URL, MAIN_TERMINAL, PRINT_SERVICE, SECOND_TERMINAL } from './constants';
@@ -11,14 +13,6 @@ export const screens = {
   /** The bills section: the real list once it exists, else the shell's placeholder page. */
   billsSection: '[data-testid="bills-list-screen"], [data-testid="section-bill"]',
 } as const;
-
-type Fault =
-  | { kind: 'hang' }
-  | { kind: 'refuse' }
-  | { kind: 'status'; status: number; body?: unknown }
-  | { kind: 'garbage'; contentType?: string }
-  | { kind: 'wrongShape'; body?: unknown }
-  | { kind: 'slow'; ms: number };
 
 /** Calls the control family of a fake terminal; throws on a refused call. */
 export async function control<T = unknown>(
@@ -47,17 +41,8 @@ export function setFault(terminal: string, match: string | RegExp, fault: Fault 
   return control(terminal, 'fault', { body: { ...where, fault } });
 }
 
-export interface Recorded {
-  service: 'api' | 'print';
-  method: string;
-  path: string;
-  query: Record<string, string>;
-  headers: Record<string, string>;
-  body: unknown;
-  rawBody: string;
-  files: { field: string; filename: string; contentType: string; size: number }[];
-  time: number;
-}
+/** One request as the fake terminal recorded it. */
+export type Recorded = RecordedRequest;
 
 /** Requests a terminal received, optionally filtered by exact path, path prefix, method or service. */
 export function recorded(

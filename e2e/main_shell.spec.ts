@@ -105,11 +105,15 @@ test('the photo is changed from the gallery and shown at once', async ({ page })
   await page.getByTestId('account-photo').click();
   await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
 
-  await expect(page.getByTestId('account-photo-img')).toHaveAttribute(
-    'src',
-    `${MAIN_TERMINAL}/media/staff/${staff.waiter.id}-1.png`,
-  );
+  const photo = `${MAIN_TERMINAL}/media/staff/${staff.waiter.id}.png`;
+  await expect(page.getByTestId('account-photo-img')).toHaveAttribute('src', `${photo}?v=1`);
   await expect(page.getByTestId('account-photo-img')).toBeVisible();
+
+  // The terminal keeps the path for the next photo; the view loads it afresh all the same.
+  const second = page.waitForEvent('filechooser');
+  await page.getByTestId('account-photo').click();
+  await (await second).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png });
+  await expect(page.getByTestId('account-photo-img')).toHaveAttribute('src', `${photo}?v=2`);
   const [upload] = await recorded(MAIN_TERMINAL, { path: `/staff/${staff.waiter.id}/update_photo/` });
   expect(upload!.files).toMatchObject([{ field: 'file', filename: 'me.png', contentType: 'image/png' }]);
 });

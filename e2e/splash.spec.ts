@@ -58,3 +58,19 @@ test('with a staff member signed in, the splash opens the main shell, which load
     'x-access-staff': staff.waiter.id,
   });
 });
+
+test('a first screen whose chunk fails to load shows the error and "Повторить", not a white page', async ({
+  page,
+}) => {
+  const chunk = /\/assets\/login-[\w-]+\.js$/;
+  await page.route(chunk, (route) => route.abort());
+  await page.goto(appUrl());
+  const error = page.locator('[data-testid="page-error"]');
+  await expect(error).toBeVisible();
+  await expect(error).toContainText('Не удалось открыть экран');
+  // Once the chunk can be fetched again, "Повторить" loads the screen.
+  await page.unroute(chunk);
+  await error.getByText('Повторить').click();
+  await expect(page.locator(screens.terminalSearch)).toBeVisible();
+  await expect(error).toHaveCount(0);
+});

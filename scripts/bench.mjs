@@ -68,7 +68,8 @@ try {
   await server.close();
 }
 
-const fmt = (v) => (Number.isFinite(v) ? (Number.isInteger(v) ? String(v) : v.toFixed(1)) : '-');
+const fmt = (v) =>
+  Number.isFinite(v) ? (Number.isInteger(v) ? String(v) : v.toFixed(Math.abs(v) < 10 ? 2 : 1)) : '-';
 const table = rows.map((r) => {
   const ok =
     r.target === undefined ? '' : (r.lowerIsBetter ?? true) ? r.value <= r.target : r.value >= r.target;

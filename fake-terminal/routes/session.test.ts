@@ -47,13 +47,16 @@ describe('session routes of the fake terminal', () => {
     expect(books.map((b) => b.waiter_id)).toContain('staff-waiter-1');
   });
 
-  it('takes a multipart photo and shows it in the staff detail under a new path', async () => {
+  it('takes a multipart photo and keeps its path across uploads', async () => {
     const form = new FormData();
     form.append('file', new Blob([new Uint8Array([137, 80, 78, 71])], { type: 'image/png' }), 'me.png');
     const up = await call('POST', '/staff/staff-waiter-1/update_photo/', form, as('staff-waiter-1'));
     expect(up.status).toBe(200);
     const detail = await call('GET', '/staff/staff-waiter-1', undefined, as('staff-waiter-1'));
-    expect(detail.body.data.photo).toBe('media/staff/staff-waiter-1-1.png');
+    expect(detail.body.data.photo).toBe('media/staff/staff-waiter-1.png');
+    await call('POST', '/staff/staff-waiter-1/update_photo/', form, as('staff-waiter-1'));
+    const again = await call('GET', '/staff/staff-waiter-1', undefined, as('staff-waiter-1'));
+    expect(again.body.data.photo).toBe('media/staff/staff-waiter-1.png');
     const img = await fetch(`${t.url}/${detail.body.data.photo}`);
     expect(img.headers.get('content-type')).toBe('image/png');
 

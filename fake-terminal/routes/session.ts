@@ -112,8 +112,9 @@ export function register(router: Router): void {
       contentType: file.contentType,
     });
     const ext = /\.([A-Za-z0-9]{1,5})$/.exec(file.filename)?.[1]?.toLowerCase() ?? 'png';
-    // A new path per upload, so the phone's image cache shows the new photo.
-    s.photo = `media/staff/${s.id}-${session.uploads.length}.${ext}`;
+    // One path per staff member, kept across uploads as a terminal may: the phone must
+    // show the new photo even though its address has not changed.
+    s.photo = `media/staff/${s.id}.${ext}`;
     return ok({ photo: s.photo });
   });
 

@@ -1,26 +1,17 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isCreated } from '../core/registry/registry';
-import { setTokenService, type TokenBox, TokenService } from '../core/stores/token_service';
-import { permissionHolder } from '../features/main/permission_provider';
+import { setTokenService, TokenService } from '../core/stores/token_service';
+import { permissionHolder } from '../features/main/holders/permission_provider';
 import {
   FakeForegroundService,
   setForegroundServiceForTests,
 } from '../platform/foreground_service/foreground_service';
 import { FakeLifecycle, PageLifecycle, setLifecycleForTests } from '../platform/lifecycle/lifecycle';
+import { MemoryTokenBox } from '../test/memory_token_box';
 import { resetNavigationForTests } from '../ui/navigation/navigation';
 import { scaleFactors } from '../ui/styles/scale';
 import { App } from './app';
-
-function memoryBox(values: Record<string, string>): TokenBox {
-  const m = new Map(Object.entries(values));
-  return {
-    get: (k) => m.get(k),
-    put: async (k, v) => void m.set(k, v),
-    delete: async (k) => void m.delete(k),
-    flush: async () => {},
-  };
-}
 
 let lifecycle: FakeLifecycle;
 let service: FakeForegroundService;
@@ -43,7 +34,7 @@ afterEach(() => {
 const splash = () => screen.queryByTestId('splash');
 
 function startApp(session: Record<string, string>): void {
-  setTokenService(new TokenService(memoryBox(session)));
+  setTokenService(new TokenService(new MemoryTokenBox(new Map(Object.entries(session)))));
   render(<App />);
 }
 
@@ -65,7 +56,28 @@ describe('App and SplashScreen', () => {
 
     act(() => vi.advanceTimersByTime(1));
     expect(splash()).toBeNull();
-    expect(screen.getByTestId(next)).toBeTruthy();
+    // Shown at once, not faded in over the white.
+    const layer = screen.getByTestId(next).closest('[data-route-kind]');
+    expect(layer?.getAttribute('data-route')).toBe(next.replace('placeholder-', ''));
+    expect(layer?.getAttribute('data-animate-in')).toBe('false');
+  });
+
+  it("loads the first screen's icons and Inter faces while the splash is up", () => {
+    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<svg></svg>'));
+    const load = vi.fn(async (_font: string, _text?: string) => []);
+    Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
+    try {
+      startApp({});
+      const urls = fetched.mock.calls.map(([u]) => String(u));
+      expect(urls).toEqual(expect.arrayContaining([expect.stringContaining('assets/icons/search.svg')]));
+      expect(load.mock.calls.map(([font]) => font)).toEqual(
+        expect.arrayContaining(['400 16px Inter', '500 16px Inter', '600 16px Inter', '700 16px Inter']),
+      );
+      expect(splash()).not.toBeNull();
+    } finally {
+      Reflect.deleteProperty(document, 'fonts');
+      fetched.mockRestore();
+    }
   });
 
   it('follows the window size for scaling', () => {

@@ -70,8 +70,12 @@ vi.mock('../core/stores/token_service', () => ({
 vi.mock('../core/stores/permission_local_service', () => ({
   PermissionLocalService: { init: step('permissions') },
 }));
-vi.mock('../core/interceptors/interceptors', () => ({
+vi.mock('./interceptors', () => ({
   attachInterceptors: () => order.push('interceptors'),
+}));
+// Without them a 401 would clear the stores but leave the user on the page it hit.
+vi.mock('./session_end_steps', () => ({
+  installSessionEndSteps: () => order.push('sessionEndSteps'),
 }));
 vi.mock('../core/network/request_manager', () => ({
   RequestManager: class {
@@ -123,6 +127,7 @@ describe('initializeAll', () => {
       'setTokenService',
       'permissions',
       'permissions done',
+      'sessionEndSteps',
       'interceptors',
       'requestManager',
     ]);

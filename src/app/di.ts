@@ -1,5 +1,4 @@
 import { firebaseService } from '../core/firebase/firebase_service';
-import { attachInterceptors } from '../core/interceptors/interceptors';
 import { MyDio } from '../core/network/my_dio';
 import { RequestManager } from '../core/network/request_manager';
 import { sl } from '../core/registry/sl';
@@ -16,7 +15,9 @@ import {
 import { BackgroundLocalService } from '../features/notifications/background_local_service';
 import { NotificationService } from '../features/notifications/notification_service';
 import { orientation } from '../platform/orientation/orientation';
+import { attachInterceptors } from './interceptors';
 import { initLocalization } from './localization';
+import { installSessionEndSteps } from './session_end_steps';
 
 export { firebaseService } from '../core/firebase/firebase_service';
 export { baseDio, ipDio, permissionDio } from '../core/network/my_dio';
@@ -79,6 +80,7 @@ export async function initializeAll(): Promise<void> {
   setTokenService(tokens);
 
   await PermissionLocalService.init();
+  installSessionEndSteps();
   attachInterceptors(myDio);
 
   sl.register(RequestManager, new RequestManager(myDio.baseDio));

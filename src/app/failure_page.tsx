@@ -1,3 +1,5 @@
+import { errorText } from '../ui/components/error_boundary';
+
 /**
  * Shown when an awaited start-up step fails: the failure's text and a way to start over,
  * instead of a blank phone.
@@ -44,12 +46,4 @@ export function FailurePage({ error, onRestart }: { error: unknown; onRestart?: 
   );
 }
 
-export function failureText(error: unknown): string {
-  if (error instanceof Error) return error.message || error.name;
-  if (typeof error === 'string' && error !== '') return error;
-  try {
-    const s = JSON.stringify(error);
-    if (s && s !== '{}') return s;
-  } catch {}
-  return String(error);
-}
+export const failureText = errorText;

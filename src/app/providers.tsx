@@ -1,5 +1,6 @@
 import { lazy, Suspense } from 'react';
 import { type NamedScreen, namedScreen, setNamedScreen } from '../ui/navigation/named_screens';
+import { white } from '../ui/styles/colors';
 
 /**
  * The registry's list of state holders, in registry order. Each holder is declared
@@ -121,12 +122,16 @@ function lazyNamed(name: NamedScreen) {
 
 export function installFeatures(): void {
   for (const name of Object.keys(features) as NamedScreen[]) {
-    const Screen = lazyNamed(name);
-    setNamedScreen(name, () => (
-      <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />}>
-        <Screen />
-      </Suspense>
-    ));
+    // A fresh lazy per page opening: React keeps a lazy's failure, so a retry after a
+    // failed download must get a new one to try the chunk again.
+    setNamedScreen(name, () => {
+      const Screen = lazyNamed(name);
+      return (
+        <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: white }} />}>
+          <Screen />
+        </Suspense>
+      );
+    });
   }
 }
 
@@ -141,6 +146,8 @@ const pageFeatures: Record<string, () => Promise<unknown>> = {
   cart: () => import('../features/cart'),
   bills: () => import('../features/bills'),
   billActions: () => import('../features/bill_actions'),
+  // The side menu fills the page frame's menu slot; the shell never imports it.
+  sideBar: () => import('../features/side_bar'),
 };
 
 /** Starts loading every feature, `first` (the screen after the splash) ahead of the others. */

@@ -1,9 +1,24 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { setTokenService, TokenService } from '../core/stores/token_service';
+import { MemoryTokenBox } from '../test/memory_token_box';
 import { FailurePage, failureText } from './failure_page';
 
 const init = vi.hoisted(() => ({ fn: vi.fn<() => Promise<void>>() }));
 vi.mock('./di', () => ({ initializeAll: init.fn }));
+vi.mock('./providers', () => ({ installFeatures: () => {}, loadFeatures: () => {} }));
+// A root that fails while rendering, outside any page.
+const app = vi.hoisted(() => ({ throws: false }));
+vi.mock('./app', async (original) => {
+  const real = await original<typeof import('./app')>();
+  return {
+    ...real,
+    App: () => {
+      if (app.throws) throw new Error('toast host failed');
+      return <real.App />;
+    },
+  };
+});
 
 const { start } = await import('./start');
 
@@ -23,6 +38,26 @@ describe('start-up failure', () => {
     expect(screen.getByRole('button', { name: 'Перезапустить' })).toBeTruthy();
     expect(screen.queryByTestId('splash')).toBeNull();
     act(() => root?.unmount());
+    el.remove();
+  });
+
+  it('a render error at the root shows the restart page instead of a white one', async () => {
+    init.fn.mockResolvedValueOnce();
+    setTokenService(new TokenService(new MemoryTokenBox()));
+    app.throws = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    let root: Awaited<ReturnType<typeof start>> = null;
+    await act(async () => {
+      root = await start(el);
+    });
+    expect(el.textContent).toContain('toast host failed');
+    expect(screen.getByRole('button', { name: 'Перезапустить' })).toBeTruthy();
+    app.throws = false;
+    act(() => root?.unmount());
+    el.remove();
+    setTokenService(null);
   });
 
   it('the button restarts the app', () => {

@@ -1,6 +1,7 @@
 import { createRoot, type Root } from 'react-dom/client';
 import { tokenService } from '../core/stores/token_service';
-import { installConnectionLossDialog } from '../ui/dialogs/time_out_error_screen';
+import { ErrorBoundary } from '../ui/components/error_boundary';
+import { installConnectionLossDialog } from '../ui/dialogs/retry_dialog';
 import { installGlobalStyles } from '../ui/styles/global';
 import { setScreenSize } from '../ui/styles/scale';
 import { App } from './app';
@@ -28,10 +29,13 @@ export async function start(el: HTMLElement | null = document.getElementById('ro
     return root;
   }
   if (import.meta.env.MODE === 'e2e') (await import('./e2e_hooks')).installE2eHooks();
+  // A render error outside any page (the root, the toast host, a sheet) gets the restart page, not a blank one.
   root.render(
-    <LocalizationScope>
-      <App />
-    </LocalizationScope>,
+    <ErrorBoundary fallback={(error) => <FailurePage error={error} />}>
+      <LocalizationScope>
+        <App />
+      </LocalizationScope>
+    </ErrorBoundary>,
   );
   loadFeatures(tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch');
   return root;

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { DEVICE_TOKEN, type Road, recorder, STAFF_TOKEN, startRoad } from '../../test/road_fixture';
 import { RequestMethod } from '../network/request_manager';
-import { DEVICE_TOKEN, type Road, recorder, STAFF_TOKEN, startRoad } from '../network/road.fixture';
 import { onSessionEnd } from '../session/session_end';
 import { ErrorTrackerLocalService } from '../stores/error_tracker_local_service';
 import { PermissionLocalService } from '../stores/permission_local_service';
@@ -232,6 +232,43 @@ describe('connection loss', () => {
     expect(asked).toBe(1);
     expect(third.r.model.error).toBe('Unexpected error occurred');
     expect(fourth.r.model.error).toBe('Unexpected error occurred');
+  });
+
+  it('"Повторить" answering several waiting failures of one GET: each completes with its own repeat', async () => {
+    let open!: () => void;
+    const opened = new Promise<void>((r) => {
+      open = r;
+    });
+    let answerNow!: (v: boolean) => void;
+    setConnectionLossDialog(() => {
+      open();
+      return new Promise<boolean>((r) => {
+        answerNow = r;
+      });
+    });
+    await failAt(0);
+    await failAt(1);
+    const third = get('/t/down');
+    await opened;
+    const fourth = get('/t/down');
+    await vi.waitFor(async () => expect(await count()).toBe(4));
+    // Both repeats are in flight together before either answers.
+    let release!: () => void;
+    const gate = new Promise<void>((r) => {
+      release = r;
+    });
+    let repeats = 0;
+    road.terminal.setFault('/t/down', null);
+    road.terminal.router.get('/t/down', async () => {
+      if (++repeats === 2) release();
+      await gate;
+      return { body: { ok: true, data: 'back' } };
+    });
+    answerNow(true);
+    await Promise.all([third.done, fourth.done]);
+    expect(repeats).toBe(2);
+    expect([third.r.model.error, fourth.r.model.error]).toEqual([null, null]);
+    expect(third.r.model.data).toEqual({ ok: true, data: 'back' });
   });
 });
 

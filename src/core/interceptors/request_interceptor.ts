@@ -9,24 +9,30 @@ export const CANCEL_TOKEN = 'cancelToken';
 /**
  * The duplicate rule: a request with the same URI and the very same body (or none)
  * as the last one cancels that last one, if it is still running. Bodies built
- * separately never match, whatever their contents.
+ * separately never match, whatever their contents. A repeat cancels neither the request
+ * it repeats nor another repeat: several failed requests answered by one "Повторить"
+ * each complete with their own repeat.
  */
 export class RequestInterceptor implements Interceptor {
   private lastToken: CancelToken | null = null;
   private lastUri: string | null = null;
   private lastBody: unknown = null;
+  private lastIsRepeat = false;
 
   onRequest(o: RequestOptions): Step<RequestOptions> {
     const uri = requestUri(o);
     const body = o.data ?? null;
     const last = this.lastToken;
-    if (last && uri === this.lastUri && body === this.lastBody && o.extra[RETRY_OF] !== last) {
+    const isRepeat = o.extra[RETRY_OF] !== undefined;
+    const spared = isRepeat && (o.extra[RETRY_OF] === last || this.lastIsRepeat);
+    if (last && uri === this.lastUri && body === this.lastBody && !spared) {
       last.cancel();
     }
     const token = new CancelToken(o.signal);
     this.lastToken = token;
     this.lastUri = uri;
     this.lastBody = body;
+    this.lastIsRepeat = isRepeat;
     return next({ ...o, signal: token.signal, extra: { ...o.extra, [CANCEL_TOKEN]: token } });
   }
 }

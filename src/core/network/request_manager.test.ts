@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { closedPort, type Road, recorder, startRoad } from '../../test/road_fixture';
 import { Pagination } from './data_model';
 import { RequestMethod } from './request_manager';
-import { closedPort, type Road, recorder, startRoad } from './road.fixture';
 
 let road: Road;
 beforeEach(async () => {

@@ -1,10 +1,12 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, expect, it, vi } from 'vitest';
+import { installSessionEndSteps } from '../../app/session_end_steps';
 import { setBackButtonFactoryForTests } from '../../platform/back_button/back_button';
 import {
   FakeForegroundService,
   setForegroundServiceForTests,
 } from '../../platform/foreground_service/foreground_service';
+import { MemoryTokenBox } from '../../test/memory_token_box';
 import {
   NavigatorHost,
   push,
@@ -12,7 +14,6 @@ import {
   stackDepth,
   stackKinds,
 } from '../../ui/navigation/navigation';
-import { MemoryTokenBox } from '../network/road.fixture';
 import { PermissionLocalService } from '../stores/permission_local_service';
 import { setTokenService, TokenService } from '../stores/token_service';
 import { endSession, onSessionEnd, resetSessionEndForTests } from './session_end';
@@ -20,6 +21,7 @@ import { endSession, onSessionEnd, resetSessionEndForTests } from './session_end
 let tokens: MemoryTokenBox;
 let service: FakeForegroundService;
 beforeEach(async () => {
+  installSessionEndSteps();
   service = new FakeForegroundService();
   setForegroundServiceForTests(service);
   setBackButtonFactoryForTests(() => ({ setDepth() {}, dispose() {} }));

@@ -1,6 +1,3 @@
-import { stopBackgroundService } from '../../features/notifications/background_service';
-import { namedScreen } from '../../ui/navigation/named_screens';
-import { clearAndPush } from '../../ui/navigation/navigation';
 import { PermissionLocalService } from '../stores/permission_local_service';
 import { tokenService } from '../stores/token_service';
 
@@ -10,6 +7,23 @@ export type SessionEndReason = 'unauthorized' | 'exit' | 'logout';
 type Stopper = (reason: SessionEndReason) => void | Promise<void>;
 
 const stoppers = new Set<Stopper>();
+
+/**
+ * The two steps only the layers above know, set once at start-up (`src/app/session_end_steps.ts`):
+ * the background service (a feature) and the page left after the end (the navigator).
+ */
+export interface SessionEndSteps {
+  /** Runs first: left running after a 401 or "Выйти", the service would keep polling with the old tokens. */
+  stopService(): void | Promise<void>;
+  /** Runs last, once both stores are empty. */
+  leave(): void;
+}
+
+let steps: SessionEndSteps | null = null;
+
+export function setSessionEndSteps(s: SessionEndSteps | null): void {
+  steps = s;
+}
 
 /** Registers what must stop when the session ends (timers, polls, services). Returns the undo. */
 export function onSessionEnd(fn: Stopper): () => void {
@@ -33,17 +47,16 @@ async function attempt(what: string, run: () => unknown): Promise<void> {
  * navigation stack.
  */
 export async function endSession(reason: SessionEndReason): Promise<void> {
-  // Left running after a 401 or "Выйти", the service would keep polling with the old tokens.
-  await attempt('stopping the background service', stopBackgroundService);
+  await attempt('stopping the background service', () => steps?.stopService());
   for (const fn of [...stoppers]) await attempt('a stop', () => fn(reason));
   await Promise.all([
     attempt('clearing the session store', () => tokenService().clearTokens()),
     attempt('clearing the permission store', () => new PermissionLocalService().clear()),
   ]);
-  void clearAndPush(() => namedScreen('terminalSearch'), { name: 'terminalSearch' });
+  steps?.leave();
 }
 
-/** Tests only. */
+/** Tests only: forgets the registered stops (the start-up steps stay). */
 export function resetSessionEndForTests(): void {
   stoppers.clear();
 }

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { createStore, del, get, set } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { MemoryTokenBox } from '../../test/memory_token_box';
 import { Box } from './box';
 import { SecretBox } from './secret_box';
 import { openTokenBox, setTokenService, TokenService, tokenService } from './token_service';
@@ -122,12 +123,7 @@ describe('TokenService', () => {
 
   it('tokenService() throws before start-up sets it', () => {
     expect(() => tokenService()).toThrow(/tokens/);
-    const ts = new TokenService({
-      get: () => undefined,
-      put: async () => {},
-      delete: async () => {},
-      flush: async () => {},
-    });
+    const ts = new TokenService(new MemoryTokenBox());
     setTokenService(ts);
     expect(tokenService()).toBe(ts);
   });

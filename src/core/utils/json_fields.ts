@@ -2,6 +2,8 @@
  * Strict readers for the terminal's JSON records: an absent key or a null gives
  * null, a present value of another JSON kind throws a TypeError that names the key,
  * so one malformed field rejects the whole record (and the request that carries it).
+ * The error names the key and the kinds only: the value may be a PIN or a token, and
+ * the text reaches the console and the request's error.
  */
 export type JsonObject = Record<string, unknown>;
 
@@ -19,7 +21,7 @@ function kindOf(v: unknown): string {
 }
 
 function mismatch(key: string, expected: string, v: unknown): TypeError {
-  return new TypeError(`"${key}": expected ${expected}, got ${kindOf(v)} ${JSON.stringify(v)}`);
+  return new TypeError(`"${key}": expected ${expected}, got ${kindOf(v)}`);
 }
 
 export function asJsonObject(v: unknown, what: string): JsonObject {

@@ -1,5 +1,5 @@
-import { fixed2, groupThousands, parseNumberText } from '../../ui/formatters/currency';
-import { ddMMyyyy, hhmm, parseIsoFields } from '../../ui/formatters/date';
+import { ddMMyyyy, hhmm, parseIsoFields } from './date_fields';
+import { fixed2, groupThousands, parseNumberText } from './number_text';
 import { type RuntimePermission, runtimePermissions } from './runtime_permissions';
 
 /** What `Utils` reads of a bill's dish line. */

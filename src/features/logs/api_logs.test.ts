@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { RequestMethod } from '../../core/network/request_manager';
-import { DEVICE_TOKEN, type Road, recorder, STAFF_TOKEN, startRoad } from '../../core/network/road.fixture';
 import { Box } from '../../core/stores/box';
-import { ApiLogModel, localIsoNow } from './api_log_model';
+import { DEVICE_TOKEN, type Road, recorder, STAFF_TOKEN, startRoad } from '../../test/road_fixture';
 import { ApiLogsService, LAST_CLEAR_DATE, LOGS_CONFIG_BOX, REQUEST_LOGS_BOX } from './api_logs_service';
+import { ApiLogModel, localIsoNow } from './records/api_log_model';
 
 let road: Road;
 const journal = ApiLogsService.instance;
@@ -64,6 +64,34 @@ describe('store', () => {
     journal.resetForTests();
     await ApiLogsService.initialize();
     expect((await journal.getRequestLogs()).map((l) => l.id)).toEqual(['c']);
+  });
+
+  it("the day's clear does not wait for its disk writes", async () => {
+    vi.useFakeTimers({ toFake: ['Date'] });
+    vi.setSystemTime(new Date(2025, 0, 10, 23, 50));
+    await journal.saveRequestLog(entry('a', localIsoNow()));
+    vi.setSystemTime(new Date(2025, 0, 11, 0, 5));
+    journal.resetForTests();
+    // Memory changes at once, the disk never answers.
+    const { clear, put } = Box.prototype;
+    vi.spyOn(Box.prototype, 'clear').mockImplementation(function (this: Box) {
+      void clear.call(this);
+      return new Promise(() => {});
+    });
+    vi.spyOn(Box.prototype, 'put').mockImplementation(function (this: Box, k: string, v: unknown) {
+      void put.call(this, k, v);
+      return new Promise(() => {});
+    });
+    try {
+      const outcome = await Promise.race([
+        ApiLogsService.initialize().then(() => 'started'),
+        new Promise((r) => setTimeout(r, 1000, 'waited for the disk')),
+      ]);
+      expect(outcome).toBe('started');
+      expect(await journal.getRequestLogs()).toEqual([]);
+    } finally {
+      vi.restoreAllMocks();
+    }
   });
 
   it('reads entries back with defaults for missing keys', () => {

@@ -1,5 +1,5 @@
 import { Box } from '../../core/stores/box';
-import { type ApiLogJson, ApiLogModel, localIsoNow } from './api_log_model';
+import { type ApiLogJson, ApiLogModel, localIsoNow } from './records/api_log_model';
 
 export const REQUEST_LOGS_BOX = 'api_request_logs';
 export const ERROR_LOGS_BOX = 'api_error_logs';
@@ -73,8 +73,12 @@ export class ApiLogsService {
       const today = now.split('T')[0] ?? now;
       const last = config.get(LAST_CLEAR_DATE);
       if (typeof last !== 'string' || !last.startsWith(today)) {
-        await this.clearLogs();
-        await config.put(LAST_CLEAR_DATE, now);
+        // The boxes are empty in memory at once; their disk writes follow in the background
+        // (in order) instead of holding up start-up.
+        const failed = (e: unknown) => console.log(`Failed to clear logs: ${String(e)}`);
+        requests.clear().catch(failed);
+        errors.clear().catch(failed);
+        config.put(LAST_CLEAR_DATE, now).catch(failed);
       }
       this.initialized = true;
     } catch (e) {

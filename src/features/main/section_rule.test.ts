@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { SectionType } from '../../ui/enums/enums';
-import { PermissionModel } from '../staff/permission_model';
+import { PermissionModel } from '../staff';
 import { firstAllowedSection, mustLeave } from './section_rule';
 
 const perms = (...on: string[]) => PermissionModel.fromJson(Object.fromEntries(on.map((k) => [k, true])));

@@ -1,5 +1,5 @@
 import { SectionType } from '../../ui/enums/enums';
-import type { PermissionModel } from '../staff/permission_model';
+import type { PermissionModel } from '../staff';
 
 /** The first section the permissions allow: manager board, bills, bookings, cash, else none. */
 export function firstAllowedSection(p: PermissionModel): SectionType {

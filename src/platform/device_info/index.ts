@@ -5,7 +5,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { Device } from '@capacitor/device';
-import { Box } from '../../core/stores/box';
+import { createStore, get, set } from 'idb-keyval';
 
 export interface DeviceInfo {
   brand: string;
@@ -23,12 +23,14 @@ function newId(): string {
   return Array.from(bytes, (b) => b.toString(16).padStart(2, '0')).join('');
 }
 
+// The same IndexedDB database and store a core box named "device_info" uses, read here
+// directly because the platform layer sits below the stores.
 async function webId(): Promise<string> {
-  const box = await Box.open<string>(BOX);
-  const kept = box.get(ID_KEY);
+  const store = createStore(`box:${BOX}`, 'kv');
+  const kept = await get<unknown>(ID_KEY, store);
   if (typeof kept === 'string' && kept) return kept;
   const id = newId();
-  await box.put(ID_KEY, id);
+  await set(ID_KEY, id, store);
   return id;
 }
 

@@ -67,14 +67,29 @@ describe('native transport', () => {
     request.mockRejectedValueOnce(new Error('Failed to connect to /127.0.0.105:4269'));
     expect(await kindOf(nativeTransport({ method: 'GET', url: 'u', headers: {} }))).toBe('connectionError');
 
-    vi.useFakeTimers();
     request.mockReturnValue(new Promise(() => {}));
-    const slow = nativeTransport({ method: 'GET', url: 'u', headers: {}, connectTimeout: 1_300 });
-    vi.advanceTimersByTime(1_300);
-    expect(await kindOf(slow)).toBe('connectionTimeout');
     const ctrl = new AbortController();
     const cancelled = nativeTransport({ method: 'GET', url: 'u', headers: {}, signal: ctrl.signal });
     ctrl.abort();
     expect(await kindOf(cancelled)).toBe('cancel');
+  });
+
+  it('bounds only the connect: a slow answer past the limit still arrives, reading has no limit', async () => {
+    vi.useFakeTimers();
+    let answer: (v: unknown) => void = () => {};
+    request.mockReturnValue(new Promise((r) => (answer = r)));
+    const slow = nativeTransport({
+      method: 'POST',
+      url: 'u',
+      headers: {},
+      body: { id: 1 },
+      connectTimeout: 15_000,
+    });
+    await vi.advanceTimersByTimeAsync(60_000);
+    answer({ status: 200, headers: {}, data: '{"ok":true}' });
+    expect((await slow).data).toEqual({ ok: true });
+    const sent = request.mock.calls[0]![0];
+    expect(sent.connectTimeout).toBe(15_000);
+    expect(sent.readTimeout).toBeUndefined();
   });
 });

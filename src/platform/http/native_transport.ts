@@ -86,21 +86,11 @@ export async function nativeTransport(req: TransportRequest): Promise<TransportR
     responseType: 'text',
     connectTimeout: req.connectTimeout || undefined,
   });
-  // The native call answers headers and body at once, so the connect limit covers both;
-  // it cannot be aborted either, so a time-out or a cancellation abandons it.
-  const guards: Promise<never>[] = [];
-  let timer: ReturnType<typeof setTimeout> | undefined;
+  // The native stack bounds only the connect (its own connect setting); reading has no
+  // limit, so a slow answer to a POST is never mistaken for a lost connection. The call
+  // cannot be aborted, so a cancellation abandons it.
   let onAbort: (() => void) | undefined;
-  if (req.connectTimeout && req.connectTimeout > 0) {
-    guards.push(
-      new Promise<never>((_, reject) => {
-        timer = setTimeout(
-          () => reject(new TransportError('connectionTimeout', 'Connection timed out')),
-          req.connectTimeout,
-        );
-      }),
-    );
-  }
+  const guards: Promise<never>[] = [];
   if (req.signal) {
     const signal = req.signal;
     guards.push(
@@ -120,7 +110,6 @@ export async function nativeTransport(req: TransportRequest): Promise<TransportR
     if (e instanceof TransportError) throw e;
     throw classify(e);
   } finally {
-    clearTimeout(timer);
     if (onAbort) req.signal?.removeEventListener('abort', onAbort);
     call.catch(() => {});
   }

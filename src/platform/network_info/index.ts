@@ -5,7 +5,7 @@
  */
 import { Capacitor } from '@capacitor/core';
 import { CapacitorWifi } from '@capgo/capacitor-wifi';
-import { settings } from '../../core/settings';
+import { settings } from '../settings/settings';
 
 const SESSION_KEY = 'kelu.wifi';
 

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSettingsForTests } from '../../core/settings';
+import { setSettingsForTests } from '../settings/settings';
 import { getWifiIpAddress, isIPv4 } from './index';
 
 afterEach(() => {

@@ -1,7 +1,7 @@
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { pop } from '../navigation/navigation';
 import { borderRadius10 } from '../styles/border_radius';
-import { black10 } from '../styles/colors';
+import { black10, white } from '../styles/colors';
 import { startRipple } from './ripple';
 
 export interface PBackButtonProps {
@@ -15,7 +15,7 @@ export interface PBackButtonProps {
 /** The back arrow padded 16; closes the topmost route unless told otherwise. */
 export function PBackButton({
   onTap,
-  backgroundColor = '#FFFFFF',
+  backgroundColor = white,
   iconHeight,
   asset = 'assets/icons/backBlack.svg',
   testId = 'p-back',

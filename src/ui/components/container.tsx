@@ -1,7 +1,8 @@
 import type { ReactNode } from 'react';
-import { grey15 } from '../styles/colors';
+import { black15, grey15, white } from '../styles/colors';
 import { BorderArea } from './border_area';
 import { type Insets, insets } from './insets';
+import { Gap } from './small';
 
 export interface PContainerProps {
   children: ReactNode;
@@ -33,13 +34,13 @@ export function PContainer({ children, footer, padding = { horizontal: 16, verti
             borderColor="transparent"
             borderRadius={{ topLeft: 16, topRight: 16 }}
             padding={16}
-            color="#FFFFFF"
-            boxShadow="0 3px 10px rgba(0, 0, 0, 0.15)"
+            color={white}
+            boxShadow={`0 3px 10px ${black15}`}
             style={{ border: 'none', overflow: 'visible' }}
           >
             {footer}
           </BorderArea>
-          <div style={{ height: 16, flex: 'none' }} />
+          <Gap h={16} />
         </>
       ) : null}
     </div>

@@ -2,20 +2,32 @@ import { format } from 'date-fns';
 import { ru } from 'date-fns/locale';
 import { useEffect, useRef, useState } from 'react';
 import { createPortal } from 'react-dom';
+import { futureDelayZero } from '../../core/utils/future_delay_zero';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { useCloseRoute } from '../navigation/navigation';
-import { black05, black87, calendarYellow, errorRed } from '../styles/colors';
+import {
+  black,
+  black05,
+  black87,
+  calendarYellow,
+  errorRed,
+  grey100,
+  grey400,
+  grey800,
+  standardBlue,
+  white,
+} from '../styles/colors';
 import { css, style1540020black85, style2060024black85 } from '../styles/text_styles';
 import { PButton } from './p_button';
-import { PDivider } from './small';
+import { Gap, PDivider } from './small';
 
 export const pastDateMessage = 'Нельзя выбрать дату в прошлом';
 export const futureDateMessage = 'Нельзя выбрать дату в будущем';
 export const weekdayLabels = ['Пн', 'Вт', 'Ср', 'Чт', 'Пт', 'Сб', 'Вс'] as const;
 
-const grey = '#BDBDBD';
-const pastFill = '#F5F5F5';
-const blue = '#2196F3';
+const grey = grey400;
+const pastFill = grey100;
+const blue = standardBlue;
 
 function midnight(d: Date): number {
   return new Date(d.getFullYear(), d.getMonth(), d.getDate()).getTime();
@@ -125,7 +137,7 @@ export function CustomCalendar({
     }
     const chosen = selected;
     onDateSelected(chosen);
-    if (bookings) setTimeout(() => bookings.getListByDate(chosen), 0);
+    if (bookings) futureDelayZero(() => void bookings.getListByDate(chosen));
     close(chosen);
   };
 
@@ -144,7 +156,7 @@ export function CustomCalendar({
   );
 
   return (
-    <div data-testid="custom-calendar" style={{ background: '#FFFFFF', borderRadius: 20, padding: 20 }}>
+    <div data-testid="custom-calendar" style={{ background: white, borderRadius: 20, padding: 20 }}>
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
         <div data-testid="calendar-title" style={{ ...css(style2060024black85), flex: 1 }}>
           {monthTitle(month)}
@@ -152,7 +164,7 @@ export function CustomCalendar({
         {navTile('assets/icons/arrowLeftIosBlack.svg', () => shiftMonth(-1), 'prev')}
         {navTile('assets/icons/arrowRightIosBlack.svg', () => shiftMonth(1), 'next')}
       </div>
-      <div style={{ height: 24 }} />
+      <Gap h={24} />
       <div style={{ display: 'flex' }}>
         {weekdayLabels.map((l, i) => (
           <div
@@ -168,7 +180,7 @@ export function CustomCalendar({
           </div>
         ))}
       </div>
-      <div style={{ height: 12 }} />
+      <Gap h={12} />
       <div data-testid="calendar-grid">
         {calendarWeeks(month).map((week, wi) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: weeks are positional
@@ -185,7 +197,7 @@ export function CustomCalendar({
               if (!c.inMonth) color = grey;
               else if (isSel) {
                 fill = calendarYellow;
-                color = '#000000';
+                color = black;
                 weight = 700;
               } else if (isPast) {
                 fill = pastFill;
@@ -228,9 +240,9 @@ export function CustomCalendar({
           </div>
         ))}
       </div>
-      <div style={{ height: 24 }} />
+      <Gap h={24} />
       <PDivider />
-      <div style={{ height: 16 }} />
+      <Gap h={16} />
       <div style={{ display: 'flex', gap: 16 }}>
         <PButton
           testId="calendar-cancel"
@@ -249,7 +261,7 @@ export function CustomCalendar({
           onTap={save}
         />
       </div>
-      <div style={{ height: 24 }} />
+      <Gap h={24} />
       {snack
         ? createPortal(
             <div
@@ -262,8 +274,8 @@ export function CustomCalendar({
                 bottom: 0,
                 zIndex: 100,
                 padding: '14px 16px calc(14px + var(--safe-bottom))',
-                background: '#323232',
-                color: '#FFFFFF',
+                background: grey800,
+                color: white,
                 fontFamily: 'Inter, system-ui, sans-serif',
                 fontSize: 14,
               }}

@@ -2,6 +2,7 @@ import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { black05, black50 } from '../styles/colors';
 import { r, useScale, w } from '../styles/scale';
 import { PullToRefresh } from './refresh_indicator';
+import { Gap } from './small';
 
 export interface EmptyListProps {
   icon?: string | null;
@@ -42,7 +43,7 @@ export function EmptyList({ icon = 'assets/icons/kompyuter.svg', text = 'Спи�
             >
               <PSvgPictureAsset asset={icon} width={tile - 2 * w(12)} height={tile - 2 * w(12)} />
             </div>
-            <div style={{ height: 14 }} />
+            <Gap h={14} />
           </>
         ) : null}
         <div

@@ -1,5 +1,6 @@
-import { type ReactNode, useRef } from 'react';
+import { isValidElement, type ReactNode, useRef } from 'react';
 import { useLoadMore } from './load_more';
+import { VirtualRows } from './load_more_rows';
 import { PullToRefresh } from './refresh_indicator';
 
 export interface PGridViewProps {
@@ -10,9 +11,14 @@ export interface PGridViewProps {
   loading?: boolean;
   hasMore?: boolean;
   testId?: string;
+  /** Height of a row of cells before it is measured. */
+  estimatedRowHeight?: number;
 }
 
-/** A two-column grid with pull-to-refresh that asks for the next page at its very end. */
+/**
+ * A two-column grid with pull-to-refresh that asks for the next page at its very end;
+ * only the rows near the screen are built.
+ */
 export function PGridView({
   children = [],
   onRefresh,
@@ -20,29 +26,33 @@ export function PGridView({
   loading,
   hasMore,
   testId = 'p-grid',
+  estimatedRowHeight = 160,
 }: PGridViewProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useLoadMore(ref, { axis: 'vertical', within: 0, loading, hasMore, onLoadMore });
   const items = children.filter((c) => c !== null && c !== undefined && c !== false);
+  useLoadMore(ref, { axis: 'vertical', within: 0, loading, hasMore, onLoadMore, itemCount: items.length });
+  const rows = Math.ceil(items.length / 2);
+  const keyOf = (c: ReactNode, i: number) => (isValidElement(c) && c.key !== null ? c.key : i);
   return (
     <PullToRefresh onRefresh={onRefresh} scrollerRef={ref} testId={testId}>
-      <div
-        data-testid={`${testId}-cells`}
-        style={{
-          display: 'grid',
-          gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)',
-          columnGap: 8,
-          rowGap: 8,
-          padding: items.length > 0 ? '8px 0' : 0,
-        }}
-      >
-        {items.map((c, i) => (
-          // biome-ignore lint/suspicious/noArrayIndexKey: cells are positional
-          <div key={i} style={{ minWidth: 0 }}>
-            {c}
+      <VirtualRows
+        testId={`${testId}-cells`}
+        scrollerRef={ref}
+        count={rows}
+        rowKey={(r) => keyOf(items[2 * r], 2 * r)}
+        estimate={estimatedRowHeight}
+        gap={8}
+        padStart={items.length > 0 ? 8 : 0}
+        padEnd={items.length > 0 ? 8 : 0}
+        row={(r) => (
+          <div
+            style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', columnGap: 8 }}
+          >
+            <div style={{ minWidth: 0 }}>{items[2 * r]}</div>
+            {2 * r + 1 < items.length ? <div style={{ minWidth: 0 }}>{items[2 * r + 1]}</div> : null}
           </div>
-        ))}
-      </div>
+        )}
+      />
     </PullToRefresh>
   );
 }

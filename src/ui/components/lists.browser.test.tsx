@@ -377,3 +377,85 @@ describe('finger drags', () => {
     expect(held).toBeGreaterThan(10);
   });
 });
+
+describe('short and long lists', () => {
+  const rowsOf = (n: number, h = 100) =>
+    Array.from({ length: n }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: fixture rows
+      <div key={i} data-row="" style={{ height: h }}>
+        row {i}
+      </div>
+    ));
+  type Make = (n: number, more: () => void, loading?: boolean) => ReactNode;
+  const lists: [string, Make][] = [
+    [
+      'LoadMoreScrollView',
+      (n, more, loading) => (
+        <LoadMoreScrollView onLoadMore={more} loading={loading}>
+          {rowsOf(n)}
+        </LoadMoreScrollView>
+      ),
+    ],
+    [
+      'NewLoadMoreScrollView',
+      (n, more, loading) => (
+        <NewLoadMoreScrollView
+          itemCount={n}
+          itemBuilder={(i) => (
+            <div data-row="" style={{ height: 100 }}>
+              row {i}
+            </div>
+          )}
+          onLoadMore={more}
+          loading={loading}
+        />
+      ),
+    ],
+    [
+      'PGridView',
+      (n, more) => (
+        <PGridView onRefresh={() => {}} onLoadMore={more}>
+          {rowsOf(n)}
+        </PGridView>
+      ),
+    ],
+  ];
+
+  it.each(lists)(
+    '%s: a first page shorter than the screen asks at once, a page that added nothing does not ask again',
+    async (_n, make) => {
+      const more = vi.fn();
+      const { rerender } = render(<Box>{make(2, more)}</Box>);
+      await frame();
+      expect(more).toHaveBeenCalledTimes(1);
+      // the next page comes in and is still short: the end is reached again at once
+      rerender(<Box>{make(3, more)}</Box>);
+      await frame();
+      expect(more).toHaveBeenCalledTimes(2);
+      // a page that failed: loading rises and falls, nothing new, no repeat
+      rerender(<Box>{make(3, more, true)}</Box>);
+      await frame();
+      rerender(<Box>{make(3, more, false)}</Box>);
+      await frame();
+      expect(more).toHaveBeenCalledTimes(2);
+    },
+  );
+
+  it.each(lists)(
+    '%s: of 1000 rows only those near the screen are built, wherever it is scrolled',
+    async (_n, make) => {
+      render(<Box>{make(1000, () => {})}</Box>);
+      await frame();
+      const built = () => document.querySelectorAll('[data-row]').length;
+      expect(screen.getByText('row 0')).toBeTruthy();
+      expect(built()).toBeLessThan(60);
+      const scroller = screen.getByText('row 0').closest('.p-noscrollbar') as HTMLElement;
+      await scrollTo(scroller, maxScroll(scroller) / 2);
+      await frame();
+      expect(built()).toBeLessThan(60);
+      const shown = [...document.querySelectorAll('[data-row]')].map((e) => Number(e.textContent!.slice(4)));
+      expect(Math.min(...shown)).toBeGreaterThan(100);
+      expect(built()).toBeGreaterThan(0);
+    },
+  );
+});

@@ -16,17 +16,33 @@ export interface LoadMoreOptions {
   loading?: boolean;
   hasMore?: boolean;
   onLoadMore?: () => void;
+  /** How many items the content holds, when known: rows measured in late don't count as new content. */
+  itemCount?: number;
+}
+
+/** The length of what the scroller holds; its scroll extent never falls below its own size. */
+function contentExtent(el: HTMLElement, axis: Axis): number {
+  const first = el.firstElementChild;
+  const last = el.lastElementChild;
+  if (!first || !last) return 0;
+  const a = first.getBoundingClientRect();
+  const b = last.getBoundingClientRect();
+  return Math.round(axis === 'vertical' ? b.bottom - a.top : b.right - a.left);
 }
 
 /**
  * Asks for the next page when the scroller reaches its end: once per arrival, never
  * while a page is loading, never after the last page. It asks again after the loading
  * flag falls, the content grows, or the user scrolls away from the end and back.
+ * Content shorter than the scroller is at its end from the start: after every render and
+ * size change such content asks too, once per content size, so a short first page asks
+ * for the next one at once, and a page that failed is not asked for again and again.
  */
 export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOptions): void {
   const o = useRef(opts);
   o.current = opts;
   const asked = useRef<{ extent: number } | null>(null);
+  const shortAsked = useRef<number | null>(null);
 
   const wasLoading = useRef(opts.loading ?? false);
   useEffect(() => {
@@ -36,19 +52,25 @@ export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOp
 
   // The scroller can come and go (an error view stands in for it), so the listener
   // follows whichever element the ref holds after each render.
-  const attached = useRef<{ el: HTMLElement; off: () => void } | null>(null);
+  const attached = useRef<{ el: HTMLElement; check: (scrolled: boolean) => void; off: () => void } | null>(
+    null,
+  );
   useLayoutEffect(() => {
     const el = ref.current;
     if (attached.current?.el === el) return;
     attached.current?.off();
     attached.current = null;
     asked.current = null;
+    shortAsked.current = null;
     if (!el) return;
-    const onScroll = () => {
-      const { axis, within, loading, hasMore = true, onLoadMore } = o.current;
+    const check = (scrolled: boolean) => {
+      const { axis, within, loading, hasMore = true, onLoadMore, itemCount } = o.current;
+      if (!el.isConnected) return;
       const pos = axis === 'vertical' ? el.scrollTop : el.scrollLeft;
       const max = axis === 'vertical' ? el.scrollHeight - el.clientHeight : el.scrollWidth - el.clientWidth;
       const extent = axis === 'vertical' ? el.scrollHeight : el.scrollWidth;
+      // No layout (a hidden page, jsdom): nothing is on a screen to reach the end of.
+      if (el.clientHeight === 0 && el.clientWidth === 0) return;
       // "At the end" tolerates sub-pixel scroll positions of high-density screens.
       const atEnd = within > 0 ? pos >= max - within : max - pos < 1;
       if (!atEnd) {
@@ -56,12 +78,52 @@ export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOp
         return;
       }
       if (asked.current && asked.current.extent !== extent) asked.current = null;
-      if (asked.current || loading || !hasMore || !onLoadMore) return;
+      if (loading || !hasMore || !onLoadMore) return;
+      let content: number | null = null;
+      if (scrolled) {
+        if (asked.current) return;
+      } else {
+        // Without a scroll, only content that reaches its end unscrolled asks, once per size.
+        const short = within > 0 ? max - within <= 0 : max < 1;
+        if (!short) return;
+        content = itemCount ?? contentExtent(el, axis);
+        if (shortAsked.current === content) return;
+      }
       asked.current = { extent };
+      shortAsked.current = content ?? itemCount ?? contentExtent(el, axis);
       onLoadMore();
     };
+    const onScroll = () => check(true);
     el.addEventListener('scroll', onScroll, { passive: true });
-    attached.current = { el, off: () => el.removeEventListener('scroll', onScroll) };
+    // The content's size changes without a scroll event: a page or a row measured in.
+    // The sizes come with the notice, so a long list being scrolled reads no layout here.
+    let own = 0;
+    let content = 0;
+    const sizes =
+      typeof ResizeObserver !== 'undefined'
+        ? new ResizeObserver((entries) => {
+            for (const e of entries) {
+              const n = o.current.axis === 'vertical' ? e.contentRect.height : e.contentRect.width;
+              if (e.target === el) own = n;
+              else content = n;
+            }
+            if (content <= own + o.current.within + 1) check(false);
+          })
+        : null;
+    sizes?.observe(el);
+    for (const child of Array.from(el.children)) sizes?.observe(child);
+    attached.current = {
+      el,
+      check,
+      off: () => {
+        el.removeEventListener('scroll', onScroll);
+        sizes?.disconnect();
+      },
+    };
+  });
+  // After every render: the loading flag fell, or rows came in while at the end.
+  useEffect(() => {
+    attached.current?.check(false);
   });
   useEffect(
     () => () => {

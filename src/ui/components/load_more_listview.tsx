@@ -1,7 +1,8 @@
-import { type ReactNode, useRef } from 'react';
+import { Children, isValidElement, type ReactNode, useRef } from 'react';
 import { useScale } from '../styles/scale';
 import { type Insets, insets } from './insets';
 import { type Axis, useLoadMore } from './load_more';
+import { VirtualRows } from './load_more_rows';
 import { YellowButton } from './yellow_button';
 
 function RetryView({ onRetry }: { onRetry?: () => void }) {
@@ -32,9 +33,14 @@ export interface LoadMoreScrollViewProps {
   error?: boolean;
   onRetry?: () => void;
   testId?: string;
+  /** Height of a row before it is measured, when the content is a list of rows. */
+  estimatedRowHeight?: number;
 }
 
-/** One element in a scroller that asks for the next page at its very end. */
+/**
+ * One element in a scroller that asks for the next page at its very end. Given a list
+ * of rows on the vertical axis, only the rows near the screen are built.
+ */
 export function LoadMoreScrollView({
   children,
   onLoadMore,
@@ -44,11 +50,13 @@ export function LoadMoreScrollView({
   error = false,
   onRetry,
   testId = 'load-more',
+  estimatedRowHeight = 72,
 }: LoadMoreScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useLoadMore(ref, { axis, within: 0, loading, hasMore, onLoadMore });
-  if (error) return <RetryView onRetry={onRetry} />;
   const vertical = axis === 'vertical';
+  const rows = vertical && Array.isArray(children) ? Children.toArray(children) : null;
+  useLoadMore(ref, { axis, within: 0, loading, hasMore, onLoadMore, itemCount: rows?.length });
+  if (error) return <RetryView onRetry={onRetry} />;
   return (
     <div
       ref={ref}
@@ -63,7 +71,20 @@ export function LoadMoreScrollView({
         display: vertical ? 'block' : 'flex',
       }}
     >
-      {children}
+      {rows ? (
+        <VirtualRows
+          scrollerRef={ref}
+          count={rows.length}
+          row={(i) => rows[i]}
+          rowKey={(i) => {
+            const r = rows[i];
+            return isValidElement(r) && r.key !== null ? r.key : i;
+          }}
+          estimate={estimatedRowHeight}
+        />
+      ) : (
+        children
+      )}
     </div>
   );
 }
@@ -78,9 +99,14 @@ export interface NewLoadMoreScrollViewProps {
   onRetry?: () => void;
   padding?: Insets;
   testId?: string;
+  /** Height of an item before it is measured. */
+  estimatedItemHeight?: number;
 }
 
-/** A list of `itemCount` built items that asks for the next page within 100 px of its end. */
+/**
+ * A list of `itemCount` items that asks for the next page within 100 px of its end;
+ * only the items near the screen are built.
+ */
 export function NewLoadMoreScrollView({
   itemCount,
   itemBuilder,
@@ -91,20 +117,24 @@ export function NewLoadMoreScrollView({
   onRetry,
   padding = { horizontal: 4, vertical: 8 },
   testId = 'new-load-more',
+  estimatedItemHeight = 72,
 }: NewLoadMoreScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null);
-  useLoadMore(ref, { axis: 'vertical', within: 100, loading, hasMore, onLoadMore });
+  useLoadMore(ref, { axis: 'vertical', within: 100, loading, hasMore, onLoadMore, itemCount });
   if (error) return <RetryView onRetry={onRetry} />;
-  const items: ReactNode[] = [];
-  for (let i = 0; i < itemCount; i++) items.push(<div key={i}>{itemBuilder(i)}</div>);
   return (
     <div
       ref={ref}
       data-testid={testId}
       className="p-noscrollbar"
-      style={{ overflowY: 'auto', overscrollBehavior: 'contain', height: '100%', padding: insets(padding) }}
+      style={{
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        height: '100%',
+        padding: insets(padding),
+      }}
     >
-      {items}
+      <VirtualRows scrollerRef={ref} count={itemCount} row={itemBuilder} estimate={estimatedItemHeight} />
     </div>
   );
 }

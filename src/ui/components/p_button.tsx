@@ -1,12 +1,13 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { grey200, grey500, white } from '../styles/colors';
 import { w } from '../styles/scale';
 import { type PTextStyle, setColor, style1340018black85 } from '../styles/text_styles';
 import { Spinner } from './circle_progress_indicator';
 import { type Insets, insets, type Radius, radius, size } from './insets';
 import { startRipple } from './ripple';
 
-export const disabledSurface = '#EEEEEE';
-export const disabledText = '#9E9E9E';
+export const disabledSurface = grey200;
+export const disabledText = grey500;
 
 export interface PButtonProps {
   children?: ReactNode;
@@ -46,7 +47,7 @@ export function PButton({
   const tappable = !disabled && !loading && onTap !== undefined;
   let content: ReactNode;
   if (loading) {
-    content = <Spinner size={w(20)} strokeWidth={2} color="#FFFFFF" />;
+    content = <Spinner size={w(20)} strokeWidth={2} color={white} />;
   } else if (text !== undefined) {
     const s = textStyle ?? style1340018black85;
     content = (

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from 'react';
-import { accentYellow } from '../styles/colors';
+import { accentYellow, black12, black20, white } from '../styles/colors';
 import { Spinner } from './circle_progress_indicator';
 import { insideScrolledContent, useVerticalDrag } from './drag';
 
@@ -187,8 +187,8 @@ export function PullToRefresh({
             height: 40,
             marginLeft: -20,
             borderRadius: 20,
-            background: '#FFFFFF',
-            boxShadow: '0 1px 3px rgba(0, 0, 0, 0.2), 0 2px 2px rgba(0, 0, 0, 0.12)',
+            background: white,
+            boxShadow: `0 1px 3px ${black20}, 0 2px 2px ${black12}`,
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',

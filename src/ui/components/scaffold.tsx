@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Drawer } from 'vaul';
-import { black05 } from '../styles/colors';
+import { barrier, black05, white } from '../styles/colors';
 import { r } from '../styles/scale';
 import { TopPadding } from './small';
 
@@ -75,7 +75,7 @@ export function PPageFrame({
   frameKey,
   drawer,
   floatingButton,
-  background = '#FFFFFF',
+  background = white,
   children,
   testId,
 }: PPageFrameProps) {
@@ -110,9 +110,7 @@ export function PPageFrame({
       {drawerContent ? (
         <Drawer.Root direction="left" open={open} onOpenChange={(o) => key.set(o)}>
           <Drawer.Portal>
-            <Drawer.Overlay
-              style={{ position: 'fixed', inset: 0, background: 'rgba(0, 0, 0, 0.54)', zIndex: 40 }}
-            />
+            <Drawer.Overlay style={{ position: 'fixed', inset: 0, background: barrier, zIndex: 40 }} />
             <Drawer.Content
               data-testid="side-drawer"
               aria-describedby={undefined}

@@ -4,6 +4,7 @@ import { useScale } from '../styles/scale';
 import { css, style1340018black70, style1340018black85 } from '../styles/text_styles';
 import { BorderArea } from './border_area';
 import type { Radius } from './insets';
+import { Gap } from './small';
 
 export interface PSelectButtonProps {
   label?: string;
@@ -29,7 +30,7 @@ export function PSelectButton({
       {label !== undefined ? (
         <>
           <div style={css(style1340018black70)}>{label}</div>
-          <div style={{ height: 4 }} />
+          <Gap h={4} />
         </>
       ) : null}
       <BorderArea

@@ -1,5 +1,5 @@
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
-import { black05, black30, black85 } from '../styles/colors';
+import { black05, black08, black30, black85 } from '../styles/colors';
 import { r, useScale, w } from '../styles/scale';
 import { css, setColor, style1540020black50 } from '../styles/text_styles';
 import { startRipple } from './ripple';
@@ -21,7 +21,7 @@ export function PSelectableButton({ value, onTap, testId = 'p-selectable-button'
       type="button"
       className="p-tap"
       data-testid={testId}
-      onPointerDown={onTap ? (e) => startRipple(e, 'rgba(0, 0, 0, 0.08)') : undefined}
+      onPointerDown={onTap ? (e) => startRipple(e, black08) : undefined}
       onClick={onTap ? () => onTap() : undefined}
       style={{
         flex: 1,

@@ -1,8 +1,9 @@
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { borderRadius16 } from '../styles/border_radius';
-import { black05, black30 } from '../styles/colors';
+import { black05, black08, black30 } from '../styles/colors';
 import { css, style1340018black85 } from '../styles/text_styles';
 import { startRipple } from './ripple';
+import { Gap } from './small';
 
 export interface SelectorProps {
   title: string;
@@ -16,12 +17,12 @@ export function Selector({ title, value, onTap, testId = 'selector' }: SelectorP
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       <div style={css(style1340018black85)}>{title}</div>
-      <div style={{ height: 4 }} />
+      <Gap h={4} />
       <button
         type="button"
         className="p-tap"
         data-testid={testId}
-        onPointerDown={onTap ? (e) => startRipple(e, 'rgba(0, 0, 0, 0.08)') : undefined}
+        onPointerDown={onTap ? (e) => startRipple(e, black08) : undefined}
         onClick={onTap ? () => onTap() : undefined}
         style={{
           display: 'flex',

@@ -33,7 +33,7 @@ export function BottomPadding() {
   return <div style={{ height: 0, flex: 'none' }} />;
 }
 
-/** An empty box of that height (a vertical gap). */
+/** The one spacer: an empty box `h` high (a vertical gap) or `w` wide (a horizontal one), in logical pixels. */
 export function Gap({ h = 0, w = 0 }: { h?: number; w?: number }) {
-  return <div style={{ height: h, width: w, flex: 'none' }} />;
+  return <div aria-hidden="true" style={{ height: h, width: w, flex: 'none' }} />;
 }

@@ -1,5 +1,5 @@
 import { borderRadius16 } from '../styles/border_radius';
-import { accentYellow, black10 } from '../styles/colors';
+import { accentYellow, black10, white } from '../styles/colors';
 
 export interface PSwitchProps {
   value: boolean;
@@ -36,7 +36,7 @@ export function PSwitch({ value, onChange, testId = 'p-switch' }: PSwitchProps) 
           width: 16,
           height: 16,
           borderRadius: 12,
-          background: '#FFFFFF',
+          background: white,
           transition: 'left 200ms cubic-bezier(0.6, -0.28, 0.735, 0.045)',
         }}
       />

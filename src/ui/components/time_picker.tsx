@@ -1,7 +1,8 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { useCloseRoute } from '../navigation/navigation';
-import { black05 } from '../styles/colors';
+import { black, black05, black30, black50, grey300, white } from '../styles/colors';
 import { css, style1540020black85, style1760024black85 } from '../styles/text_styles';
+import { Gap } from './small';
 import { YellowButton } from './yellow_button';
 
 export const pickerHours: readonly number[] = Array.from({ length: 24 }, (_, i) => i);
@@ -86,7 +87,7 @@ export function Wheel({ values, initialIndex, onSettle, selectedIndex, testId }:
         perspective,
       }}
     >
-      <div style={{ height: pad }} />
+      <Gap h={pad} />
       {values.map((v, i) => {
         const offset = i * rowHeight - scroll;
         const angle = Math.max(-Math.PI / 2, Math.min(Math.PI / 2, offset / cylinderRadius));
@@ -105,7 +106,7 @@ export function Wheel({ values, initialIndex, onSettle, selectedIndex, testId }:
               fontFamily: 'Inter, system-ui, sans-serif',
               fontSize: sel ? 28 : 24,
               fontWeight: sel ? 700 : 400,
-              color: sel ? '#000000' : 'rgba(0, 0, 0, 0.5)',
+              color: sel ? black : black50,
               transform: `rotateX(${-angle}rad)`,
               opacity: Math.cos(angle) < 0.1 ? 0 : 1,
               userSelect: 'none',
@@ -115,7 +116,7 @@ export function Wheel({ values, initialIndex, onSettle, selectedIndex, testId }:
           </div>
         );
       })}
-      <div style={{ height: pad }} />
+      <Gap h={pad} />
     </div>
   );
 }
@@ -149,17 +150,17 @@ export function CustomTimePicker({ onTimeSelected }: CustomTimePickerProps) {
     <div
       data-testid="time-picker"
       style={{
-        background: '#FFFFFF',
+        background: white,
         borderRadius: '20px 20px 0 0',
         padding: 16,
         display: 'flex',
         flexDirection: 'column',
       }}
     >
-      <div style={{ width: 40, height: 4, borderRadius: 2, background: '#E0E0E0', alignSelf: 'center' }} />
-      <div style={{ height: 20 }} />
+      <div style={{ width: 40, height: 4, borderRadius: 2, background: grey300, alignSelf: 'center' }} />
+      <Gap h={20} />
       <div style={css(style1760024black85)}>Назначьте время</div>
-      <div style={{ height: 30 }} />
+      <Gap h={30} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <div style={{ flex: 1, position: 'relative' }}>
           {band(8)}
@@ -176,7 +177,7 @@ export function CustomTimePicker({ onTimeSelected }: CustomTimePickerProps) {
             fontFamily: 'Inter, system-ui, sans-serif',
             fontSize: 32,
             fontWeight: 700,
-            color: 'rgba(0, 0, 0, 0.3)',
+            color: black30,
             padding: '0 4px',
           }}
         >
@@ -193,7 +194,7 @@ export function CustomTimePicker({ onTimeSelected }: CustomTimePickerProps) {
           />
         </div>
       </div>
-      <div style={{ height: 30 }} />
+      <Gap h={30} />
       <YellowButton
         testId="time-picker-save"
         text="Сохранить"
@@ -205,7 +206,7 @@ export function CustomTimePicker({ onTimeSelected }: CustomTimePickerProps) {
           close(undefined);
         }}
       />
-      <div style={{ height: 16 }} />
+      <Gap h={16} />
     </div>
   );
 }

@@ -66,6 +66,16 @@ describe('enum wire strings', () => {
     },
   );
 
+  it('writes its wire string into JSON, nested in a body too; an enum without one writes its name', () => {
+    expect(JSON.stringify({ caused_by: CauseBy.customer, items: [ServiceStatus.inProgress] })).toBe(
+      '{"caused_by":"client","items":["in_progress"]}',
+    );
+    expect(JSON.stringify([ServiceType.onetime, HistoryType.edited, BillItemStatus.cooking])).toBe(
+      '["one_time","update","cooking"]',
+    );
+    expect(JSON.stringify(SectionType.managerView)).toBe('"managerView"');
+  });
+
   it('counts a ready line under the cooking tab and puts unknown lines in no tab', () => {
     expect(DishBillStatus.fromWire('ready')).toBe(DishBillStatus.ready);
     expect(BillItemStatus.ofDishStatus('ready')).toBe(BillItemStatus.cooking);

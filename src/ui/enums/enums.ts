@@ -17,8 +17,10 @@ abstract class EnumMember {
     return `${this.typeName}.${this.name}`;
   }
 
+  /** Written into a body, the journal or a store, a member is its wire string (its name when it has none). */
   toJSON(): string {
-    return this.toString();
+    const wire = (this as { wire?: unknown }).wire;
+    return typeof wire === 'string' ? wire : this.name;
   }
 }
 

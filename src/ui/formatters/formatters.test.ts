@@ -1,11 +1,12 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { MyPhoneInputFormatter } from '../../core/utils/phone_input_formatter';
+import { parseIsoFields } from '../../core/utils/date_fields';
 import type { TextEditingValue, TextInputFormatter } from '../components/text_controller';
 import { formatMoney } from './currency';
-import { formatDateTimeDdMmYyyy, formatDateToYYYYMMDD, isToday, parseIsoFields } from './date';
+import { formatDateTimeDdMmYyyy, formatDateToYYYYMMDD, isToday } from './date';
 import { CustomMoneyInputFormatter, PercentageTextInputFormatter } from './input_formatters';
 import { extractNumberFromString } from './number_formatters';
 import { PhoneNumberFormatter, UzbekistanPhoneFormatter } from './phone';
+import { MyPhoneInputFormatter } from './phone_input_formatter';
 
 const v = (text: string, cursor = text.length): TextEditingValue => ({ text, cursor });
 /** One edit: from `old` to `typed` (cursor at the end unless given). */

@@ -1,5 +1,5 @@
+import { groupThousands } from '../../core/utils/number_text';
 import type { TextEditingValue, TextInputFormatter } from '../components/text_controller';
-import { groupThousands } from './currency';
 
 const at = (text: string, cursor = text.length): TextEditingValue => ({ text, cursor });
 

@@ -1,14 +1,25 @@
+import {
+  accentYellow,
+  black,
+  errorRed,
+  inkDark,
+  inkGrey,
+  photoBlue,
+  successGreen,
+  white,
+} from '../styles/colors';
+
 // Every icon the screens name, drawn from the lucide-static set, with the colour
 // the icon carries when no tint is given.
 export const iconInk = {
-  dark: '#262626', // black at 85 % on white
-  black: '#000000',
-  grey: '#8C8C8C',
-  white: '#FFFFFF',
-  green: '#32BA76',
-  yellow: '#FFBE5C',
-  red: '#FF003D',
-  blue: '#3697F1',
+  dark: inkDark,
+  black,
+  grey: inkGrey,
+  white,
+  green: successGreen,
+  yellow: accentYellow,
+  red: errorRed,
+  blue: photoBlue,
 } as const;
 export type IconInk = keyof typeof iconInk;
 

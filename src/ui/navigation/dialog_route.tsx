@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { barrier } from '../styles/colors';
 import { pushRoute } from './navigation';
 
 export interface DialogOptions {
@@ -43,7 +44,7 @@ export function pushDialog<T = unknown>(
           style={{
             position: 'absolute',
             inset: 0,
-            background: options.barrierColor ?? 'rgba(0, 0, 0, 0.54)',
+            background: options.barrierColor ?? barrier,
           }}
         />
         <div

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { push, type RouteOptions } from './navigation';
+import { push, pushReplacement, type RouteOptions } from './navigation';
 
 /**
  * Pages one feature opens in another without importing it (the bills list opens the
@@ -19,6 +19,10 @@ export interface FeatureRoutes {
   cancelDish: { billId: string; line: object };
   /** Moving lines of a bill to another bill. */
   transferDish: { bill: object };
+  /** The sign-in's staff list, its approval wait and its refusal (the approval holder opens them). */
+  loginUsers: Record<string, never>;
+  loginAccessChecking: Record<string, never>;
+  loginRefused: Record<string, never>;
 }
 
 export type RouteName = keyof FeatureRoutes;
@@ -39,6 +43,9 @@ const placeholderTitles: Record<RouteName, string> = {
   courseDetail: 'Курс блюд',
   cancelDish: 'Отказ от блюда',
   transferDish: 'Перенести',
+  loginUsers: 'Пользователи',
+  loginAccessChecking: 'Проверка доступа',
+  loginRefused: 'Запрос отклонен',
 };
 
 /** The page registered under `name`, or a placeholder naming it. */
@@ -87,4 +94,13 @@ export function hasSheet(name: keyof FeatureSheets): boolean {
 export function openSheet<K extends keyof FeatureSheets>(name: K, args: FeatureSheets[K]): Promise<unknown> {
   const open = sheetOpeners.get(name) as SheetOpener<K> | undefined;
   return open ? open(args) : Promise.resolve(undefined);
+}
+
+/** Replaces the top page with the page registered under `name`. */
+export function replaceRoute<K extends RouteName, T = unknown>(
+  name: K,
+  args: FeatureRoutes[K],
+  opts?: RouteOptions,
+): Promise<T | undefined> {
+  return pushReplacement<T>(() => routePage(name, args), undefined, { name, ...opts });
 }

@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { lazy, type ReactNode, Suspense, useState } from 'react';
+import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BackHandler, setBackButtonFactoryForTests } from '../../platform/back_button/back_button';
 import {
@@ -77,6 +78,11 @@ describe('navigator', () => {
     expect(after).toHaveReturnedWith(1);
     expect(screen.queryByText('detail')).toBeNull();
     expect(screen.getByText('home 1').closest('[data-route-kind]')?.hasAttribute('aria-hidden')).toBe(false);
+  });
+
+  it('draws the first page in its first render pass, before any effect runs', () => {
+    // A server render runs no effects: only what the first pass itself puts out shows.
+    expect(renderToString(<NavigatorHost initial={<div>splash</div>} />)).toContain('splash');
   });
 
   it('keeps the first page: pop and back at the root do nothing', () => {
@@ -159,4 +165,65 @@ describe('navigator', () => {
     });
     expect(stackDepth()).toBe(1);
   });
+});
+
+// Throws on its first build only, like a screen meeting a bad value once.
+function Flaky({ build }: { build: number }) {
+  if (build === 1) throw new Error('bill.items is undefined');
+  return <div>{`bill, build ${build}`}</div>;
+}
+
+describe('a page that fails to render', () => {
+  let builds = 0;
+  // A feature page whose chunk fails to download the first time; each build imports anew.
+  function chunkPage(): ReactNode {
+    builds++;
+    const attempt = builds;
+    const Page = lazy(async () => {
+      if (attempt === 1) throw new TypeError('Failed to fetch dynamically imported module: /assets/menu.js');
+      return { default: () => <div>menu loaded</div> };
+    });
+    return (
+      <Suspense fallback={null}>
+        <Page />
+      </Suspense>
+    );
+  }
+
+  beforeEach(() => {
+    builds = 0;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+  });
+
+  it.each([
+    ['throws while rendering', () => <Flaky build={++builds} />, 'bill.items is undefined', 'bill, build 2'],
+    [
+      'has a chunk that fails to load',
+      chunkPage,
+      'Failed to fetch dynamically imported module',
+      'menu loaded',
+    ],
+  ])(
+    '%s: shows the error in its place, the page below lives on, "Повторить" builds it again',
+    async (_, page, error, after) => {
+      mount();
+      fireEvent.click(screen.getByText('home 0'));
+      await act(async () => {
+        void push(page, { name: 'broken' });
+      });
+      const view = screen.getByTestId('page-error');
+      expect(view.closest('[data-route]')?.getAttribute('data-route')).toBe('broken');
+      expect(view.textContent).toContain(error);
+      expect(screen.getByText('home 1')).toBeTruthy();
+
+      await act(async () => {
+        fireEvent.click(screen.getByText('Повторить'));
+      });
+      expect(screen.queryByTestId('page-error')).toBeNull();
+      expect(screen.getByText(after)).toBeTruthy();
+      expect(builds).toBe(2);
+      act(() => pop());
+      expect(screen.getByText('home 1')).toBeTruthy();
+    },
+  );
 });

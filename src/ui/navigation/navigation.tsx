@@ -9,6 +9,7 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type BackButtonBinding, bindBackButton } from '../../platform/back_button/back_button';
+import { ErrorBoundary, PageErrorView } from '../components/error_boundary';
 
 /**
  * The application's one navigator: a stack of routes (pages, sheets, dialogs) driven by
@@ -31,12 +32,16 @@ export interface RouteOptions {
   name?: string;
   /** How long a closed route stays rendered for its exit animation. */
   exitMs?: number;
+  /** False: the page shows at once, without sliding in (the page that replaces the splash). */
+  animateIn?: boolean;
 }
 
 interface Route {
   readonly id: number;
   readonly kind: RouteKind;
   readonly render: (p: RouteRenderProps) => ReactNode;
+  /** Pages only: builds the page's element again (its "Повторить" after a render error). */
+  readonly rebuild: (() => void) | undefined;
   readonly name: string | undefined;
   readonly exitMs: number;
   readonly animateIn: boolean;
@@ -70,24 +75,42 @@ function makeRoute(
   resolve: (v: unknown) => void,
   opts: RouteOptions | undefined,
   animateIn = true,
+  rebuild?: () => void,
 ): Route {
   return {
     id: nextId++,
     kind,
     render,
+    rebuild,
     name: opts?.name,
     exitMs: opts?.exitMs ?? 0,
-    animateIn,
+    animateIn: animateIn && opts?.animateIn !== false,
     resolve,
     guards: new Set(),
     leaving: false,
   };
 }
 
-function pageRender(page: PageBuilder): (p: RouteRenderProps) => ReactNode {
-  // A builder runs once, when the route opens, so the page keeps its element identity.
-  const node = typeof page === 'function' ? (page as () => ReactNode)() : page;
-  return () => node;
+function pageRoute(
+  page: PageBuilder,
+  resolve: (v: unknown) => void,
+  opts: RouteOptions | undefined,
+  animateIn = true,
+): Route {
+  // A builder runs once, when the route opens, so the page keeps its element identity;
+  // only a retry after a render error builds it again.
+  const build = () => (typeof page === 'function' ? (page as () => ReactNode)() : page);
+  let node = build();
+  return makeRoute(
+    'page',
+    () => node,
+    resolve,
+    opts,
+    animateIn,
+    () => {
+      node = build();
+    },
+  );
 }
 
 /** Takes a route off the stack, answers its opener, and lets it animate out when it asks to. */
@@ -132,7 +155,10 @@ export function pushRoute<T>(
 /** Opens a full-screen page on top; resolves with the value the page is popped with. */
 export function push<T = unknown>(page: PageBuilder, opts?: RouteOptions): Promise<T | undefined> {
   if (!mounted) return Promise.resolve(undefined);
-  return pushRoute<T>('page', pageRender(page), opts);
+  return new Promise<T | undefined>((resolve) => {
+    stack = [...stack, pageRoute(page, resolve as (v: unknown) => void, opts)];
+    emit();
+  });
 }
 
 /** Replaces the top route by a new page; the replaced route's opener receives `result`. */
@@ -144,7 +170,7 @@ export function pushReplacement<T = unknown>(
   if (!mounted) return Promise.resolve(undefined);
   return new Promise<T | undefined>((resolve) => {
     const top = stack[stack.length - 1];
-    const route = makeRoute('page', pageRender(page), resolve as (v: unknown) => void, opts);
+    const route = pageRoute(page, resolve as (v: unknown) => void, opts);
     stack = [...stack.slice(0, -1), route];
     emit();
     top?.resolve(result);
@@ -157,7 +183,7 @@ export function clearAndPush<T = unknown>(page: PageBuilder, opts?: RouteOptions
   return new Promise<T | undefined>((resolve) => {
     const old = stack;
     dropLeaving();
-    stack = [makeRoute('page', pageRender(page), resolve as (v: unknown) => void, opts)];
+    stack = [pageRoute(page, resolve as (v: unknown) => void, opts)];
     emit();
     for (const r of old.reverse()) r.resolve(undefined);
   });
@@ -280,6 +306,14 @@ const hostCss = `
 @media (prefers-reduced-motion: reduce) { [data-route-kind="page"] { animation: none !important; } }
 `;
 
+function RouteContent({ route }: { route: Route }) {
+  return route.render({
+    routeId: route.id,
+    open: !route.leaving,
+    close: (result?: unknown) => closeRoute(route, result),
+  });
+}
+
 function RouteLayer({ route, hidden, z }: { route: Route; hidden: boolean; z: number }) {
   const style: CSSProperties = {
     ...layerBase,
@@ -288,6 +322,7 @@ function RouteLayer({ route, hidden, z }: { route: Route; hidden: boolean; z: nu
     ...(route.kind === 'page' ? { background: '#FFFFFF' } : null),
     ...(hidden ? { visibility: 'hidden' } : null),
   };
+  const content = <RouteContent route={route} />;
   return (
     <RouteContext.Provider value={route}>
       <div
@@ -299,11 +334,18 @@ function RouteLayer({ route, hidden, z }: { route: Route; hidden: boolean; z: nu
         inert={hidden || route.leaving}
         style={style}
       >
-        {route.render({
-          routeId: route.id,
-          open: !route.leaving,
-          close: (result?: unknown) => closeRoute(route, result),
-        })}
+        {route.kind === 'page' ? (
+          // A page that throws while rendering (or whose chunk fails to load) shows the error
+          // in its own place; the pages below it and the rest of the app stay.
+          <ErrorBoundary
+            fallback={(error, retry) => <PageErrorView error={error} onRetry={retry} />}
+            onRetry={route.rebuild}
+          >
+            {content}
+          </ErrorBoundary>
+        ) : (
+          content
+        )}
       </div>
     </RouteContext.Provider>
   );
@@ -316,13 +358,18 @@ function RouteLayer({ route, hidden, z }: { route: Route; hidden: boolean; z: nu
  */
 export function NavigatorHost({ initial }: { initial?: PageBuilder }) {
   useNavVersion();
-  const initialRef = useRef(initial);
+  // The first page goes on the stack during the first render, so it is on screen in the
+  // first frame rather than after a second render pass.
+  const seeded = useRef(false);
+  if (!seeded.current) {
+    seeded.current = true;
+    if (stack.length === 0 && initial !== undefined) {
+      stack = [pageRoute(initial, () => {}, { name: 'initial' }, false)];
+    }
+  }
 
   useLayoutEffect(() => {
     mounted = true;
-    if (stack.length === 0 && initialRef.current !== undefined) {
-      stack = [makeRoute('page', pageRender(initialRef.current), () => {}, { name: 'initial' }, false)];
-    }
     backBinding = bindBackButton(handleSystemBack);
     emit();
     return () => {

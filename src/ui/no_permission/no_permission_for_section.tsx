@@ -1,6 +1,7 @@
+import { Gap } from '../components/small';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { borderRadius16 } from '../styles/border_radius';
-import { black10 } from '../styles/colors';
+import { black10, white } from '../styles/colors';
 import { css, style1760024black85 } from '../styles/text_styles';
 
 export const noAccessText = 'У вас нет доступа к ни одной секции приложения';
@@ -24,7 +25,7 @@ export function NoPermissionForSection() {
           width: 250,
           padding: 16,
           borderRadius: borderRadius16,
-          background: '#FFFFFF',
+          background: white,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -33,7 +34,7 @@ export function NoPermissionForSection() {
         <div style={{ padding: 10, borderRadius: '50%', background: black10, display: 'flex' }}>
           <PSvgPictureAsset asset="assets/icons/infoCircleGreyBig.svg" width={32} height={32} />
         </div>
-        <div style={{ height: 8 }} />
+        <Gap h={8} />
         <div style={{ ...css(style1760024black85), textAlign: 'center' }}>{noAccessText}</div>
       </div>
     </div>

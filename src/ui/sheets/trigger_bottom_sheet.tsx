@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { Drawer } from 'vaul';
 import { pushRoute, type RouteRenderProps, useIsTopRoute } from '../navigation/navigation';
+import { barrier, sheetHandle, white } from '../styles/colors';
 
 export interface BottomSheetOptions {
   /** Fill of the box around the content; none is transparent over the white sheet. */
@@ -17,7 +18,6 @@ export type SheetContent<T> = ReactNode | ((close: (value?: T) => void) => React
 
 /** Same as vaul's own transition, so the route leaves when the sheet has slid away. */
 const sheetExitMs = 500;
-const barrierColor = 'rgba(0, 0, 0, 0.54)';
 
 const sheetStyle: CSSProperties = {
   position: 'absolute',
@@ -27,7 +27,7 @@ const sheetStyle: CSSProperties = {
   maxHeight: 'calc(100% - env(safe-area-inset-top, 0px))',
   display: 'flex',
   flexDirection: 'column',
-  background: '#FFFFFF',
+  background: white,
   borderTopLeftRadius: 16,
   borderTopRightRadius: 16,
   outline: 'none',
@@ -39,7 +39,7 @@ const handleStyle: CSSProperties = {
   height: 4,
   margin: '22px auto',
   borderRadius: 2,
-  background: 'rgba(73, 69, 79, 0.4)',
+  background: sheetHandle,
 };
 
 const hiddenTitle: CSSProperties = {
@@ -106,7 +106,7 @@ function BottomSheetRoute<T>({
         style={{
           position: 'absolute',
           inset: 0,
-          background: barrierColor,
+          background: barrier,
           opacity: route.open ? 1 : 0,
           transition: `opacity ${sheetExitMs}ms cubic-bezier(0.32, 0.72, 0, 1)`,
         }}

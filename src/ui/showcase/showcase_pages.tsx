@@ -1,5 +1,4 @@
 import { type ReactNode, useEffect, useState } from 'react';
-import { MyPhoneInputFormatter } from '../../core/utils/phone_input_formatter';
 import { PAppBar } from '../components/app_bar';
 import { PBackButton } from '../components/back_button';
 import { BorderArea } from '../components/border_area';
@@ -24,12 +23,13 @@ import { PTextField } from '../components/text_field';
 import { TextFieldWithButton } from '../components/text_field_with_button';
 import { CustomTimePicker } from '../components/time_picker';
 import { YellowButton } from '../components/yellow_button';
-import { showRetryDialog } from '../dialogs/time_out_error_screen';
+import { showRetryDialog } from '../dialogs/retry_dialog';
+import { MyPhoneInputFormatter } from '../formatters/phone_input_formatter';
 import { type IconName, iconPath, iconTable } from '../icons/icon_table';
 import { PSvgPictureAsset, preloadIcons } from '../icons/svg_picture_asset';
 import { NavigatorHost } from '../navigation/navigation';
-import { NoPermissionScreen } from '../no_permission/no_permission_screen';
-import { black05, black50, grey15 } from '../styles/colors';
+import { NoPermissionPage } from '../no_permission/no_permission_page';
+import { barrier, black05, black50, grey15, photoBlue, white } from '../styles/colors';
 import { installGlobalStyles } from '../styles/global';
 import { css, style1340018black50, style1540020black85, style2060024black85 } from '../styles/text_styles';
 import type { ShowcaseGroup } from './showcase';
@@ -51,7 +51,7 @@ function ButtonsPage() {
   const [on, setOn] = useState(true);
   const [off, setOff] = useState(false);
   return (
-    <div style={{ background: '#FFFFFF', minHeight: '100dvh' }}>
+    <div style={{ background: white, minHeight: '100dvh' }}>
       <TopPadding />
       <PAppBar title="Кнопки" onBack={() => {}} />
       <Section title="YellowButton">
@@ -107,7 +107,7 @@ function ButtonsPage() {
         <Icon name="checkCircleGreen" size={24} />
         <Icon name="delete-red" size={24} />
         <Icon name="clockGrey" size={24} />
-        <Icon name="warningYellow" size={24} color="#3697F1" />
+        <Icon name="warningYellow" size={24} color={photoBlue} />
         <Icon name="checkCircleGreen" size={24} color={black50} />
       </Section>
     </div>
@@ -122,7 +122,7 @@ function FieldsPage() {
   const [comment] = useState(() => new TextEditingController('Без лука, пожалуйста'));
   const [debounced, setDebounced] = useState('');
   return (
-    <div style={{ background: '#FFFFFF', minHeight: '100dvh' }}>
+    <div style={{ background: white, minHeight: '100dvh' }}>
       <TopPadding />
       <PAppBar title="Поля ввода" onBack={() => {}} />
       <div style={{ padding: 16, display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -163,7 +163,7 @@ function FieldsPage() {
 
 function SelectsPage() {
   return (
-    <div style={{ background: '#FFFFFF', minHeight: '100dvh' }}>
+    <div style={{ background: white, minHeight: '100dvh' }}>
       <TopPadding />
       <PAppBar title="Выбор" onBack={() => {}} />
       <div
@@ -207,7 +207,7 @@ function SelectsPage() {
 
 function Card({ n }: { n: number }) {
   return (
-    <div style={{ background: '#FFFFFF', borderRadius: 18, padding: 12, height: 150 }}>
+    <div style={{ background: white, borderRadius: 18, padding: 12, height: 150 }}>
       <div style={{ display: 'flex', justifyContent: 'space-between', ...css(style1540020black85) }}>
         <span>№ {1040 + n}</span>
         <span style={css(style1340018black50)}>12:{String(10 + n).padStart(2, '0')}</span>
@@ -228,7 +228,7 @@ function ScaffoldPage() {
         style={{
           width: '80vw',
           height: '100%',
-          background: '#FFFFFF',
+          background: white,
           padding: 24,
           ...css(style2060024black85),
         }}
@@ -295,7 +295,7 @@ function ScaffoldPage() {
 
 function StatesPage() {
   return (
-    <div style={{ background: '#FFFFFF', height: '100dvh', display: 'flex', flexDirection: 'column' }}>
+    <div style={{ background: white, height: '100dvh', display: 'flex', flexDirection: 'column' }}>
       <TopPadding />
       <PAppBar title="Состояния" onBack={() => {}} />
       <div style={{ height: 230, display: 'flex' }}>
@@ -329,13 +329,13 @@ function SheetFrame({ children }: { children: ReactNode }) {
     <div
       style={{
         height: '100dvh',
-        background: 'rgba(0, 0, 0, 0.54)',
+        background: barrier,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'flex-end',
       }}
     >
-      <div style={{ background: '#FFFFFF', borderRadius: '16px 16px 0 0' }}>{children}</div>
+      <div style={{ background: white, borderRadius: '16px 16px 0 0' }}>{children}</div>
     </div>
   );
 }
@@ -373,7 +373,7 @@ function IconsPage() {
   return (
     <div
       style={{
-        background: '#FFFFFF',
+        background: white,
         padding: 8,
         display: 'grid',
         gridTemplateColumns: 'repeat(6, 1fr)',
@@ -404,7 +404,7 @@ const pages: Record<ShowcaseGroup, () => ReactNode> = {
   calendar: () => <CalendarPage />,
   time: () => <TimePage />,
   dialog: () => <DialogPage />,
-  nopermission: () => <NoPermissionScreen />,
+  nopermission: () => <NoPermissionPage />,
   icons: () => <IconsPage />,
 };
 

@@ -63,6 +63,52 @@ export const sendBadgeBlue = '#3072B3';
 export const handleGrey = '#E0E0E0';
 export const chipSlate = '#556575';
 export const commentBlue = '#2F80ED';
+/** The PIN dots: not typed yet, a wrong entry, a complete one. */
+export const pinDotGrey = withOpacity(0x9e9e9e, 0.5);
+export const pinDotRed = '#F44336';
+export const pinDotGreen = '#4CAF50';
+/** A bill of the staff member's history that is still open. */
+export const openBrown = '#BD8E4B';
+/** The edit badge of the profile photo. */
+export const photoBlue = '#3697F1';
+
+/** The dim behind dialogs, sheets and the open side menu. */
+export const barrier = withOpacity(0x000000, 0.54);
+/** The grab handle of a bottom sheet. */
+export const sheetHandle = withOpacity(0x49454f, 0.4);
+export const black08 = withOpacity(0x000000, 0.08);
+export const black12 = withOpacity(0x000000, 0.12);
+export const black20 = withOpacity(0x000000, 0.2);
+/** Greys and the blue of the standard controls: calendar, time picker, disabled buttons, snack bar. */
+export const grey100 = '#F5F5F5';
+export const grey200 = '#EEEEEE';
+export const grey300 = '#E0E0E0';
+export const grey400 = '#BDBDBD';
+export const grey500 = '#9E9E9E';
+export const grey800 = '#323232';
+export const standardBlue = '#2196F3';
+/** Icon inks without a palette colour of their own. */
+export const inkDark = '#262626'; // black at 85 % on white
+export const inkGrey = '#8C8C8C';
+/** A cancelled booking. */
+export const cancelRed = '#E9033A';
+
+/** The on-device journal keeps the toolkit's standard look, not the app's palette. */
+export const journalColors = {
+  blue: '#2196F3',
+  green: '#4CAF50',
+  orange: '#FF9800',
+  red: '#F44336',
+  purple: '#9C27B0',
+  grey: '#9E9E9E',
+  primary: '#673AB7',
+  onSurfaceVariant: '#49454F',
+  surface: '#FEF7FF',
+  codeBackground: '#F5F5F5',
+  divider: '#E0E0E0',
+  snackBar: '#323232',
+  cardShadow: withOpacity(0x000000, 0.2),
+} as const;
 
 /** The named palette, in the order CSS custom properties are emitted (`--black05` …). */
 export const palette = {

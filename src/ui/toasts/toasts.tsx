@@ -1,8 +1,9 @@
 import type { CSSProperties, ReactNode } from 'react';
 import { type ExternalToast, Toaster, toast } from 'sonner';
+import { Gap } from '../components/small';
 import { PSvgPictureAsset } from '../icons';
 import { isNavigatorMounted } from '../navigation/navigation';
-import { black05, black85, errorRed, green, successGreen, withOpacity } from '../styles/colors';
+import { black05, black85, errorRed, green, successGreen, white, withOpacity } from '../styles/colors';
 import { h, r, w } from '../styles/scale';
 import { css, style1360018black85, style1360018white, style1560020white } from '../styles/text_styles';
 
@@ -11,7 +12,6 @@ import { css, style1360018black85, style1360018white, style1560020white } from '
  * checks that the navigator is mounted and does nothing otherwise.
  */
 
-const white = '#FFFFFF';
 const filledClass = 'kelu-toast-filled';
 const cardClass = 'kelu-toast-card';
 
@@ -139,15 +139,15 @@ export function dishAddedSuccessToast(dishName: string, quantityText: string, st
       {draft
         ? tile(black05, 'assets/icons/dish.svg')
         : tile(withOpacity(0x32ba76, 0.15), 'assets/icons/doneCircleGreen.svg')}
-      <div style={{ width: 8, flex: 'none' }} />
+      <Gap w={8} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ ...label11, color: draft ? black85 : green }}>
           {draft ? 'Добавлено в корзину' : 'Отправлено на кухню'}
         </span>
-        <div style={{ height: 3 }} />
+        <Gap h={3} />
         <span style={css(style1360018black85)}>{dishName}</span>
       </div>
-      <div style={{ width: 8, flex: 'none' }} />
+      <Gap w={8} />
       <span style={css(style1360018black85)}>{quantityText}</span>
     </div>
   );
@@ -159,7 +159,7 @@ export function serviceAddedSuccessToast(): void {
   const row = (
     <div data-testid="service-added-toast" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       {tile(white, 'assets/icons/doneCircleGreen.svg')}
-      <div style={{ width: 8, flex: 'none' }} />
+      <Gap w={8} />
       <span style={css(style1560020white)}>Услуга активирована</span>
     </div>
   );

@@ -14,7 +14,7 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
   CapacitorHttp: { request: (o: { url: string }) => request(o) },
 }));
 
-const { workerRunner } = await import('../devices');
+const { workerRunner } = await import('./devices');
 const { decodeDiscoveryResult } = await import('./messages');
 
 it('runs the relaying worker for real: one reply, probes on the plugin', async () => {

@@ -1,5 +1,5 @@
 import { expect, it } from 'vitest';
-import { workerRunner } from '../devices';
+import { workerRunner } from './devices';
 import { decodeDiscoveryResult } from './messages';
 
 // A subnet where nothing listens: every probe is refused at once.

@@ -1,45 +1,32 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect } from 'react';
 import { useRead } from '../../../core/registry/registry';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { YellowButton } from '../../../ui/components/yellow_button';
+import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { grey15 } from '../../../ui/styles/colors';
 import { css, style1340018black85, style1360018black50 } from '../../../ui/styles/text_styles';
-import { approveHolder } from '../provider/approve_provider';
-import { loginHolder } from '../provider/login_provider';
-import { LoginStatusPage } from './login_page';
+import { approveHolder } from '../holders/approve_provider';
+import { loginHolder } from '../holders/login_provider';
+import { LoginStatusPage } from '../widgets/login_status_page';
 
 /** Waiting for an administrator to approve the device; checks every 10 s while shown. */
 export function LoginAccessChekingScreen() {
   const approve = useRead(approveHolder);
   const login = useRead(loginHolder);
-  const [busy, setBusy] = useState(false);
-  const [pressed, setPressed] = useState(false);
-  const handling = useRef(false);
-  const mounted = useRef(true);
 
-  useEffect(() => {
-    mounted.current = true;
-    const t = setTimeout(() => approve.checkInit(login.selectedCashbox?.id ?? null), 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(t);
-      approve.disposeAll();
-    };
-  }, [approve, login]);
+  useNextTurn(() => approve.checkInit(login.selectedCashbox?.id ?? null));
+  // Leaving the screen ends the attempt: no check or retry outlives it.
+  useEffect(() => () => approve.disposeAll(), [approve]);
 
-  const onRefreshPressed = async () => {
-    if (handling.current) return;
-    handling.current = true;
-    setBusy(true);
-    setPressed(true);
+  // The re-send is not awaited: the press is handled for the 100 ms of its animation.
+  const refresh = useTapGuard(async () => {
     void approve.refresh(login.selectedCashbox?.id ?? null);
     await new Promise((r) => setTimeout(r, 100));
-    handling.current = false;
-    if (!mounted.current) return;
-    setPressed(false);
-    setBusy(false);
-  };
+  });
+  const busy = refresh.busy;
+  const pressed = busy;
 
   return (
     <LoginStatusPage
@@ -64,11 +51,7 @@ export function LoginAccessChekingScreen() {
           transition: 'transform 150ms ease-in-out',
         }}
       >
-        <YellowButton
-          testId="login-access-refresh"
-          width="100%"
-          onTap={busy ? undefined : () => void onRefreshPressed()}
-        >
+        <YellowButton testId="login-access-refresh" width="100%" onTap={busy ? undefined : refresh.run}>
           <span style={{ display: 'flex', alignItems: 'center', gap: 8, opacity: busy ? 0.7 : 1 }}>
             <span style={css(style1340018black85)}>Обновить</span>
             <PSvgPictureAsset

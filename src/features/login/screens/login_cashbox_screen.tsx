@@ -4,25 +4,31 @@ import { PAppBar } from '../../../ui/components/app_bar';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PContainer } from '../../../ui/components/container';
 import { YellowButton } from '../../../ui/components/yellow_button';
+import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { css, style1340018black85, style1360018black50 } from '../../../ui/styles/text_styles';
-import { approveHolder } from '../provider/approve_provider';
-import { loginHolder } from '../provider/login_provider';
-import type { CashboxModel } from '../types';
-import { ChoiceTile, LoginEmptyState, LoginPage } from './login_page';
+import { approveHolder } from '../holders/approve_provider';
+import { loginHolder } from '../holders/login_provider';
+import type { CashboxModel } from '../records/cashbox_model';
+import { ChoiceTile } from '../widgets/choice_tile';
+import { LoginEmptyState } from '../widgets/login_empty_state';
+import { LoginPage } from '../widgets/login_page';
 
 /** The cash desk the device will work with; "Продолжить" asks the terminal to admit the device. */
 export function LoginCashboxScreen() {
   const login = useWatch(loginHolder);
   const approve = useWatch(approveHolder);
-
-  useEffect(() => {
-    const t = setTimeout(() => void login.getCashBoxes(), 0);
-    return () => clearTimeout(t);
-  }, [login]);
-
   const chosen = login.selectedCashbox;
   const busy = approve.isApprovalLoading;
+
+  useNextTurn(() => login.getCashBoxes());
+  // Leaving the screen ends its approval attempt: a late answer must not open the staff
+  // list, nor store this terminal's token after another terminal was chosen.
+  useEffect(() => () => approve.disposeAll(), [approve]);
+  const send = useTapGuard(() => (chosen ? approve.requestApprove(chosen.id) : undefined));
+  const retry = useTapGuard(() => login.getCashBoxes());
+
   let body: React.ReactNode;
   if (login.cashboxesLoading) {
     body = <PCircleProgressIndicator />;
@@ -43,7 +49,7 @@ export function LoginCashboxScreen() {
     body = (
       <LoginEmptyState testId="login-cashbox-empty" gap={16}>
         <div style={css(style1360018black50)}>{login.cashboxError !== null ? 'Ошибка' : 'Нет кассы'}</div>
-        <YellowButton testId="login-cashbox-retry" text="Повторить" onTap={() => void login.getCashBoxes()} />
+        <YellowButton testId="login-cashbox-retry" text="Повторить" onTap={retry.run} />
       </LoginEmptyState>
     );
   }
@@ -58,10 +64,8 @@ export function LoginCashboxScreen() {
             text="Продолжить"
             width="100%"
             disabled={chosen === null}
-            loading={busy}
-            onTap={() => {
-              if (chosen && !busy) void approve.requestApprove(chosen.id);
-            }}
+            loading={busy || send.busy}
+            onTap={send.run}
           />
         }
       >

@@ -1,14 +1,15 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useWatch } from '../../../core/registry/registry';
-import { tokenService } from '../../../core/stores/token_service';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PContainer } from '../../../ui/components/container';
 import { PullToRefresh } from '../../../ui/components/refresh_indicator';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
+import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { clearAndPush, push } from '../../../ui/navigation/navigation';
-import { black05 } from '../../../ui/styles/colors';
+import { black05, white } from '../../../ui/styles/colors';
 import {
   css,
   style1160016black50,
@@ -17,70 +18,39 @@ import {
   style1360018black85,
   style2060024black85,
 } from '../../../ui/styles/text_styles';
-import { getMainTerminalIP, getNetworkDevices, type NetworkDevice } from '../devices';
-import { approveHolder } from '../provider/approve_provider';
-import { loginHolder } from '../provider/login_provider';
-import { handleToggleIP } from '../terminal_choice';
+import type { NetworkDevice } from '../discovery/messages';
+import { approveHolder } from '../holders/approve_provider';
+import { loginHolder } from '../holders/login_provider';
+import { ChoiceTile } from '../widgets/choice_tile';
+import { LoginEmptyState } from '../widgets/login_empty_state';
+import { LoginPage } from '../widgets/login_page';
 import { LoginCashboxScreen } from './login_cashbox_screen';
-import { ChoiceTile, LoginEmptyState, LoginPage } from './login_page';
 
 /** The first sign-in page: scans the Wi-Fi for terminals and lets the user choose one. */
 export function LoginSearchIpScreen() {
   const approve = useWatch(approveHolder);
   const login = useWatch(loginHolder);
-  const [loading, setLoading] = useState(false);
-  const [devices, setDevices] = useState<NetworkDevice[]>([]);
-  const [mainIps, setMainIps] = useState<string[]>([]);
-  const mounted = useRef(true);
-  // Read synchronously by taps that land before the next render.
-  const lists = useRef({ devices, mainIps });
-  lists.current = { devices, mainIps };
+  // The first frame of a new opening shows nothing of an earlier one.
+  useState(() => login.resetSearch());
+  useNextTurn(() => {
+    approve.requestInit();
+    void login.fetchNetworkDevices();
+  });
+  const next = useTapGuard(() => push(<LoginCashboxScreen />, { name: 'LoginCashboxScreen' }));
 
-  const fetchNetworkDevices = async () => {
-    setLoading(true);
-    let found: NetworkDevice[] = [];
-    let main: string[] = [];
-    try {
-      found = await getNetworkDevices();
-    } catch (e) {
-      console.error('terminal scan failed', e);
-    }
-    try {
-      main = await getMainTerminalIP();
-    } catch (e) {
-      console.error('main terminal scan failed', e);
-    }
-    if (!mounted.current) return;
-    setMainIps(main);
-    setDevices(found);
-    setLoading(false);
-  };
-
-  // biome-ignore lint/correctness/useExhaustiveDependencies: runs once per opening of the screen
-  useEffect(() => {
-    mounted.current = true;
-    const t = setTimeout(() => {
-      approve.requestInit();
-      void fetchNetworkDevices();
-    }, 0);
-    return () => {
-      mounted.current = false;
-      clearTimeout(t);
-    };
-  }, []);
-
-  if (loading) {
+  if (login.searching) {
     return (
       <div
         data-testid="terminal-search-screen"
         data-loading="true"
-        style={{ height: '100%', background: '#FFFFFF', display: 'flex' }}
+        style={{ height: '100%', background: white, display: 'flex' }}
       >
         <PCircleProgressIndicator />
       </div>
     );
   }
 
+  const { devices, mainIps } = login;
   const chosenListed = login.ip !== null && devices.some((d) => d.ip === login.ip);
   const busy = approve.isApprovalLoading;
   const footer = chosenListed ? (
@@ -89,7 +59,7 @@ export function LoginSearchIpScreen() {
       text="Продолжить"
       width="100%"
       loading={busy}
-      onTap={busy ? undefined : () => void push(<LoginCashboxScreen />, { name: 'LoginCashboxScreen' })}
+      onTap={busy ? undefined : next.run}
     />
   ) : undefined;
 
@@ -112,7 +82,7 @@ export function LoginSearchIpScreen() {
         {devices.length === 0 ? (
           <NoTerminals />
         ) : (
-          <PullToRefresh onRefresh={fetchNetworkDevices} testId="login-terminal-list">
+          <PullToRefresh onRefresh={() => login.fetchNetworkDevices()} testId="login-terminal-list">
             <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '16px 0' }}>
               {devices.map((d) => (
                 <TerminalTile
@@ -120,15 +90,7 @@ export function LoginSearchIpScreen() {
                   device={d}
                   chosen={d.ip === login.ip}
                   main={mainIps.includes(d.ip)}
-                  onTap={() =>
-                    void handleToggleIP(
-                      login,
-                      tokenService(),
-                      lists.current.devices,
-                      lists.current.mainIps,
-                      d,
-                    )
-                  }
+                  onTap={() => void login.handleToggleIP(d)}
                 />
               ))}
             </div>
@@ -140,6 +102,7 @@ export function LoginSearchIpScreen() {
 }
 
 function NoTerminals() {
+  const again = useTapGuard(() => clearAndPush(<LoginSearchIpScreen />, { name: 'LoginSearchIpScreen' }));
   return (
     <LoginEmptyState testId="login-no-terminals">
       <div
@@ -159,7 +122,7 @@ function NoTerminals() {
         type="button"
         className="p-tap"
         data-testid="login-search-again"
-        onClick={() => void clearAndPush(<LoginSearchIpScreen />, { name: 'LoginSearchIpScreen' })}
+        onClick={() => again.run()}
         style={{
           marginTop: 12,
           display: 'flex',

@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestArgs } from '../../../core/network/request_manager';
+import { MyDio } from '../../../core/network/my_dio';
 import { RequestManager } from '../../../core/network/request_manager';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
+import { setTransportForTests } from '../../../platform/http/transport';
+import { json, memoryTokens, scriptTransport } from '../../../test/sign_in_wiring';
 import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
-import { loginHolder } from '../provider/login_provider';
-import { memoryTokens } from '../testing/support';
+import { loginHolder } from '../holders/login_provider';
 import { LoginUsersScreen } from './login_users_screen';
 
 // The staff list answers when the test releases it.
@@ -19,25 +20,21 @@ beforeEach(() => {
   sl.reset();
   memoryTokens();
   requests = 0;
-  const rm = {
-    async request<T>(o: RequestArgs<T>) {
-      requests++;
-      o.onStart();
-      const body = await new Promise((r) => (answer = r));
-      try {
-        o.onSuccess(o.parser(body), null);
-      } catch (e) {
-        o.onError(String(e), null);
-      }
-      o.onEnd();
-    },
-  };
-  sl.register(RequestManager, rm as unknown as RequestManager);
+  const dio = new MyDio();
+  dio.baseDio.baseUrl = 'http://127.0.0.1:4269';
+  sl.register(MyDio, dio);
+  sl.register(RequestManager, new RequestManager(dio.baseDio));
+  scriptTransport(() => {
+    requests++;
+    return new Promise((r) => (answer = (body) => r(json(200, body))));
+  });
 });
 
 afterEach(() => {
   cleanup();
   resetNavigationForTests();
+  setTransportForTests(null);
+  vi.restoreAllMocks();
   vi.useRealTimers();
 });
 
@@ -82,5 +79,14 @@ describe('staff list screen', () => {
     expect(requests).toBe(2);
     await act(async () => answer({ ok: true, data: staff(1) }));
     expect(screen.getAllByTestId('login-user')).toHaveLength(1);
+  });
+
+  it('lays out staff without ids, each tile in its own place', async () => {
+    const errors = vi.spyOn(console, 'error');
+    await openAndAnswer({ ok: true, data: staff(4).map((x) => ({ ...x, id: null })) });
+    expect(screen.getAllByTestId('login-user').map((t) => t.textContent)).toEqual(
+      staff(4).map((x) => expect.stringContaining(x.name)),
+    );
+    expect(errors.mock.calls.flat().join(' ')).not.toMatch(/same key/);
   });
 });

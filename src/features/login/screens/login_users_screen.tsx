@@ -1,16 +1,18 @@
-import { useEffect } from 'react';
 import { useRead, useWatch } from '../../../core/registry/registry';
 import { PContainer } from '../../../ui/components/container';
 import { EmptyList } from '../../../ui/components/empty_list';
 import { PullToRefresh } from '../../../ui/components/refresh_indicator';
 import { YellowButton } from '../../../ui/components/yellow_button';
+import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { push } from '../../../ui/navigation/navigation';
+import { white } from '../../../ui/styles/colors';
 import { css, style1160016black50, style1340018black85 } from '../../../ui/styles/text_styles';
-import type { StaffDataModel } from '../../staff/staff_data_model';
-import { loginHolder } from '../provider/login_provider';
-import { staffListHolder } from '../provider/staff_list_provider';
-import { LoginHeader } from './login_header';
-import { LoginPage } from './login_page';
+import type { StaffDataModel } from '../../staff';
+import { loginHolder } from '../holders/login_provider';
+import { staffListHolder } from '../holders/staff_list_provider';
+import { LoginHeader } from '../widgets/login_header';
+import { LoginPage } from '../widgets/login_page';
 import { LoginVerificationScreen } from './login_verification_screen';
 
 /** The terminal's staff: the staff member picks their own name. */
@@ -18,14 +20,15 @@ export function LoginUsersScreen() {
   const list = useWatch(staffListHolder);
   const login = useRead(loginHolder);
 
-  useEffect(() => {
-    const t = setTimeout(() => list.init(), 0);
-    return () => clearTimeout(t);
-  }, [list]);
+  useNextTurn(() => list.init());
+  const retryTap = useTapGuard(() => list.getList());
+  // Resolves when the PIN screen is popped, so a second tap cannot open it twice.
+  const choose = useTapGuard((s: StaffDataModel) => {
+    login.setStaff(s);
+    return push(<LoginVerificationScreen />, { name: 'LoginVerificationScreen' });
+  });
 
-  const retry = (
-    <YellowButton testId="login-users-retry" text="Повторить" width={200} onTap={() => void list.getList()} />
-  );
+  const retry = <YellowButton testId="login-users-retry" text="Повторить" width={200} onTap={retryTap.run} />;
   let body: React.ReactNode;
   if (list.hasError) {
     body = <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>{retry}</div>;
@@ -46,17 +49,13 @@ export function LoginUsersScreen() {
     body = (
       <PullToRefresh onRefresh={() => list.getList()} testId="login-users-list">
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, padding: '16px 0' }}>
-          {rows.map((row) => (
-            <div key={row.map((s) => s.id).join('|')} style={{ display: 'flex', gap: 8 }}>
+          {rows.map((row, r) => (
+            // Rows by position: staff ids may be null, so they make no keys.
+            // biome-ignore lint/suspicious/noArrayIndexKey: the rows are positions in the list
+            <div key={r} style={{ display: 'flex', gap: 8 }}>
               {row.map((s, i) => (
-                <UserItem
-                  key={s.id ?? i}
-                  staff={s}
-                  onTap={() => {
-                    login.setStaff(s);
-                    void push(<LoginVerificationScreen />, { name: 'LoginVerificationScreen' });
-                  }}
-                />
+                // biome-ignore lint/suspicious/noArrayIndexKey: a row holds at most two places
+                <UserItem key={i} staff={s} onTap={() => choose.run(s)} />
               ))}
             </div>
           ))}
@@ -83,7 +82,7 @@ function UserItem({ staff, onTap }: { staff: StaffDataModel; onTap: () => void }
       style={{
         width: 'calc(50% - 4px)',
         minHeight: 96,
-        background: '#FFFFFF',
+        background: white,
         borderRadius: 12,
         padding: 12,
         display: 'flex',

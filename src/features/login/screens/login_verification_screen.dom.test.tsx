@@ -1,15 +1,16 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import type { RequestArgs } from '../../../core/network/request_manager';
+import { MyDio } from '../../../core/network/my_dio';
 import { RequestManager } from '../../../core/network/request_manager';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
-import { setSettingsForTests } from '../../../core/settings';
 import { setTokenService, type TokenBox, TokenService } from '../../../core/stores/token_service';
+import { setTransportForTests, type TransportResponse } from '../../../platform/http/transport';
+import { setSettingsForTests } from '../../../platform/settings/settings';
+import { json, scriptTransport } from '../../../test/sign_in_wiring';
 import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
-import { StaffDataModel } from '../../staff/staff_data_model';
-import { staffHolder } from '../../staff/staff_provider';
-import { loginHolder } from '../provider/login_provider';
+import { StaffDataModel, staffHolder } from '../../staff';
+import { loginHolder } from '../holders/login_provider';
 import { dotColor, LoginVerificationScreen, WRONG_PIN_RESET_MS } from './login_verification_screen';
 
 const RED = '#F44336';
@@ -19,6 +20,7 @@ const GREY = dotColor(3, 0, false);
 
 let events: string[];
 let stored: Map<string, string>;
+let answer: () => TransportResponse | Promise<TransportResponse>;
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -36,15 +38,15 @@ beforeEach(() => {
     flush: async () => {},
   };
   setTokenService(new TokenService(box));
-  const rm = {
-    async request<T>(o: RequestArgs<T>) {
-      events.push(`${o.method} ${o.url} staff=${o.headers?.['x-access-staff']}`);
-      o.onStart();
-      o.onSuccess(o.parser({ ok: true, data: null }), null);
-      o.onEnd();
-    },
-  };
-  sl.register(RequestManager, rm as unknown as RequestManager);
+  const dio = new MyDio();
+  dio.baseDio.baseUrl = 'http://127.0.0.1:4269';
+  sl.register(MyDio, dio);
+  sl.register(RequestManager, new RequestManager(dio.baseDio));
+  answer = () => json(200, { ok: true, data: null });
+  scriptTransport((key, req) => {
+    events.push(`${key} staff=${req.headers['x-access-staff']}`);
+    return answer();
+  });
   vi.spyOn(read(staffHolder), 'getStaffDetail').mockImplementation(
     async (id) => void events.push(`detail ${id}`),
   );
@@ -54,6 +56,7 @@ afterEach(() => {
   cleanup();
   resetNavigationForTests();
   setSettingsForTests({});
+  setTransportForTests(null);
   vi.useRealTimers();
 });
 
@@ -92,7 +95,7 @@ describe('PIN entry', () => {
     expect(dots()).toEqual([GREEN, GREEN, GREEN, GREEN]);
     await settle();
     expect(events).toEqual([
-      'post /web/auth/kelu-staff/complete/ staff=w1',
+      'POST /web/auth/kelu-staff/complete/ staff=w1',
       'store staff_token=w1',
       'detail w1',
     ]);
@@ -100,14 +103,10 @@ describe('PIN entry', () => {
   });
 
   it('starts no session when the terminal ended it while being told (a 401)', async () => {
-    sl.register(RequestManager, {
-      async request<T>(o: RequestArgs<T>) {
-        stored.clear();
-        o.onStart();
-        o.onError('Unauthorized request', null);
-        o.onEnd();
-      },
-    } as unknown as RequestManager);
+    answer = () => {
+      stored.clear();
+      return json(401, { detail: 'Unauthorized' });
+    };
     open({ id: 'w1', name: 'Азиз', position: 'waiter', pin_password: '1111' });
     tap('1111');
     await settle();
@@ -134,5 +133,16 @@ describe('PIN entry', () => {
     await settle();
     expect(dots()).toEqual([RED, RED, RED, RED]);
     expect(events).toEqual([]);
+  });
+
+  it("keeps the dots green through a sign-in typed while a wrong entry's reset is pending", async () => {
+    // The terminal is slow to hear of the sign-in, so the PIN screen stays up meanwhile.
+    answer = () => new Promise(() => {});
+    open({ id: 'w1', name: 'Азиз', position: 'waiter', pin_password: '1111' });
+    tap('1234');
+    tap('<<<<1111');
+    expect(dots()).toEqual([GREEN, GREEN, GREEN, GREEN]);
+    await act(() => vi.advanceTimersByTimeAsync(WRONG_PIN_RESET_MS));
+    expect(dots()).toEqual([GREEN, GREEN, GREEN, GREEN]);
   });
 });

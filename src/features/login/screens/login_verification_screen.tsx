@@ -4,20 +4,20 @@ import { tokenService } from '../../../core/stores/token_service';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { namedScreen } from '../../../ui/navigation/named_screens';
 import { clearAndPush } from '../../../ui/navigation/navigation';
+import { accentYellow, black85, pinDotGreen, pinDotGrey, pinDotRed, white } from '../../../ui/styles/colors';
 import { css, style1360018black50, style2060024black85 } from '../../../ui/styles/text_styles';
-import { positionLabel } from '../../staff/staff_data_model';
-import { staffHolder } from '../../staff/staff_provider';
-import { loginHolder } from '../provider/login_provider';
-import { staffConnectionHolder } from '../provider/staff_connection_provider';
-import { LoginHeader } from './login_header';
+import { positionLabel, staffHolder } from '../../staff';
+import { loginHolder } from '../holders/login_provider';
+import { staffConnectionHolder } from '../holders/staff_connection_provider';
+import { LoginHeader } from '../widgets/login_header';
 
 export const PIN_LENGTH = 4;
 export const WRONG_PIN_RESET_MS = 1500;
 
-const dotGrey = 'rgba(158, 158, 158, 0.5)';
-const dotRed = '#F44336';
-const dotGreen = '#4CAF50';
-const dotAmber = '#FFBE5C';
+const dotGrey = pinDotGrey;
+const dotRed = pinDotRed;
+const dotGreen = pinDotGreen;
+const dotAmber = accentYellow;
 
 export function dotColor(i: number, entered: number, wrong: boolean): string {
   if (i >= entered) return dotGrey;
@@ -70,6 +70,9 @@ export function LoginVerificationScreen() {
     put(next, false);
     if (next.length < PIN_LENGTH) return;
     if (staff?.pinMatches(next)) {
+      // A wrong entry's reset still pending would grey the dots of the sign-in.
+      if (resetTimer.current) clearTimeout(resetTimer.current);
+      resetTimer.current = null;
       s.signingIn = true;
       void signIn(staff.id ?? '');
       return;
@@ -93,7 +96,7 @@ export function LoginVerificationScreen() {
       data-testid="login-verification-screen"
       style={{
         height: '100%',
-        background: '#FFFFFF',
+        background: white,
         display: 'flex',
         flexDirection: 'column',
         justifyContent: 'space-between',
@@ -143,7 +146,7 @@ export function LoginVerificationScreen() {
                 fontFamily: 'Inter, system-ui, sans-serif',
                 fontSize: 28,
                 fontWeight: 500,
-                color: 'rgba(0, 0, 0, 0.85)',
+                color: black85,
               }}
             >
               {k === 'del' ? <PSvgPictureAsset asset="assets/icons/back2.svg" width={28} height={28} /> : k}

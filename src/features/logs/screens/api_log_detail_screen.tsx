@@ -1,8 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { pop } from '../../../ui/navigation/navigation';
-import type { ApiLogModel } from '../api_log_model';
+import { Gap } from '../../../ui/components/small';
+import { useCloseRoute } from '../../../ui/navigation/navigation';
+import { journalColors, white } from '../../../ui/styles/colors';
+import type { ApiLogModel } from '../records/api_log_model';
+import { AppBar, font, iconButton } from '../widgets/app_bar';
+import { Badge, methodColor, statusColor } from '../widgets/badge';
+import { LogIcon } from '../widgets/log_icon';
 import { logTime } from './api_logs_screen';
-import { AppBar, Badge, font, grey, iconButton, LogIcon, methodColor, red, statusColor } from './log_colors';
+
+const { grey, red } = journalColors;
 
 /** The value as JSON indented by two spaces; its text form when it cannot be written; "null" for none. */
 export function prettyJson(value: unknown): string {
@@ -49,6 +55,8 @@ const label = { color: grey, fontWeight: 700, fontSize: 14 } as const;
 
 /** One entry of the journal with copy buttons for every part. */
 export function ApiLogDetailScreen({ log }: { log: ApiLogModel }) {
+  // Closes this page only: a second tap on back must not close the page below.
+  const close = useCloseRoute();
   const [snack, setSnack] = useState(false);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   useEffect(
@@ -89,7 +97,7 @@ export function ApiLogDetailScreen({ log }: { log: ApiLogModel }) {
           style={{
             fontFamily: 'monospace',
             fontSize: 14,
-            background: '#F5F5F5',
+            background: journalColors.codeBackground,
             borderRadius: 8,
             padding: 12,
             margin: 0,
@@ -107,9 +115,9 @@ export function ApiLogDetailScreen({ log }: { log: ApiLogModel }) {
   return (
     <div
       data-testid="api-log-detail"
-      style={{ ...font, height: '100%', display: 'flex', flexDirection: 'column', background: '#FFFFFF' }}
+      style={{ ...font, height: '100%', display: 'flex', flexDirection: 'column', background: white }}
     >
-      <AppBar title={isError ? 'API Error Details' : 'API Request Details'} onBack={() => pop()} />
+      <AppBar title={isError ? 'API Error Details' : 'API Request Details'} onBack={() => close()} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto' }}>
         <div
           data-testid="api-log-header"
@@ -137,7 +145,7 @@ export function ApiLogDetailScreen({ log }: { log: ApiLogModel }) {
             </div>
           </div>
         </div>
-        <hr style={{ margin: 0, border: 'none', height: 1, background: '#E0E0E0' }} />
+        <hr style={{ margin: 0, border: 'none', height: 1, background: journalColors.divider }} />
         {section('URL', log.url)}
         {section('Method', log.method, methodColor(log.method))}
         {section('Timestamp', time)}
@@ -149,7 +157,7 @@ export function ApiLogDetailScreen({ log }: { log: ApiLogModel }) {
           : null}
         {log.requestData != null ? jsonSection('Request Data', log.requestData) : null}
         {log.responseData != null ? jsonSection('Response Data', log.responseData) : null}
-        <div style={{ height: 24 }} />
+        <Gap h={24} />
       </div>
       {snack ? (
         <div
@@ -159,8 +167,8 @@ export function ApiLogDetailScreen({ log }: { log: ApiLogModel }) {
             left: 16,
             right: 16,
             bottom: 'calc(16px + var(--safe-bottom, 0px))',
-            background: '#323232',
-            color: '#FFFFFF',
+            background: journalColors.snackBar,
+            color: white,
             padding: '14px 16px',
             borderRadius: 4,
             fontSize: 14,

@@ -1,22 +1,17 @@
 import { format } from 'date-fns';
 import { useCallback, useEffect, useState } from 'react';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { pushDialog } from '../../../ui/navigation/dialog_route';
-import { pop, push } from '../../../ui/navigation/navigation';
-import type { ApiLogModel } from '../api_log_model';
+import { push, useCloseRoute } from '../../../ui/navigation/navigation';
+import { black87, journalColors, white } from '../../../ui/styles/colors';
 import { ApiLoggerInterceptor } from '../api_logger_interceptor';
+import type { ApiLogModel } from '../records/api_log_model';
+import { AppBar, font, iconButton } from '../widgets/app_bar';
+import { Badge, methodColor, statusColor } from '../widgets/badge';
+import { LogIcon, listIcon } from '../widgets/log_icon';
 import { ApiLogDetailScreen } from './api_log_detail_screen';
-import {
-  AppBar,
-  Badge,
-  font,
-  grey,
-  iconButton,
-  LogIcon,
-  listIcon,
-  methodColor,
-  primary,
-  statusColor,
-} from './log_colors';
+
+const { grey, primary } = journalColors;
 
 /** "MMM d, y HH:mm:ss" of a journal timestamp (local time without offset); the text itself when unreadable. */
 export function logTime(timestamp: string): string {
@@ -26,17 +21,18 @@ export function logTime(timestamp: string): string {
 
 function LogCard({ log }: { log: ApiLogModel }) {
   const icon = listIcon(log);
+  const open = useTapGuard(() => push(() => <ApiLogDetailScreen log={log} />, { name: 'apiLogDetail' }));
   return (
     <div
       data-testid="api-log-card"
       data-log-type={log.type}
-      onClick={() => void push(() => <ApiLogDetailScreen log={log} />, { name: 'apiLogDetail' })}
+      onClick={open.run}
       style={{
         margin: '4px 8px',
         padding: '12px 16px',
-        background: '#FFFFFF',
+        background: white,
         borderRadius: 12,
-        boxShadow: '0 1px 3px rgba(0,0,0,0.2)',
+        boxShadow: `0 1px 3px ${journalColors.cardShadow}`,
         display: 'flex',
         alignItems: 'center',
         gap: 16,
@@ -82,7 +78,7 @@ function clearDialog(): Promise<boolean | undefined> {
       <div
         style={{
           ...font,
-          background: '#FFFFFF',
+          background: white,
           borderRadius: 28,
           padding: 24,
           width: 280,
@@ -90,7 +86,9 @@ function clearDialog(): Promise<boolean | undefined> {
         }}
       >
         <div style={{ fontSize: 24, marginBottom: 16 }}>Clear Logs</div>
-        <div style={{ fontSize: 14, color: '#49454F' }}>Are you sure you want to clear all logs?</div>
+        <div style={{ fontSize: 14, color: journalColors.onSurfaceVariant }}>
+          Are you sure you want to clear all logs?
+        </div>
         <div style={{ display: 'flex', justifyContent: 'flex-end', gap: 8, marginTop: 24 }}>
           <button type="button" style={textButton} onClick={() => close(false)}>
             Cancel
@@ -117,6 +115,8 @@ const textButton = {
 
 /** The on-device journal: requests and answers in one tab, failures in the other. */
 export function ApiLogsScreen({ logger = ApiLoggerInterceptor.instance }: { logger?: ApiLoggerInterceptor }) {
+  // Closes this page only: a second tap on back must not close the page below.
+  const close = useCloseRoute();
   const [tab, setTab] = useState(0);
   const [loading, setLoading] = useState(true);
   const [requests, setRequests] = useState<ApiLogModel[]>([]);
@@ -135,21 +135,28 @@ export function ApiLogsScreen({ logger = ApiLoggerInterceptor.instance }: { logg
     void load();
   }, [load]);
 
-  const clear = async () => {
+  const refresh = useTapGuard(load);
+  const clear = useTapGuard(async () => {
     if ((await clearDialog()) !== true) return;
     await logger.clearLogs();
     await load();
-  };
+  });
 
   const list = tab === 0 ? requests : errors;
   return (
     <div
       data-testid="api-logs-screen"
-      style={{ ...font, height: '100%', display: 'flex', flexDirection: 'column', background: '#FEF7FF' }}
+      style={{
+        ...font,
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        background: journalColors.surface,
+      }}
     >
       <AppBar
         title="API Logs"
-        onBack={() => pop()}
+        onBack={() => close()}
         actions={
           <>
             <button
@@ -157,23 +164,23 @@ export function ApiLogsScreen({ logger = ApiLoggerInterceptor.instance }: { logg
               title="Refresh logs"
               aria-label="Refresh logs"
               style={iconButton}
-              onClick={() => void load()}
+              onClick={refresh.run}
             >
-              <LogIcon kind="refresh" color="#000000DE" />
+              <LogIcon kind="refresh" color={black87} />
             </button>
             <button
               type="button"
               title="Clear logs"
               aria-label="Clear logs"
               style={iconButton}
-              onClick={() => void clear()}
+              onClick={clear.run}
             >
-              <LogIcon kind="delete" color="#000000DE" />
+              <LogIcon kind="delete" color={black87} />
             </button>
           </>
         }
       />
-      <div role="tablist" style={{ display: 'flex', background: '#FFFFFF', flex: 'none' }}>
+      <div role="tablist" style={{ display: 'flex', background: white, flex: 'none' }}>
         {['Requests', 'Errors'].map((label, i) => (
           <button
             key={label}
@@ -188,7 +195,7 @@ export function ApiLogsScreen({ logger = ApiLoggerInterceptor.instance }: { logg
               background: 'transparent',
               fontSize: 14,
               fontWeight: 500,
-              color: tab === i ? primary : '#49454F',
+              color: tab === i ? primary : journalColors.onSurfaceVariant,
               borderBottom: `2px solid ${tab === i ? primary : 'transparent'}`,
               cursor: 'pointer',
             }}

@@ -52,6 +52,22 @@ afterEach(() => {
 });
 
 describe('API journal screens', () => {
+  it('a double tap opens one detail, and a double tap on its back leaves the list', async () => {
+    await journal();
+    open();
+    await waitFor(() => expect(cards().length).toBeGreaterThan(0));
+    const card = cards()[0]!;
+    fireEvent.click(card);
+    fireEvent.click(card);
+    await screen.findByTestId('api-log-detail');
+    expect(screen.getAllByTestId('api-log-detail')).toHaveLength(1);
+    const back = within(screen.getByTestId('api-log-detail')).getByRole('button', { name: 'Back' });
+    fireEvent.click(back);
+    fireEvent.click(back);
+    await waitFor(() => expect(screen.queryByTestId('api-log-detail')).toBeNull());
+    expect(screen.getByTestId('api-logs-screen')).toBeTruthy();
+  });
+
   it('shows both empty texts for an empty journal', async () => {
     await logger.clearLogs();
     open();

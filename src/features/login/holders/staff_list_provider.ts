@@ -1,0 +1,38 @@
+import type { Requests } from '../../../core/network/api';
+import { DataModel } from '../../../core/network/data_model';
+import { RequestManager } from '../../../core/network/request_manager';
+import { ChangeNotifier } from '../../../core/registry/change_notifier';
+import { defineHolder } from '../../../core/registry/registry';
+import { sl } from '../../../core/registry/sl';
+import { getStaffList, type StaffDataModel } from '../../staff';
+
+/** The terminal's staff list on the sign-in's name picker. Its PINs stay in memory. */
+export class StaffListProvider extends ChangeNotifier {
+  model = new DataModel<StaffDataModel[]>();
+
+  constructor(readonly requestManager: Requests) {
+    super();
+  }
+
+  init(): void {
+    this.model = new DataModel({ notify: this.notifyListeners });
+    void this.getList();
+  }
+
+  async getList(): Promise<void> {
+    await getStaffList(this.model, this.requestManager);
+  }
+
+  get staffs(): StaffDataModel[] {
+    return this.model.data ?? [];
+  }
+
+  get hasError(): boolean {
+    return this.model.hasError();
+  }
+}
+
+export const staffListHolder = defineHolder(
+  'StaffListProvider',
+  () => new StaffListProvider(sl.get(RequestManager)),
+);

@@ -1,7 +1,0 @@
-import { namedScreen } from '../../../ui/navigation/named_screens';
-import { clearAndPush } from '../../../ui/navigation/navigation';
-
-/** "Начать с начала": a new terminal search on an otherwise empty stack. */
-export function startOver(): void {
-  void clearAndPush(() => namedScreen('terminalSearch'), { name: 'LoginSearchIpScreen' });
-}

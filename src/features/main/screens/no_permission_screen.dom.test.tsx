@@ -1,0 +1,23 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, describe, expect, it } from 'vitest';
+import { setSideMenu } from '../../../ui/components/scaffold';
+import { noAccessText } from '../../../ui/no_permission/no_permission_for_section';
+import { NoPermissionScreen } from './no_permission_screen';
+
+afterEach(() => {
+  cleanup();
+  setSideMenu(null);
+});
+
+describe('NoPermissionScreen', () => {
+  it('shows the no-access card, and the menu icon opens the side menu', async () => {
+    setSideMenu(() => <div>side menu</div>);
+    render(<NoPermissionScreen />);
+    expect(screen.getByText(noAccessText)).toBeTruthy();
+    expect(screen.queryByText('side menu')).toBeNull();
+    await act(async () => {
+      fireEvent.click(screen.getByTestId('no-permission-menu'));
+    });
+    expect(screen.getByText('side menu')).toBeTruthy();
+  });
+});

@@ -1,0 +1,19 @@
+import { asJsonObject, optInt } from '../../../core/utils/json_fields';
+
+/** The counters of the notification summary. */
+export class NotificationDataModel {
+  constructor(
+    readonly read_notifications: number | null,
+    readonly total_notifications: number | null,
+    readonly unread_notifications: number | null,
+  ) {}
+
+  static fromJson(json: unknown): NotificationDataModel {
+    const o = asJsonObject(json, 'summary');
+    return new NotificationDataModel(
+      optInt(o, 'read_notifications'),
+      optInt(o, 'total_notifications'),
+      optInt(o, 'unread_notifications'),
+    );
+  }
+}
