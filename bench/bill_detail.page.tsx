@@ -1,6 +1,6 @@
 // Bundled into a page by bill_detail.bench.mjs: the bill screen on the app's request road and navigator.
 import { createRoot } from 'react-dom/client';
-import { attachInterceptors } from '../src/core/interceptors/interceptors';
+import { attachInterceptors } from '../src/app/interceptors';
 import { MyDio } from '../src/core/network/my_dio';
 import { RequestManager } from '../src/core/network/request_manager';
 import { sl } from '../src/core/registry/sl';

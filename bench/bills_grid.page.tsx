@@ -1,7 +1,7 @@
 // Bundled into a page by bills_grid.bench.mjs: the bills grid on the app's request road,
 // loading page after page as a scripted fling reaches its end.
 import { createRoot } from 'react-dom/client';
-import { attachInterceptors } from '../src/core/interceptors/interceptors';
+import { attachInterceptors } from '../src/app/interceptors';
 import { MyDio } from '../src/core/network/my_dio';
 import { RequestManager } from '../src/core/network/request_manager';
 import { read, useWatch } from '../src/core/registry/registry';

@@ -1,6 +1,6 @@
 // Bundled into a page by menu.bench.mjs: one menu level on the app's request road and navigator.
 import { createRoot } from 'react-dom/client';
-import { attachInterceptors } from '../src/core/interceptors/interceptors';
+import { attachInterceptors } from '../src/app/interceptors';
 import { MyDio } from '../src/core/network/my_dio';
 import { RequestManager } from '../src/core/network/request_manager';
 import { sl } from '../src/core/registry/sl';

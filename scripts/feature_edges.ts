@@ -13,4 +13,20 @@ export const featureEdges: Record<string, readonly string[]> = {
   profile: ['login', 'logout', 'logs'],
   // "Да" stops the background service before it tells the terminal.
   logout: ['notifications'],
+  // Print jobs are journalled like every terminal call.
+  printing: ['logs'],
+  // The kitchen slips go to the print service; the service bar completes and cancels services.
+  bill_detail: ['printing', 'services'],
+  // The filters and the new-bill form pick halls, tables and customers; the waiter
+  // defaults to the signed-in staff member.
+  bills: ['tables', 'customers', 'profile'],
+  // The cart works the bill's draft lines with the kitchen actions.
+  cart: ['bill_detail'],
+  // "Начать готовить" sends the new line to the kitchen; the root's tile opens the services.
+  menu: ['bill_detail', 'services'],
+  // The payment-method record and the bill the closed-bill sheet summarises.
+  payment: ['bill_detail'],
+  // The bill's own actions: its calculation and close, the pickers of the new-bill form,
+  // the dish detail for a line's edit and the cancel slips.
+  bill_actions: ['bill_detail', 'printing', 'menu', 'bills', 'customers', 'tables', 'payment'],
 };

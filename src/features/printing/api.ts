@@ -4,7 +4,7 @@ import { HttpClient, type Interceptor } from '../../core/network/http_client';
 import { type TokenService, tokenService } from '../../core/stores/token_service';
 import { isJsonObject } from '../../core/utils/json_fields';
 import type { CancelSlipEntry, DishLineLike } from '../../core/utils/utils';
-import { ApiLoggerInterceptor } from '../logs/api_logger_interceptor';
+import { ApiLoggerInterceptor } from '../logs';
 
 export const PRINT_PORT = 37495;
 

@@ -127,3 +127,11 @@ export const palette = {
   darkGreen,
   calendarYellow,
 } as const;
+
+/** The menu root's fixed tiles, in the text form the terminal gives its categories' colours. */
+export const fixedTileColors = {
+  popular: '0x4DFF003D',
+  goList: '#000000',
+  services: '#8F52CC',
+  stopList: '#0D000000',
+} as const;

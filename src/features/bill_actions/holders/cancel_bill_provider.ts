@@ -5,7 +5,7 @@ import { defineHolder } from '../../../core/registry/registry';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { CauseBy } from '../../../ui/enums/enums';
 import type { BillDetailModel } from '../../bill_detail';
-import type { StaffDataModel } from '../../staff/staff_data_model';
+import type { StaffDataModel } from '../../staff';
 import { cancelBill } from '../api';
 
 /** "Удалить счет": cause, return to the store, who answers for it and why. */

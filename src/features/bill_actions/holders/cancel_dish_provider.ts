@@ -7,7 +7,7 @@ import { CauseBy } from '../../../ui/enums/enums';
 import { notPrintedToast } from '../../../ui/toasts/toasts';
 import type { BillDishModel } from '../../bill_detail';
 import { printCancelDishesSlip } from '../../printing';
-import type { StaffDataModel } from '../../staff/staff_data_model';
+import type { StaffDataModel } from '../../staff';
 import { cancelDish } from '../api';
 
 /** What the refusal needs besides the terminal: the slip print, its retry and the toast. */

@@ -2,7 +2,7 @@ import { describe, expect, it, vi } from 'vitest';
 import { ScriptedRequests } from '../../../test/scripted_requests';
 import { CauseBy } from '../../../ui/enums/enums';
 import { BillDetailModel, BillDishModel } from '../../bill_detail';
-import { StaffDataModel } from '../../staff/staff_data_model';
+import { StaffDataModel } from '../../staff';
 import { CancelBillProvider } from './cancel_bill_provider';
 import { CancelDishProvider } from './cancel_dish_provider';
 

@@ -8,7 +8,7 @@ import { DiscountType } from '../../../ui/enums/enums';
 import type { BillDetailModel } from '../../bill_detail';
 import { CountryCodeModel } from '../../bills';
 import type { CustomerModel } from '../../customers';
-import type { StaffDataModel } from '../../staff/staff_data_model';
+import type { StaffDataModel } from '../../staff';
 import type { HallModel, TableModel } from '../../tables';
 import { updateBill } from '../api';
 

@@ -11,7 +11,7 @@ import type { TransportRequest } from '../../../platform/http/transport';
 import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
 import { BillDishModel, billDetailHolder } from '../../bill_detail';
 import { permissionHolder } from '../../main';
-import { PermissionModel } from '../../staff/permission_model';
+import { PermissionModel } from '../../staff';
 import { billDetailMenuSheet } from './bill_detail_menu_sheet';
 import { updateDishSheet } from './update_dish_sheet';
 

@@ -2,9 +2,9 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeTerminal, startFakeTerminal } from '../../../../fake-terminal/server';
 import { read } from '../../../core/registry/registry';
-import { approvedToken, wireApp } from '../../login/testing/support';
-import type { StaffDataModel } from '../../staff/staff_data_model';
-import { staffHolder } from '../../staff/staff_provider';
+import { approvedToken, wireApp } from '../../../test/sign_in_wiring';
+import type { StaffDataModel } from '../../staff';
+import { staffHolder } from '../../staff';
 import { SelectEployeeWidget } from './select_staff_sheet';
 
 let t: FakeTerminal;

@@ -13,8 +13,8 @@ import {
   style1340018black85,
   style1740024black85,
 } from '../../../ui/styles/text_styles';
-import type { StaffDataModel } from '../../staff/staff_data_model';
-import { staffHolder } from '../../staff/staff_provider';
+import type { StaffDataModel } from '../../staff';
+import { staffHolder } from '../../staff';
 
 function StaffRow({ staff: s, onTap }: { staff: StaffDataModel; onTap: (s: StaffDataModel) => void }) {
   return (

@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
-import { MyPhoneInputFormatter } from '../../../core/utils/phone_input_formatter';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { GreyButton } from '../../../ui/components/grey_button';
 import { PDivider } from '../../../ui/components/small';
@@ -8,6 +7,7 @@ import { TextEditingController, type TextInputFormatter } from '../../../ui/comp
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { PercentageTextInputFormatter } from '../../../ui/formatters/input_formatters';
+import { MyPhoneInputFormatter } from '../../../ui/formatters/phone_input_formatter';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';

@@ -11,7 +11,7 @@ import {
   reqInt,
   reqString,
 } from '../../../core/utils/json_fields';
-import { parseNumberText } from '../../../ui/formatters/currency';
+import { parseNumberText } from '../../../core/utils/number_text';
 
 /** The table of a booking detail. */
 export class Placetable {

@@ -10,7 +10,7 @@ import { type BackHandler, setBackButtonFactoryForTests } from '../../../platfor
 import { BillItemStatus } from '../../../ui/enums/enums';
 import { NavigatorHost, push, resetNavigationForTests } from '../../../ui/navigation/navigation';
 import { permissionHolder } from '../../main';
-import { PermissionModel } from '../../staff/permission_model';
+import { PermissionModel } from '../../staff';
 import { billDetailHolder } from '../holders/bill_detail_provider';
 import { setClockForTests, sharedTicker } from '../widgets/shared_clock';
 import { BillDetailScreen } from './bill_detail_screen';

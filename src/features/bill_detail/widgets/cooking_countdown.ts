@@ -1,6 +1,6 @@
 // The cooking countdown of a dish line and the run time of an hourly service, both on the
 // terminal's clock: the terminal's "now" anchors them, the phone only measures elapsed time.
-import { type DateFields, parseIsoFields } from '../../../ui/formatters/date';
+import { type DateFields, parseIsoFields } from '../../../core/utils/date_fields';
 
 /** The phone's clock; tests hand in their own. */
 export interface Clock {

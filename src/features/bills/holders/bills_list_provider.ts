@@ -3,7 +3,7 @@ import { DataModel, Pagination } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { formatDateToYYYYMMDD } from '../../../ui/formatters/date';
-import type { StaffDataModel } from '../../staff/staff_data_model';
+import type { StaffDataModel } from '../../staff';
 import type { GroupPlacetableModel, HallModel, TableModel } from '../../tables';
 import { fetchBillsPage } from '../api';
 import type { BillModel } from '../records/bill_model';

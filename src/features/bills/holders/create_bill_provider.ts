@@ -5,7 +5,7 @@ import { defineHolder } from '../../../core/registry/registry';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { DiscountType } from '../../../ui/enums/enums';
 import type { CustomerModel } from '../../customers';
-import type { StaffDataModel } from '../../staff/staff_data_model';
+import type { StaffDataModel } from '../../staff';
 import type { HallModel, TableModel } from '../../tables';
 import { createBill } from '../api';
 import { CountryCodeModel } from '../records/country_code_model';

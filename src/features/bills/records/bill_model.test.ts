@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PermissionModel } from '../../staff/permission_model';
+import { PermissionModel } from '../../staff';
 import { BillModel } from './bill_model';
 import { BillTypeModel, tabAllowed } from './bill_type_model';
 

@@ -1,4 +1,4 @@
-import type { PermissionModel } from '../../staff/permission_model';
+import type { PermissionModel } from '../../staff';
 
 /** One tab of the bills list: the list request's "status" and its caption. */
 export class BillTypeModel {

@@ -1,6 +1,5 @@
 import { useMemo } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
-import { MyPhoneInputFormatter } from '../../../core/utils/phone_input_formatter';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { GreyButton } from '../../../ui/components/grey_button';
 import { BottomSheetIndicator, PDivider } from '../../../ui/components/small';
@@ -8,6 +7,7 @@ import { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { PercentageTextInputFormatter } from '../../../ui/formatters/input_formatters';
+import { MyPhoneInputFormatter } from '../../../ui/formatters/phone_input_formatter';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
@@ -23,7 +23,7 @@ import {
   style1740024black85,
 } from '../../../ui/styles/text_styles';
 import { clientHolder, customerSheet } from '../../customers';
-import { profileHolder } from '../../main';
+import { profileHolder } from '../../profile';
 import { hallSelectionSheet, staffSelectionSheet, tableSelectionSheet } from '../../tables';
 import { type NewCreateBillProvider, newCreateBillHolder } from '../holders/create_bill_provider';
 import type { CreatedBill } from '../records/created_bill';

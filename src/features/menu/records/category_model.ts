@@ -5,6 +5,7 @@ import {
   optInt,
   optString,
 } from '../../../core/utils/json_fields';
+import { fixedTileColors } from '../../../ui/styles/colors';
 
 /** One tile of a menu level: a category of the terminal or one of the fixed root tiles. */
 export class CategoryModel {
@@ -68,14 +69,14 @@ export const stopListId = 'stop-list';
 /** The four tiles the root shows before the terminal's categories. */
 export function basicCategories(): CategoryModel[] {
   return [
-    new CategoryModel(popularId, 'Популярное', '0x4DFF003D', 0, 0, 'assets/icons/heart.svg'),
-    new CategoryModel(goListId, 'Go-List', '#000000', 0, 0, 'assets/icons/goList.svg'),
-    new CategoryModel(servicesId, 'Сервисы', '#8F52CC', 0, 0, 'assets/icons/starWhite.svg'),
+    new CategoryModel(popularId, 'Популярное', fixedTileColors.popular, 0, 0, 'assets/icons/heart.svg'),
+    new CategoryModel(goListId, 'Go-List', fixedTileColors.goList, 0, 0, 'assets/icons/goList.svg'),
+    new CategoryModel(servicesId, 'Сервисы', fixedTileColors.services, 0, 0, 'assets/icons/starWhite.svg'),
     // Latin "C" and "o" among the Cyrillic letters, as the label has always been spelled.
     new CategoryModel(
       stopListId,
       'C\u0442o\u043f-\u043b\u0438\u0441\u0442',
-      '#0D000000',
+      fixedTileColors.stopList,
       0,
       0,
       'assets/icons/xmark.svg',

@@ -1,8 +1,8 @@
 import { useWatch } from '../../../core/registry/registry';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
-import type { StaffDataModel } from '../../staff/staff_data_model';
-import { staffHolder } from '../../staff/staff_provider';
+import type { StaffDataModel } from '../../staff';
+import { staffHolder } from '../../staff';
 import { groupPlacetableHolder } from '../holders/group_placetable_provider';
 import { hallHolder } from '../holders/hall_provider';
 import { tableHolder } from '../holders/table_provider';
