@@ -50,8 +50,9 @@ test('with the rights, four tabs; the grid pages on when scrolled and reloads wh
   await scroller.evaluate((el) => {
     el.scrollTop = el.scrollHeight;
   });
-  await expect(page.getByTestId('bill-card')).toHaveCount(50);
-  expect((await lists()).map((r) => r.query.page)).toContain('2');
+  // The grid builds only the rows near the screen, so the pages show in the requests.
+  await expect.poll(async () => (await lists()).map((r) => r.query.page)).toContain('2');
+  await expect(page.getByTestId('bill-card').last()).toBeVisible();
 
   await scroller.evaluate((el) => {
     el.scrollTop = 0;
@@ -65,7 +66,7 @@ test('with the rights, four tabs; the grid pages on when scrolled and reloads wh
   await expect.poll(async () => (await lists()).length).toBeGreaterThan(before);
   const last = (await lists()).at(-1)!;
   expect(last.query).toMatchObject({ page: '1' });
-  await expect(page.getByTestId('bill-card')).toHaveCount(25);
+  await expect(page.getByTestId('bill-card').first()).toBeVisible();
 });
 
 test('the filter narrows to a hall and a past day, and "Сбросить" brings every date back', async ({
