@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { PAppBar } from '../components/app_bar';
 import { push, pushReplacement, type RouteOptions } from './navigation';
 
 /**
@@ -52,9 +53,10 @@ const placeholderTitles: Record<RouteName, string> = {
 export function routePage<K extends RouteName>(name: K, args: FeatureRoutes[K]): ReactNode {
   const f = factories.get(name) as Factory<K> | undefined;
   if (f) return f(args);
+  // A page that is not built yet still leaves by its back arrow.
   return (
-    <div data-testid={`placeholder-${name}`} style={{ padding: 24 }}>
-      {placeholderTitles[name]}
+    <div data-testid={`placeholder-${name}`} style={{ paddingTop: 'var(--safe-top)' }}>
+      <PAppBar title={placeholderTitles[name]} padding={{ vertical: 8 }} />
     </div>
   );
 }
