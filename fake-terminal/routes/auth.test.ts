@@ -1,21 +1,8 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeTerminal, startFakeTerminal } from '../server';
+import { describe, expect, it } from 'vitest';
+import { routeTestClient } from './route_test_client';
 
-let t: FakeTerminal;
-beforeAll(async () => {
-  t = await startFakeTerminal();
-});
-afterAll(() => t.close());
-beforeEach(() => t.reset());
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(t.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { ok: boolean; data: Record<string, unknown> } };
-}
+const api = routeTestClient({ signIn: false });
+const { call } = api;
 
 const request = (deviceId = 'dev-1') =>
   call('POST', '/web/auth/kelu-staff/', {

@@ -1,32 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeTerminal, startFakeTerminal } from '../server';
-
-let t: FakeTerminal;
-let auth: Record<string, string>;
-beforeAll(async () => {
-  t = await startFakeTerminal();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  t.reset();
-  await call('POST', '/__control/auth/policy', { trustAll: true });
-  const r = await call('POST', '/web/auth/kelu-staff/', { device_id: 'dev-1', cashbox_id: 'cashbox-1' });
-  auth = {
-    Authorization: `Token ${r.body.data.terminal_token as string}`,
-    'x-access-staff': 'staff-waiter-1',
-  };
-});
+import { describe, expect, it } from 'vitest';
+import { routeTestClient } from './route_test_client';
 
 type Json = Record<string, unknown>;
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(t.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { ok: boolean; data: Json; error?: string } };
-}
+const api = routeTestClient();
+const { call, auth } = api;
 
 const bill = async (id: string) => (await call('GET', `/bill/${id}/`, undefined, auth)).body.data;
 const lineOf = (b: Json, id: string) => (b.items as Json[]).find((i) => i.id === id);
@@ -105,7 +83,9 @@ describe('bill actions of the fake terminal', () => {
   });
 
   it('replaces a draft line with the state the edit sends', async () => {
-    const shurpa = t.state.bills.find((b) => b.id === 'bill-103')!.dishes.find((d) => d.id === 'line-31')!;
+    const shurpa = api.t.state.bills
+      .find((b) => b.id === 'bill-103')!
+      .dishes.find((d) => d.id === 'line-31')!;
     shurpa.dish_id = 'dish-shurpa';
     const body = {
       dish_bill_id: 'line-31',

@@ -1,38 +1,13 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { describe, expect, it } from 'vitest';
 import {
   BillDetailModel,
   BillDishModel,
   CourseModel,
 } from '../../src/features/bill_detail/records/bill_detail_model';
-import { type FakeTerminal, startFakeTerminal } from '../server';
+import { routeTestClient } from './route_test_client';
 
-let t: FakeTerminal;
-let auth: Record<string, string>;
-beforeAll(async () => {
-  t = await startFakeTerminal();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  t.reset();
-  await call('POST', '/__control/auth/policy', { trustAll: true });
-  const r = await call('POST', '/web/auth/kelu-staff/', { device_id: 'dev-1', cashbox_id: 'cashbox-1' });
-  auth = {
-    Authorization: `Token ${r.body.data.terminal_token as string}`,
-    'x-access-staff': 'staff-waiter-1',
-  };
-});
-
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(t.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return {
-    status: res.status,
-    body: (await res.json()) as { ok: boolean; data: Record<string, unknown>; error?: string },
-  };
-}
+const api = routeTestClient();
+const { call, auth } = api;
 
 async function bill(id = 'bill-103'): Promise<BillDetailModel> {
   const r = await call('GET', `/bill/${id}/`, undefined, auth);

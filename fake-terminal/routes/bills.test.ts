@@ -1,33 +1,9 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeTerminal, startFakeTerminal } from '../server';
+import { describe, expect, it } from 'vitest';
 import { localDay } from './bills';
-
-let t: FakeTerminal;
-let auth: Record<string, string>;
-beforeAll(async () => {
-  t = await startFakeTerminal();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  t.reset();
-  await call('POST', '/__control/auth/policy', { trustAll: true });
-  const r = await call('POST', '/web/auth/kelu-staff/', { device_id: 'dev-1', cashbox_id: 'cashbox-1' });
-  auth = {
-    Authorization: `Token ${r.body.data.terminal_token as string}`,
-    'x-access-staff': 'staff-waiter-1',
-  };
-});
+import { routeTestClient } from './route_test_client';
 
 // biome-ignore lint/suspicious/noExplicitAny: the answers of four routes, read loosely
-type Body = { ok: boolean; data: any; error?: string; pagination?: Record<string, number> };
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const res = await fetch(t.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Body };
-}
+const { call, auth } = routeTestClient<any>();
 
 const today = localDay(new Date());
 

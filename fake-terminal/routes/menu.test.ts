@@ -1,30 +1,12 @@
 // biome-ignore-all lint/suspicious/noExplicitAny: answers are walked as loose JSON
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeTerminal, startFakeTerminal } from '../server';
+import { describe, expect, it } from 'vitest';
+import { routeTestClient } from './route_test_client';
 
-let t: FakeTerminal;
-let token: string;
-beforeAll(async () => {
-  t = await startFakeTerminal();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  t.reset();
-  await call('POST', '/__control/auth/policy', { trustAll: true });
-  const r = await call('POST', '/web/auth/kelu-staff/', { device_id: 'dev-1', cashbox_id: 'cashbox-1' });
-  token = (r.body.data as { terminal_token: string }).terminal_token;
-});
+const api = routeTestClient<any>();
 
-type Answer = { ok: boolean; data: any; error?: string; pagination?: any };
-
-async function call(method: string, path: string, body?: unknown) {
-  const res = await fetch(t.url + path, {
-    method,
-    headers: { 'content-type': 'application/json', ...(token ? { Authorization: `Token ${token}` } : {}) },
-    body: body === undefined ? undefined : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as Answer };
-}
+// Every menu call carries the device token alone, without a staff member.
+const call = (method: string, path: string, body?: unknown) =>
+  api.call(method, path, body, { Authorization: `Token ${api.token}` });
 
 const append = (dish: Record<string, unknown>, extra: Record<string, unknown> = {}) =>
   call('POST', '/bill/append-dish-custom/', { bill_id: 'bill-101', ...extra, dishes: [dish] });

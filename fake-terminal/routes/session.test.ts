@@ -1,30 +1,10 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { type FakeTerminal, startFakeTerminal } from '../server';
+import { describe, expect, it } from 'vitest';
+import { routeTestClient } from './route_test_client';
 
-let t: FakeTerminal;
-let token: string;
-beforeAll(async () => {
-  t = await startFakeTerminal();
-});
-afterAll(() => t.close());
-beforeEach(async () => {
-  t.reset();
-  await call('POST', '/__control/auth/policy', { trustAll: true });
-  const r = await call('POST', '/web/auth/kelu-staff/', { device_id: 'dev-1', cashbox_id: 'cashbox-1' });
-  token = r.body.data.terminal_token as string;
-});
+const api = routeTestClient();
+const { call } = api;
 
-async function call(method: string, path: string, body?: unknown, headers: Record<string, string> = {}) {
-  const form = body instanceof FormData;
-  const res = await fetch(t.url + path, {
-    method,
-    headers: form ? headers : { 'content-type': 'application/json', ...headers },
-    body: body === undefined ? undefined : form ? body : JSON.stringify(body),
-  });
-  return { status: res.status, body: (await res.json()) as { ok: boolean; data: Record<string, unknown> } };
-}
-
-const as = (staff: string) => ({ Authorization: `Token ${token}`, 'x-access-staff': staff });
+const as = (staff: string) => ({ Authorization: `Token ${api.token}`, 'x-access-staff': staff });
 
 describe('session routes of the fake terminal', () => {
   it('refuses every session call without the device token', async () => {
@@ -57,7 +37,7 @@ describe('session routes of the fake terminal', () => {
     await call('POST', '/staff/staff-waiter-1/update_photo/', form, as('staff-waiter-1'));
     const again = await call('GET', '/staff/staff-waiter-1', undefined, as('staff-waiter-1'));
     expect(again.body.data.photo).toBe('media/staff/staff-waiter-1.png');
-    const img = await fetch(`${t.url}/${detail.body.data.photo}`);
+    const img = await fetch(`${api.t.url}/${detail.body.data.photo}`);
     expect(img.headers.get('content-type')).toBe('image/png');
 
     const empty = await call(
