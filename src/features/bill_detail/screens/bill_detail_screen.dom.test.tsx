@@ -113,6 +113,18 @@ describe('bill screen', () => {
     expect(screen.queryByTestId('bill-detail-screen')).toBeNull();
   });
 
+  it('a long press selects a line as a tap does, but a course card answers a tap only', async () => {
+    const h = await open({
+      items: [line('d1', 'draft'), { entity_type: 'course', id: 'c1', status: 'draft', dish_bills: [] }],
+    });
+    fireEvent.contextMenu(screen.getByTestId('course-c1'));
+    expect(h.selectedItems).toEqual([]);
+    fireEvent.contextMenu(screen.getByTestId('line-d1'));
+    expect(h.selectedItems.map((i) => i.id)).toEqual(['d1']);
+    fireEvent.click(screen.getByTestId('course-c1'));
+    expect(h.selectedItems.map((i) => i.id)).toEqual(['d1', 'c1']);
+  });
+
   it('the served tab lists served lines held in courses instead of its empty view', async () => {
     await open(
       { items: [{ entity_type: 'course', id: 'c1', status: 'cooking', dish_bills: [line('s1', 'served')] }] },

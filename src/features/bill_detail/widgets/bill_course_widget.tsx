@@ -1,12 +1,12 @@
 import { PSvgPictureAsset } from '../../../ui/icons';
-import { black05, black10, white } from '../../../ui/styles/colors';
+import { black05, black10 } from '../../../ui/styles/colors';
 import {
   css,
   style1160016black50,
   style1340018black85,
   style1540020black85,
 } from '../../../ui/styles/text_styles';
-import { SelectionMark } from './row_parts';
+import { RowFrame } from './row_parts';
 
 export interface BillCourseWidgetProps {
   title?: string | null;
@@ -43,67 +43,53 @@ function TimeBox({ label, value }: { label: string; value?: string | null }) {
 /** The course card of the bill screen; a tap runs `onTap`, there is no long press. */
 export function BillCourseWidget(p: BillCourseWidgetProps) {
   return (
-    <div
-      data-testid={p.testId}
-      data-selected={p.selected || undefined}
-      className="p-tap"
-      onClick={p.onTap}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, cursor: 'pointer' }}
+    <RowFrame
+      selectionMode={p.selectionMode}
+      selected={p.selected}
+      onTap={p.onTap}
+      testId={p.testId}
+      longPress={false}
     >
-      {p.selectionMode ? <SelectionMark selected={p.selected} /> : null}
-      <div
-        style={{
-          flex: 1,
-          minWidth: 0,
-          background: white,
-          borderRadius: 16,
-          padding: 12,
-          display: 'flex',
-          flexDirection: 'column',
-          gap: 8,
-        }}
-      >
-        <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, alignItems: 'center' }}>
-          <span className="p-ellipsis" style={css(style1160016black50)}>
-            {`Курс блюд • ${p.autoLaunch ? 'Автоматический запуск' : 'Ручной запуск'} • ${p.dishCount} блюд`}
+      <div style={{ display: 'flex', justifyContent: 'space-between', gap: 8, alignItems: 'center' }}>
+        <span className="p-ellipsis" style={css(style1160016black50)}>
+          {`Курс блюд • ${p.autoLaunch ? 'Автоматический запуск' : 'Ручной запуск'} • ${p.dishCount} блюд`}
+        </span>
+        {p.serveDate ? (
+          <span
+            style={{
+              display: 'flex',
+              gap: 4,
+              alignItems: 'center',
+              background: black05,
+              borderRadius: 8,
+              padding: '2px 6px',
+              flex: 'none',
+            }}
+          >
+            <PSvgPictureAsset asset="assets/icons/datePicker.svg" width={12} height={12} />
+            <span style={css(style1160016black50)}>{p.serveDate}</span>
           </span>
-          {p.serveDate ? (
-            <span
-              style={{
-                display: 'flex',
-                gap: 4,
-                alignItems: 'center',
-                background: black05,
-                borderRadius: 8,
-                padding: '2px 6px',
-                flex: 'none',
-              }}
-            >
-              <PSvgPictureAsset asset="assets/icons/datePicker.svg" width={12} height={12} />
-              <span style={css(style1160016black50)}>{p.serveDate}</span>
-            </span>
-          ) : null}
-        </div>
-        <span style={css(style1540020black85)}>{p.title ?? ''}</span>
-        {p.autoLaunch ? (
-          <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
-            <TimeBox label="Старт курса" value={p.startTime} />
-            <PSvgPictureAsset asset="assets/icons/dishColored.svg" width={24} height={24} />
-            <TimeBox label="Время подачи" value={p.serveTime} />
-          </div>
-        ) : null}
-        {p.comment != null ? (
-          <>
-            <div style={{ height: 1, background: black10 }} />
-            <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-              <PSvgPictureAsset asset="assets/icons/comment.svg" width={16} height={16} />
-              <span className="p-ellipsis" style={css(style1160016black50)}>
-                {p.comment}
-              </span>
-            </div>
-          </>
         ) : null}
       </div>
-    </div>
+      <span style={css(style1540020black85)}>{p.title ?? ''}</span>
+      {p.autoLaunch ? (
+        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+          <TimeBox label="Старт курса" value={p.startTime} />
+          <PSvgPictureAsset asset="assets/icons/dishColored.svg" width={24} height={24} />
+          <TimeBox label="Время подачи" value={p.serveTime} />
+        </div>
+      ) : null}
+      {p.comment != null ? (
+        <>
+          <div style={{ height: 1, background: black10 }} />
+          <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+            <PSvgPictureAsset asset="assets/icons/comment.svg" width={16} height={16} />
+            <span className="p-ellipsis" style={css(style1160016black50)}>
+              {p.comment}
+            </span>
+          </div>
+        </>
+      ) : null}
+    </RowFrame>
   );
 }

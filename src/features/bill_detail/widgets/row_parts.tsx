@@ -24,7 +24,10 @@ export function SelectionMark({ selected }: { selected: boolean }) {
   );
 }
 
-/** A row: the mark in selection mode, then a white card; tap and long press do the same. */
+/**
+ * A row: the mark in selection mode, then a white card; tap and long press do the same,
+ * unless `longPress` is false (the course card answers a tap only).
+ */
 export function RowFrame({
   selectionMode,
   selected,
@@ -32,6 +35,7 @@ export function RowFrame({
   children,
   testId,
   top = 8,
+  longPress = true,
 }: {
   selectionMode: boolean;
   selected: boolean;
@@ -39,6 +43,7 @@ export function RowFrame({
   children: ReactNode;
   testId?: string;
   top?: number;
+  longPress?: boolean;
 }) {
   return (
     <div
@@ -46,10 +51,14 @@ export function RowFrame({
       data-selected={selected || undefined}
       className="p-tap"
       onClick={onTap}
-      onContextMenu={(e) => {
-        e.preventDefault();
-        onTap?.();
-      }}
+      onContextMenu={
+        longPress
+          ? (e) => {
+              e.preventDefault();
+              onTap?.();
+            }
+          : undefined
+      }
       style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: top, cursor: 'pointer' }}
     >
       {selectionMode ? <SelectionMark selected={selected} /> : null}
