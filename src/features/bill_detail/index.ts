@@ -5,6 +5,7 @@ import { BillDetailScreen } from './screens/bill_detail_screen';
 
 registerRoute('billDetail', ({ billId }) => createElement(BillDetailScreen, { billId }));
 
+export { fetchBill } from './api';
 export { BillDetailProvider, billDetailHolder } from './holders/bill_detail_provider';
 export { type KitchenNotices, sendFailedText } from './holders/kitchen_notices';
 export { ReceiveDishProvider, receiveDishHolder } from './holders/receive_dish_provider';
