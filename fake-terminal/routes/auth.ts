@@ -1,7 +1,8 @@
 import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
-import type { RouteResult, Router } from '../router';
+import type { Router } from '../router';
 import type { Seed, SeedStaff } from '../seed';
+import { header, ok, refused } from './envelope';
 
 /**
  * Device approval, the staff list and the staff detail of the sign-in.
@@ -50,18 +51,10 @@ export function authState(state: Seed): AuthState {
   return extra.auth;
 }
 
-const ok = (data: unknown): RouteResult => ({ body: { ok: true, data } });
-const refused = (status: number, error: string): RouteResult => ({ status, body: { ok: false, error } });
-
-function header(headers: IncomingHttpHeaders, name: string): string | null {
-  const v = headers[name.toLowerCase()];
-  return typeof v === 'string' ? v : Array.isArray(v) ? (v[0] ?? null) : null;
-}
-
 /** The device token of a request, when it is one this terminal issued. */
-function deviceAuthorized(headers: IncomingHttpHeaders, auth: AuthState): boolean {
+export function deviceAuthorized(headers: IncomingHttpHeaders, state: Seed): boolean {
   const m = /^Token (.+)$/.exec(header(headers, 'authorization') ?? '');
-  return !!m && auth.tokens.includes(m[1]!);
+  return !!m && authState(state).tokens.includes(m[1]!);
 }
 
 function textOrNull(v: unknown): string | null {
@@ -163,14 +156,13 @@ export function register(router: Router): void {
   });
 
   router.get('/web/auth/staffs', ({ state, headers }) => {
-    const auth = authState(state);
-    if (!deviceAuthorized(headers, auth)) return refused(401, 'Unauthorized');
+    if (!deviceAuthorized(headers, state)) return refused(401, 'Unauthorized');
     return ok(state.staff.map(staffListJson));
   });
 
   router.post('/web/auth/kelu-staff/complete/', ({ state, headers }) => {
     const auth = authState(state);
-    if (!deviceAuthorized(headers, auth)) return refused(401, 'Unauthorized');
+    if (!deviceAuthorized(headers, state)) return refused(401, 'Unauthorized');
     const staffId = header(headers, 'x-access-staff');
     if (!staffId || !state.staff.some((s) => s.id === staffId)) return refused(400, 'Сотрудник не найден');
     auth.connectedStaff.push(staffId);
@@ -178,8 +170,7 @@ export function register(router: Router): void {
   });
 
   router.get('/staff/:id', ({ state, params, headers }) => {
-    const auth = authState(state);
-    if (!deviceAuthorized(headers, auth)) return refused(401, 'Unauthorized');
+    if (!deviceAuthorized(headers, state)) return refused(401, 'Unauthorized');
     const s = state.staff.find((x) => x.id === params.id);
     if (!s) return refused(404, 'Сотрудник не найден');
     const { pin_password: _pin, permissions, ...rest } = s;

@@ -1,9 +1,7 @@
 import { checkFault } from '../faults';
-import type { RouteResult, Router } from '../router';
+import type { Router } from '../router';
 import type { RecordedRequest } from '../server';
-
-const ok = (data: unknown): RouteResult => ({ body: { ok: true, data } });
-const bad = (error: string): RouteResult => ({ status: 400, body: { ok: false, error } });
+import { ok, refused } from './envelope';
 
 function filterRecords(list: RecordedRequest[], q: Record<string, string>): RecordedRequest[] {
   return list.filter(
@@ -48,13 +46,13 @@ export function register(router: Router): void {
       try {
         match = new RegExp(b.pattern);
       } catch (e) {
-        return bad(String(e));
+        return refused(400, String(e));
       }
-    } else return bad('give "path" or "pattern"');
+    } else return refused(400, 'give "path" or "pattern"');
     try {
       terminal.setFault(match, b.fault === null || b.fault === undefined ? null : checkFault(b.fault));
     } catch (e) {
-      return bad(e instanceof Error ? e.message : String(e));
+      return refused(400, e instanceof Error ? e.message : String(e));
     }
     return ok(terminal.faults.list());
   });
@@ -67,7 +65,7 @@ export function register(router: Router): void {
   router.get('/__control/state', ({ terminal }) => ok(terminal.state));
   // Replaces the top-level keys given, e.g. {"staff": [...]}.
   router.patch('/__control/state', ({ terminal, body }) => {
-    if (!body || typeof body !== 'object' || Array.isArray(body)) return bad('give an object');
+    if (!body || typeof body !== 'object' || Array.isArray(body)) return refused(400, 'give an object');
     Object.assign(terminal.state, structuredClone(body));
     return ok(terminal.state);
   });

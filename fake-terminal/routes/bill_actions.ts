@@ -1,8 +1,9 @@
-import type { RouteResult, Router } from '../router';
+import type { Router } from '../router';
 import type { Seed, SeedBill, SeedBillDish, SeedModifier } from '../seed';
+import { deviceAuthorized } from './auth';
 import { billJson } from './bill_detail';
 import { customersState } from './customers';
-import { deviceAuthorized } from './menu';
+import { ok, refused } from './envelope';
 
 /**
  * The bill's own actions: refusing portions of a line sent to the kitchen, cancelling a
@@ -37,8 +38,6 @@ interface ActionsState {
   modifierSeq: number;
 }
 
-const ok = (data: unknown): RouteResult => ({ body: { ok: true, data } });
-const refused = (status: number, error: string): RouteResult => ({ status, body: { ok: false, error } });
 const causes = new Set(['staff', 'client', 'other']);
 const editable = new Set(['open', 'draft']);
 

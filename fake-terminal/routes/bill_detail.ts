@@ -1,6 +1,7 @@
-import type { RouteResult, Router } from '../router';
+import type { Router } from '../router';
 import { dishesCost, type Seed, type SeedBill, type SeedBillDish, type SeedCourse } from '../seed';
-import { deviceAuthorized } from './menu';
+import { deviceAuthorized } from './auth';
+import { ok, refused } from './envelope';
 
 /**
  * One bill with its lines, courses and services, and the kitchen's actions on them:
@@ -9,9 +10,6 @@ import { deviceAuthorized } from './menu';
  * pins it ("YYYY-MM-DD HH:mm:ss"; null lets it run again), and
  * `POST /__control/bill_detail/today {"bill_id": "…"}` dates a bill to now.
  */
-
-const ok = (data: unknown): RouteResult => ({ body: { ok: true, data } });
-const refused = (status: number, error: string): RouteResult => ({ status, body: { ok: false, error } });
 
 const pad = (n: number) => String(n).padStart(2, '0');
 

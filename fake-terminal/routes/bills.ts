@@ -1,9 +1,9 @@
-import type { IncomingHttpHeaders } from 'node:http';
 import type { RouteResult, Router } from '../router';
 import { dishesCost, type Seed, type SeedBill, type SeedBillDish } from '../seed';
-import { authState } from './auth';
+import { deviceAuthorized } from './auth';
 import { billJson } from './bill_detail';
 import { customersState } from './customers';
+import { header, ok, refused } from './envelope';
 
 /**
  * The bills list ("/mobile/bill/", the section's query and the manager board's) and
@@ -20,26 +20,12 @@ interface BillsState {
   created: string[];
 }
 
-const ok = (data: unknown, extra: Record<string, unknown> = {}): RouteResult => ({
-  body: { ok: true, data, ...extra },
-});
-const refused = (status: number, error: string): RouteResult => ({ status, body: { ok: false, error } });
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function billsState(state: Seed): BillsState {
   const extra = state.extra as { bills?: BillsState };
   extra.bills ??= { today: false, created: [] };
   return extra.bills;
-}
-
-function header(headers: IncomingHttpHeaders, name: string): string | null {
-  const v = headers[name.toLowerCase()];
-  return typeof v === 'string' ? v : Array.isArray(v) ? (v[0] ?? null) : null;
-}
-
-export function deviceAuthorized(headers: IncomingHttpHeaders, state: Seed): boolean {
-  const m = /^Token (.+)$/.exec(header(headers, 'authorization') ?? '');
-  return !!m && authState(state).tokens.includes(m[1]!);
 }
 
 /** The terminal's local day and time, written as the terminal writes them. */

@@ -1,6 +1,8 @@
-import type { RouteResult, Router } from '../router';
+import type { Router } from '../router';
 import type { Seed } from '../seed';
-import { deviceAuthorized, paged } from './bills';
+import { deviceAuthorized } from './auth';
+import { paged } from './bills';
+import { ok, refused } from './envelope';
 
 /**
  * The restaurant's customers: the search by phone (or name) and creating one.
@@ -22,9 +24,6 @@ export interface FakeCustomer {
 interface CustomersState {
   customers: FakeCustomer[];
 }
-
-const ok = (data: unknown): RouteResult => ({ body: { ok: true, data } });
-const refused = (status: number, error: string): RouteResult => ({ status, body: { ok: false, error } });
 
 // Calling codes the fake knows; enough for the phones the tests use.
 const knownCodes = [

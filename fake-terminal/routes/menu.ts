@@ -1,27 +1,12 @@
-import type { IncomingHttpHeaders } from 'node:http';
-import type { RouteResult, Router } from '../router';
+import type { Router } from '../router';
 import type { Seed, SeedBill, SeedBillDish, SeedDish, SeedMenuCategory } from '../seed';
-import { authState } from './auth';
+import { deviceAuthorized } from './auth';
+import { ok, refused } from './envelope';
 
 /**
  * The menu of a bill: catalogue levels with paging and search, the fixed lists, a dish's
  * detail and predefined comments, and adding a dish to a bill as a draft (or cooking) line.
  */
-
-const ok = (data: unknown, extra: Record<string, unknown> = {}): RouteResult => ({
-  body: { ok: true, data, ...extra },
-});
-const refused = (status: number, error: string): RouteResult => ({ status, body: { ok: false, error } });
-
-function header(headers: IncomingHttpHeaders, name: string): string | null {
-  const v = headers[name.toLowerCase()];
-  return typeof v === 'string' ? v : Array.isArray(v) ? (v[0] ?? null) : null;
-}
-
-export function deviceAuthorized(headers: IncomingHttpHeaders, state: Seed): boolean {
-  const m = /^Token (.+)$/.exec(header(headers, 'authorization') ?? '');
-  return !!m && authState(state).tokens.includes(m[1]!);
-}
 
 function children(state: Seed, parent: string | null): SeedMenuCategory[] {
   return state.menu.categories.filter((c) => (c.parent_id ?? null) === parent);

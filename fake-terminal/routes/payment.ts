@@ -1,7 +1,7 @@
-import type { IncomingHttpHeaders } from 'node:http';
-import type { RouteResult, Router } from '../router';
+import type { Router } from '../router';
 import type { Seed, SeedBill } from '../seed';
-import { authState } from './auth';
+import { deviceAuthorized } from './auth';
+import { header, ok, refused } from './envelope';
 
 /**
  * Settlement: the calculation of a bill, the payment methods, closing and paying.
@@ -36,23 +36,10 @@ const methods = [
   },
 ].map((m) => ({ ...m, created_at: '2025-01-10T09:00:00', updated_at: '2025-01-10T09:00:00' }));
 
-const ok = (data: unknown): RouteResult => ({ body: { ok: true, data } });
-const refused = (status: number, error: string): RouteResult => ({ status, body: { ok: false, error } });
-
 function paymentState(state: Seed): PaymentState {
   const extra = state.extra as { payment?: PaymentState };
   extra.payment ??= { payments: [] };
   return extra.payment;
-}
-
-function header(headers: IncomingHttpHeaders, name: string): string | null {
-  const v = headers[name.toLowerCase()];
-  return typeof v === 'string' ? v : Array.isArray(v) ? (v[0] ?? null) : null;
-}
-
-function deviceAuthorized(headers: IncomingHttpHeaders, state: Seed): boolean {
-  const m = /^Token (.+)$/.exec(header(headers, 'authorization') ?? '');
-  return !!m && authState(state).tokens.includes(m[1]!);
 }
 
 const round2 = (n: number) => Math.round(n * 100) / 100;

@@ -1,11 +1,9 @@
-import type { RouteResult, Router } from '../router';
+import type { Router } from '../router';
 import type { Seed, SeedBillService } from '../seed';
-import { deviceAuthorized } from './menu';
+import { deviceAuthorized } from './auth';
+import { ok, refused } from './envelope';
 
 /** The service catalogue and adding a service to a bill. */
-
-const ok = (data: unknown): RouteResult => ({ body: { ok: true, data } });
-const refused = (status: number, error: string): RouteResult => ({ status, body: { ok: false, error } });
 
 function nextServiceBillId(state: Seed): string {
   const n = ((state.extra.serviceBillSeq as number | undefined) ?? 0) + 1;

@@ -1,7 +1,7 @@
-import type { IncomingHttpHeaders } from 'node:http';
-import type { RouteResult, Router } from '../router';
+import type { Router } from '../router';
 import type { Seed } from '../seed';
-import { authState } from './auth';
+import { deviceAuthorized } from './auth';
+import { header, ok, refused } from './envelope';
 
 /**
  * The signed-in staff member's own requests: their bills and bookings for the profile,
@@ -55,19 +55,6 @@ function sessionState(state: Seed): SessionState {
 
 function booking(id: string, table: string, status: string, waiter: string, at: string): SessionBooking {
   return { id, table_number: table, status, waiter_id: waiter, staff_id: waiter, datetime_iso: at };
-}
-
-const ok = (data: unknown): RouteResult => ({ body: { ok: true, data } });
-const refused = (status: number, error: string): RouteResult => ({ status, body: { ok: false, error } });
-
-function header(headers: IncomingHttpHeaders, name: string): string | null {
-  const v = headers[name.toLowerCase()];
-  return typeof v === 'string' ? v : Array.isArray(v) ? (v[0] ?? null) : null;
-}
-
-function deviceAuthorized(headers: IncomingHttpHeaders, state: Seed): boolean {
-  const m = /^Token (.+)$/.exec(header(headers, 'authorization') ?? '');
-  return !!m && authState(state).tokens.includes(m[1]!);
 }
 
 /** "HH:mm" and "dd.MM.yyyy" of an ISO text, as the terminal writes them for the history. */

@@ -1,10 +1,9 @@
-import type { RouteResult, Router } from '../router';
-import { deviceAuthorized, paged } from './bills';
+import type { Router } from '../router';
+import { deviceAuthorized } from './auth';
+import { paged } from './bills';
+import { ok, refused } from './envelope';
 
 /** The floor: halls, table groups and the paged table list. */
-
-const ok = (data: unknown): RouteResult => ({ body: { ok: true, data } });
-const refused = (status: number, error: string): RouteResult => ({ status, body: { ok: false, error } });
 
 export function register(router: Router): void {
   router.get('/hall/', ({ state, headers }) => {
