@@ -50,6 +50,17 @@ export function fetchCatalog(
   );
 }
 
+/** A GET whose answer `parser` reads into `model`. */
+function get<T>(
+  model: DataModel<T>,
+  url: string,
+  params: Record<string, unknown> | undefined,
+  parser: (body: unknown) => T | null,
+  via: Requests,
+): Promise<boolean> {
+  return call(model, { method: RequestMethod.get, url, params, parser }, via);
+}
+
 /** GET one of the fixed lists; "search" goes as held, even when empty. */
 export function fetchFixedList(
   model: DataModel<MenuPage>,
@@ -57,14 +68,11 @@ export function fetchFixedList(
   search: string,
   via: Requests = requests(),
 ): Promise<boolean> {
-  return call(
+  return get(
     model,
-    {
-      method: RequestMethod.get,
-      url: `/dish/${list}/`,
-      params: { search },
-      parser: (body) => ({ subCategories: null, dishes: MenuDishModel.fromJsonList(dataOf(body).dishes) }),
-    },
+    `/dish/${list}/`,
+    { search },
+    (body) => ({ subCategories: null, dishes: MenuDishModel.fromJsonList(dataOf(body).dishes) }),
     via,
   );
 }
@@ -76,14 +84,11 @@ export function fetchDishDetail(
   dishId: string,
   via: Requests = requests(),
 ): Promise<boolean> {
-  return call(
+  return get(
     model,
-    {
-      method: RequestMethod.get,
-      url: `/dish/new-detail/${seg(dishId)}/`,
-      params: { bill_id: billId },
-      parser: (body) => MenuDishDetailModel.fromJson(dataOf(body)),
-    },
+    `/dish/new-detail/${seg(dishId)}/`,
+    { bill_id: billId },
+    (body) => MenuDishDetailModel.fromJson(dataOf(body)),
     via,
   );
 }
@@ -94,13 +99,11 @@ export function fetchDishComments(
   dishId: string,
   via: Requests = requests(),
 ): Promise<boolean> {
-  return call(
+  return get(
     model,
-    {
-      method: RequestMethod.get,
-      url: `/dish/${seg(dishId)}/comments/`,
-      parser: (body) => DishCommentModel.fromJsonList(isJsonObject(body) ? body.data : null),
-    },
+    `/dish/${seg(dishId)}/comments/`,
+    undefined,
+    (body) => DishCommentModel.fromJsonList(isJsonObject(body) ? body.data : null),
     via,
   );
 }
