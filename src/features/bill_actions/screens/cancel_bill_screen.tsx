@@ -1,33 +1,27 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
-import { PButton } from '../../../ui/components/p_button';
-import { PDivider, TopPadding } from '../../../ui/components/small';
+import { PDivider } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { SectionType } from '../../../ui/enums/enums';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
-import { clearAndPush, pop } from '../../../ui/navigation/navigation';
-import { black05, errorRed, white } from '../../../ui/styles/colors';
-import {
-  css,
-  style1340018black85,
-  style1540020black85,
-  style1540020white,
-} from '../../../ui/styles/text_styles';
+import { clearAndPush } from '../../../ui/navigation/navigation';
+import { white } from '../../../ui/styles/colors';
+import { css, style1340018black85, style1540020black85 } from '../../../ui/styles/text_styles';
 import { notPrintedToast } from '../../../ui/toasts/toasts';
 import type { BillDetailModel } from '../../bill_detail';
-import { PermissionWrapperScreen, permissionHolder, sectionScreen } from '../../main';
+import { permissionHolder, sectionScreen } from '../../main';
 import { printCancelOrderSlip } from '../../printing';
 import { staffSelectionSheet } from '../../tables';
 import { cancelBillHolder } from '../holders/cancel_bill_provider';
 import {
-  blurActive,
-  CancelHeader,
+  CancelBody,
+  CancelFoot,
+  CancelPage,
   Card,
   CauseRows,
-  FormError,
   StaffField,
   YesNoToggle,
 } from '../widgets/cancel_parts';
@@ -72,45 +66,37 @@ function CancelBillBody({ bill }: { bill: BillDetailModel }) {
   const pickStaff = useTapGuard(async () => {
     read(cancelBillHolder).setStaffData(await staffSelectionSheet(p.staffData, { ignoreAll: true }));
   });
-  if (!ready) return <div style={{ flex: 1, background: black05 }} />;
   const pledge = bill.pledge ?? 0;
   return (
-    <div
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLTextAreaElement || e.target instanceof HTMLInputElement)) blurActive();
-      }}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: black05, padding: 16 }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <Card title="Причина отказа">
-          <CauseRows value={p.causeBy} onPick={(c) => p.setCauseBy(c)} />
-        </Card>
-        <Card title="Вернуть блюда на склад?">
-          <YesNoToggle value={p.returnIngredient} onToggle={() => p.toggleReturnIngredient()} />
-        </Card>
-        <Card title="Ответственный за отмену">
-          <StaffField
-            name={p.staffData ? (p.staffData.name ?? '') : null}
-            prompt="Выбрать"
-            required={p.staffRequired}
-            onTap={pickStaff.run}
-          />
-        </Card>
-        <Card title="Опишите ситуацию">
-          <PTextField
-            padding={12}
-            key="comment"
-            controller={p.comment}
-            maxLines={4}
-            hintText="Пробил не то блюдо которое просил гость..."
-            borderColor="transparent"
-            onChanged={p.onChanged}
-            testId="cancel-bill-comment"
-          />
-        </Card>
-        {pledge > 0 ? <PledgeCard pledge={pledge} /> : null}
-      </div>
-    </div>
+    <CancelBody ready={ready}>
+      <Card title="Причина отказа">
+        <CauseRows value={p.causeBy} onPick={(c) => p.setCauseBy(c)} />
+      </Card>
+      <Card title="Вернуть блюда на склад?">
+        <YesNoToggle value={p.returnIngredient} onToggle={() => p.toggleReturnIngredient()} />
+      </Card>
+      <Card title="Ответственный за отмену">
+        <StaffField
+          name={p.staffData ? (p.staffData.name ?? '') : null}
+          prompt="Выбрать"
+          required={p.staffRequired}
+          onTap={pickStaff.run}
+        />
+      </Card>
+      <Card title="Опишите ситуацию">
+        <PTextField
+          padding={12}
+          key="comment"
+          controller={p.comment}
+          maxLines={4}
+          hintText="Пробил не то блюдо которое просил гость..."
+          borderColor="transparent"
+          onChanged={p.onChanged}
+          testId="cancel-bill-comment"
+        />
+      </Card>
+      {pledge > 0 ? <PledgeCard pledge={pledge} /> : null}
+    </CancelBody>
   );
 }
 
@@ -125,41 +111,26 @@ function CancelBillFoot({ bill }: { bill: BillDetailModel }) {
   });
   const loading = p.state.loading || send.busy;
   return (
-    <div style={{ padding: 16, background: white, flex: 'none' }}>
-      <FormError error={p.state.loading ? null : p.state.error} />
-      <PButton
-        text="Удалить"
-        textStyle={style1540020white}
-        color={errorRed}
-        height={48}
-        width="100%"
-        loading={loading}
-        disabled={loading || p.staffRequired}
-        onTap={send.run}
-        testId="cancel-bill-submit"
-      />
-    </div>
+    <CancelFoot
+      text="Удалить"
+      error={p.state.loading ? null : p.state.error}
+      loading={loading}
+      disabled={loading || p.staffRequired}
+      onTap={send.run}
+      testId="cancel-bill-submit"
+    />
   );
 }
 
 /** "Удалить счет": cancels the whole open bill. */
 export function CancelBillScreen({ bill }: { bill: BillDetailModel }) {
   return (
-    <PermissionWrapperScreen
-      predicate={(p) => p.cancel_bills}
-      onMenu={() => pop()}
-      menuIcon={<PSvgPictureAsset asset="assets/icons/arrowLeftBig.svg" width={24} height={24} />}
-      child={
-        <div
-          data-testid="cancel-bill-screen"
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: white }}
-        >
-          <TopPadding />
-          <CancelHeader title="Удалить счет" />
-          <CancelBillBody bill={bill} />
-          <CancelBillFoot bill={bill} />
-        </div>
-      }
+    <CancelPage
+      testId="cancel-bill-screen"
+      title="Удалить счет"
+      menuAsset="assets/icons/arrowLeftBig.svg"
+      body={<CancelBillBody bill={bill} />}
+      foot={<CancelBillFoot bill={bill} />}
     />
   );
 }

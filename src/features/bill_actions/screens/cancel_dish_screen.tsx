@@ -1,29 +1,20 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
-import { PButton } from '../../../ui/components/p_button';
-import { TopPadding } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
-import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { pop } from '../../../ui/navigation/navigation';
-import { black05, errorRed, white } from '../../../ui/styles/colors';
-import {
-  css,
-  style1340018black50,
-  style1340018black85,
-  style1540020white,
-} from '../../../ui/styles/text_styles';
+import { errorRed, white } from '../../../ui/styles/colors';
+import { css, style1340018black50, style1340018black85 } from '../../../ui/styles/text_styles';
 import { BillDetailIconButton, type BillDishModel } from '../../bill_detail';
-import { PermissionWrapperScreen } from '../../main';
 import { staffSelectionSheet } from '../../tables';
 import { cancelDishHolder } from '../holders/cancel_dish_provider';
 import {
-  blurActive,
-  CancelHeader,
+  CancelBody,
+  CancelFoot,
+  CancelPage,
   Card,
   CauseRows,
-  FormError,
   StaffField,
   YesNoToggle,
 } from '../widgets/cancel_parts';
@@ -39,82 +30,74 @@ function CancelDishBody({ line, billId }: { line: BillDishModel; billId: string 
     const s = await staffSelectionSheet(p.staffData, { ignoreAll: true });
     if (s) read(cancelDishHolder).selectStaffData(s);
   });
-  if (!ready) return <div style={{ flex: 1, background: black05 }} />;
   const weight = line.isWeightBased;
   return (
-    <div
-      onClick={(e) => {
-        if (!(e.target instanceof HTMLTextAreaElement || e.target instanceof HTMLInputElement)) blurActive();
-      }}
-      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: black05, padding: 16 }}
-    >
-      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>
-        <div style={{ background: white, borderRadius: 16, padding: 16 }}>
-          <div style={{ display: 'flex', gap: 8 }}>
-            <span data-testid="cancel-dish-name" style={{ ...css(style1340018black85), flex: 1 }}>
-              {line.dish_name ?? 'Название блюда'}
-            </span>
-            <span style={css(style1340018black50)}>
-              {line.quantity == null && !weight ? '1' : line.getQuantity}
-            </span>
-          </div>
-          {p.modifiers.length > 0 ? (
-            <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingTop: 8 }}>
-              {p.modifiers.map((m, i) => (
-                // biome-ignore lint/suspicious/noArrayIndexKey: the line's modifiers in order
-                <span key={i} style={css(style1340018black50)}>
-                  {`${m.name ?? ''} х${m.quantity ?? ''}`}
-                </span>
-              ))}
-            </div>
-          ) : null}
-        </div>
-        <div
-          style={{ background: white, borderRadius: 16, padding: 16, display: 'flex', alignItems: 'center' }}
-        >
-          <span style={{ ...css(style1340018black85), flex: 1 }}>Укажите количество</span>
-          <BillDetailIconButton
-            icon="assets/icons/counterMinus.svg"
-            onTap={() => p.decreaseQuantity()}
-            testId="cancel-minus"
-          />
-          <span
-            data-testid="cancel-quantity"
-            style={{ ...css(style1340018black85), minWidth: 44, textAlign: 'center' }}
-          >
-            {p.getQuantity(weight)}
+    <CancelBody ready={ready}>
+      <div style={{ background: white, borderRadius: 16, padding: 16 }}>
+        <div style={{ display: 'flex', gap: 8 }}>
+          <span data-testid="cancel-dish-name" style={{ ...css(style1340018black85), flex: 1 }}>
+            {line.dish_name ?? 'Название блюда'}
           </span>
-          <BillDetailIconButton
-            icon="assets/icons/counterPlus.svg"
-            onTap={() => p.increaseQuantity()}
-            testId="cancel-plus"
-          />
+          <span style={css(style1340018black50)}>
+            {line.quantity == null && !weight ? '1' : line.getQuantity}
+          </span>
         </div>
-        <Card title="Причина отказа">
-          <CauseRows value={p.causeBy} onPick={(c) => p.setCauseBy(c)} />
-        </Card>
-        <Card title="Укажите сотрудника">
-          <StaffField
-            name={p.staffData ? (p.staffData.name ?? '') : null}
-            prompt="Выберите сотрудника"
-            required={p.staffRequired}
-            onTap={pickStaff.run}
-          />
-        </Card>
-        <Card title="Вернуть блюда на склад?">
-          <YesNoToggle value={p.returnIngredients} onToggle={() => p.toggleReturnIngredients()} />
-        </Card>
-        <Card title="Опишите ситуацию">
-          <PTextField
-            padding={12}
-            maxLines={4}
-            onChanged={(t) => p.selectComment(t)}
-            borderColor={p.commentRequired ? errorRed : 'transparent'}
-            testId="cancel-comment"
-          />
-        </Card>
+        {p.modifiers.length > 0 ? (
+          <div style={{ display: 'flex', flexWrap: 'wrap', gap: 8, paddingTop: 8 }}>
+            {p.modifiers.map((m, i) => (
+              // biome-ignore lint/suspicious/noArrayIndexKey: the line's modifiers in order
+              <span key={i} style={css(style1340018black50)}>
+                {`${m.name ?? ''} х${m.quantity ?? ''}`}
+              </span>
+            ))}
+          </div>
+        ) : null}
       </div>
-    </div>
+      <div
+        style={{ background: white, borderRadius: 16, padding: 16, display: 'flex', alignItems: 'center' }}
+      >
+        <span style={{ ...css(style1340018black85), flex: 1 }}>Укажите количество</span>
+        <BillDetailIconButton
+          icon="assets/icons/counterMinus.svg"
+          onTap={() => p.decreaseQuantity()}
+          testId="cancel-minus"
+        />
+        <span
+          data-testid="cancel-quantity"
+          style={{ ...css(style1340018black85), minWidth: 44, textAlign: 'center' }}
+        >
+          {p.getQuantity(weight)}
+        </span>
+        <BillDetailIconButton
+          icon="assets/icons/counterPlus.svg"
+          onTap={() => p.increaseQuantity()}
+          testId="cancel-plus"
+        />
+      </div>
+      <Card title="Причина отказа">
+        <CauseRows value={p.causeBy} onPick={(c) => p.setCauseBy(c)} />
+      </Card>
+      <Card title="Укажите сотрудника">
+        <StaffField
+          name={p.staffData ? (p.staffData.name ?? '') : null}
+          prompt="Выберите сотрудника"
+          required={p.staffRequired}
+          onTap={pickStaff.run}
+        />
+      </Card>
+      <Card title="Вернуть блюда на склад?">
+        <YesNoToggle value={p.returnIngredients} onToggle={() => p.toggleReturnIngredients()} />
+      </Card>
+      <Card title="Опишите ситуацию">
+        <PTextField
+          padding={12}
+          maxLines={4}
+          onChanged={(t) => p.selectComment(t)}
+          borderColor={p.commentRequired ? errorRed : 'transparent'}
+          testId="cancel-comment"
+        />
+      </Card>
+    </CancelBody>
   );
 }
 
@@ -125,41 +108,26 @@ function CancelDishFoot() {
   });
   const loading = p.state.loading || send.busy;
   return (
-    <div style={{ padding: 16, background: white, flex: 'none' }}>
-      <FormError error={p.state.loading ? null : p.state.error} />
-      <PButton
-        text="Отказ"
-        textStyle={style1540020white}
-        color={errorRed}
-        height={48}
-        width="100%"
-        loading={loading}
-        disabled={loading || !p.canCancel}
-        onTap={send.run}
-        testId="cancel-dish-submit"
-      />
-    </div>
+    <CancelFoot
+      text="Отказ"
+      error={p.state.loading ? null : p.state.error}
+      loading={loading}
+      disabled={loading || !p.canCancel}
+      onTap={send.run}
+      testId="cancel-dish-submit"
+    />
   );
 }
 
 /** "Отказ от блюда" for one line sent to the kitchen. */
 export function CancelDishScreen({ line, billId }: { line: BillDishModel; billId: string }) {
   return (
-    <PermissionWrapperScreen
-      predicate={(p) => p.cancel_bills}
-      onMenu={() => pop()}
-      menuIcon={<PSvgPictureAsset asset="assets/icons/closeBlack.svg" width={24} height={24} />}
-      child={
-        <div
-          data-testid="cancel-dish-screen"
-          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: white }}
-        >
-          <TopPadding />
-          <CancelHeader title="Отказ от блюда" />
-          <CancelDishBody line={line} billId={billId} />
-          <CancelDishFoot />
-        </div>
-      }
+    <CancelPage
+      testId="cancel-dish-screen"
+      title="Отказ от блюда"
+      menuAsset="assets/icons/closeBlack.svg"
+      body={<CancelDishBody line={line} billId={billId} />}
+      foot={<CancelDishFoot />}
     />
   );
 }

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { BottomSheetIndicator } from '../../../ui/components/small';
+import { PButton } from '../../../ui/components/p_button';
+import { BottomSheetIndicator, TopPadding } from '../../../ui/components/small';
 import { CauseBy } from '../../../ui/enums/enums';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { pop } from '../../../ui/navigation/navigation';
@@ -20,8 +21,10 @@ import {
   style1340018black85,
   style1340018red,
   style1540020black85,
+  style1540020white,
   style1740024black85,
 } from '../../../ui/styles/text_styles';
+import { PermissionWrapperScreen } from '../../main';
 
 /** Causes in the order the forms list them. */
 export const causes: readonly CauseBy[] = [CauseBy.customer, CauseBy.waiter, CauseBy.other];
@@ -168,6 +171,89 @@ export function StaffField({
 }
 
 export const blurActive = () => (document.activeElement as HTMLElement | null)?.blur();
+
+/** A cancel page: allowed to those who may cancel bills, with its header, body and foot. */
+export function CancelPage({
+  testId,
+  title,
+  menuAsset,
+  body,
+  foot,
+}: {
+  testId: string;
+  title: string;
+  menuAsset: string;
+  body: ReactNode;
+  foot: ReactNode;
+}) {
+  return (
+    <PermissionWrapperScreen
+      predicate={(p) => p.cancel_bills}
+      onMenu={() => pop()}
+      menuIcon={<PSvgPictureAsset asset={menuAsset} width={24} height={24} />}
+      child={
+        <div
+          data-testid={testId}
+          style={{ display: 'flex', flexDirection: 'column', height: '100%', background: white }}
+        >
+          <TopPadding />
+          <CancelHeader title={title} />
+          {body}
+          {foot}
+        </div>
+      }
+    />
+  );
+}
+
+/** The page's scrolling cards; a tap outside a field closes the keyboard. Grey until the form is set up. */
+export function CancelBody({ ready, children }: { ready: boolean; children?: ReactNode }) {
+  if (!ready) return <div style={{ flex: 1, background: black05 }} />;
+  return (
+    <div
+      onClick={(e) => {
+        if (!(e.target instanceof HTMLTextAreaElement || e.target instanceof HTMLInputElement)) blurActive();
+      }}
+      style={{ flex: 1, minHeight: 0, overflowY: 'auto', background: black05, padding: 16 }}
+    >
+      <div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{children}</div>
+    </div>
+  );
+}
+
+/** The terminal's refusal over the red send button. */
+export function CancelFoot({
+  text,
+  error,
+  loading,
+  disabled,
+  onTap,
+  testId,
+}: {
+  text: string;
+  error: string | null;
+  loading: boolean;
+  disabled: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ padding: 16, background: white, flex: 'none' }}>
+      <FormError error={error} />
+      <PButton
+        text={text}
+        textStyle={style1540020white}
+        color={errorRed}
+        height={48}
+        width="100%"
+        loading={loading}
+        disabled={disabled}
+        onTap={onTap}
+        testId={testId}
+      />
+    </div>
+  );
+}
 
 /** The terminal's refusal of the form's request, above its button; the form keeps its values. */
 export function FormError({ error }: { error: string | null }) {
