@@ -3,6 +3,7 @@ import { read, useWatch } from '../../../core/registry/registry';
 import { PAppBar } from '../../../ui/components/app_bar';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { EmptyList } from '../../../ui/components/empty_list';
+import { GreyPanel } from '../../../ui/components/grey_panel';
 import { PIconButton } from '../../../ui/components/icon_button';
 import { PButton } from '../../../ui/components/p_button';
 import { PullToRefresh } from '../../../ui/components/refresh_indicator';
@@ -12,7 +13,7 @@ import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { hasSheet, openSheet } from '../../../ui/navigation/feature_routes';
 import { pop, useSystemBack } from '../../../ui/navigation/navigation';
-import { black05, cartBadgeBlue, grey15, payBlue, white } from '../../../ui/styles/colors';
+import { black05, cartBadgeBlue, payBlue, white } from '../../../ui/styles/colors';
 import { css, style1340018white } from '../../../ui/styles/text_styles';
 import { DishBillWidget, removeDraftItemHolder, sendCookHolder } from '../../bill_detail';
 import { type CartKitchen, cartHolder } from '../holders/cart_provider';
@@ -21,6 +22,33 @@ const kitchen: CartKitchen = {
   send: (bill, ids, lines) => read(sendCookHolder).sendSelectedDishes(bill, [], ids, lines),
   remove: (ids) => read(removeDraftItemHolder).removeSelected([], ids),
 };
+
+/** A square tile of the cart's foot bar. */
+function BarButton({
+  onTap,
+  testId,
+  label,
+  icon,
+}: {
+  onTap: () => void;
+  testId: string;
+  label: string;
+  icon: ReactNode;
+}) {
+  return (
+    <PIconButton
+      width={48}
+      height={48}
+      borderRadius={12}
+      color={black05}
+      padding={12}
+      onTap={onTap}
+      testId={testId}
+      ariaLabel={label}
+      icon={icon}
+    />
+  );
+}
 
 /** The bill's draft lines: send all or the selected ones to the kitchen, delete or edit them. */
 export function CartScreen({ billId, onCount }: { billId: string; onCount?: (count: number) => void }) {
@@ -86,30 +114,13 @@ export function CartScreen({ billId, onCount }: { billId: string; onCount?: (cou
     >
       <TopPadding />
       <PAppBar title="Корзина" onBack={() => (busy ? undefined : pop())} />
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: grey15,
-          borderRadius: '16px 16px 0 0',
-          padding: '0 16px',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
-        {list}
-      </div>
+      <GreyPanel>{list}</GreyPanel>
       <div style={{ display: 'flex', gap: 8, padding: '12px 16px', flex: 'none' }}>
         {selecting ? (
-          <PIconButton
-            width={48}
-            height={48}
-            borderRadius={12}
-            color={black05}
-            padding={12}
+          <BarButton
             onTap={remove.run}
             testId="cart-delete"
-            ariaLabel="Удалить"
+            label="Удалить"
             icon={
               remover.loading ? (
                 <PCircleProgressIndicator />
@@ -120,15 +131,10 @@ export function CartScreen({ billId, onCount }: { billId: string; onCount?: (cou
           />
         ) : null}
         {cart.selection.length === 1 && hasSheet('updateDish') ? (
-          <PIconButton
-            width={48}
-            height={48}
-            borderRadius={12}
-            color={black05}
-            padding={12}
+          <BarButton
             onTap={edit.run}
             testId="cart-edit"
-            ariaLabel="Изменить"
+            label="Изменить"
             icon={<PSvgPictureAsset asset="assets/icons/edit.svg" width={24} height={24} />}
           />
         ) : null}

@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { PAppBar } from '../../../ui/components/app_bar';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
+import { GreyPanel } from '../../../ui/components/grey_panel';
 import { PGridView } from '../../../ui/components/grid_view';
 import { PIconButton } from '../../../ui/components/icon_button';
 import { TopPadding } from '../../../ui/components/small';
@@ -10,7 +11,7 @@ import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { pop } from '../../../ui/navigation/navigation';
-import { black05, grey15, white } from '../../../ui/styles/colors';
+import { black05, white } from '../../../ui/styles/colors';
 import { css, style1560020black85 } from '../../../ui/styles/text_styles';
 import { serviceListHolder } from '../holders/service_list_provoder';
 import type { ServiceModel } from '../records/service_model';
@@ -73,17 +74,7 @@ export function ServiceListScreen({ billId, foot }: { billId: string; foot?: Rea
         </div>
         <BarIcon asset="assets/icons/home.svg" testId="services-home" />
       </div>
-      <div
-        style={{
-          flex: 1,
-          minHeight: 0,
-          background: grey15,
-          borderRadius: '16px 16px 0 0',
-          padding: '0 16px',
-          display: 'flex',
-          flexDirection: 'column',
-        }}
-      >
+      <GreyPanel>
         {list.model.loading ? (
           <PCircleProgressIndicator />
         ) : (
@@ -91,7 +82,7 @@ export function ServiceListScreen({ billId, foot }: { billId: string; foot?: Rea
             {cells}
           </PGridView>
         )}
-      </div>
+      </GreyPanel>
       {foot}
     </div>
   );
