@@ -1,13 +1,9 @@
 // The bills grid with 1 000 bills loaded page by page (25 a page) while a scripted fling runs
 // to the end, in Chromium at 4x CPU slowdown: the longest frame, the share of dropped frames
 // and the most cards the document held at once. The terminal is the in-process fake.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { frameTimesStats, onFakeTerminal, throttle } from './bundled_page.mjs';
 
 const N = 1000;
-const FRAME_MS = 1000 / 60;
 const STEP = Number(process.env.BENCH_STEP ?? 120);
 
 function bills() {
@@ -33,75 +29,43 @@ function bills() {
 }
 
 export async function run({ root, launchBrowser, median }) {
-  const { build } = await import('vite');
-  const { startFakeTerminal } = await import(pathToFileURL(join(root, 'fake-terminal/server.ts')).href);
-  const { serveStatic } = await import(pathToFileURL(join(root, 'scripts/static_server.ts')).href);
-
-  const out = mkdtempSync(join(tmpdir(), 'bills-bench-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root,
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      lib: { entry: join(root, 'bench/bills_grid.page.tsx'), formats: ['es'], fileName: () => 'grid.js' },
-    },
-  });
-  writeFileSync(join(out, 'index.html'), '<!doctype html><meta charset="utf-8"><title>bills</title>');
+  const bundle = {
+    entry: 'bench/bills_grid.page.tsx',
+    fileName: 'grid.js',
+    prefix: 'bills-bench-',
+    title: 'bills',
+    global: 'grid',
+  };
   const all = bills();
-  const terminal = await startFakeTerminal({ host: '127.0.0.1', port: 0 });
-  terminal.router.get('/mobile/bill/', ({ query }) => {
-    const page = Number(query.page ?? 1);
-    const size = Number(query.page_size ?? 25);
-    return {
-      body: {
-        ok: true,
-        data: all.slice((page - 1) * size, page * size),
-        pagination: { page, page_size: size, total_pages: Math.ceil(N / size) },
-      },
-    };
-  });
-  const site = await serveStatic(out, '127.0.0.1', 0);
-  const browser = await launchBrowser();
+  const routes = (router) =>
+    router.get('/mobile/bill/', ({ query }) => {
+      const page = Number(query.page ?? 1);
+      const size = Number(query.page_size ?? 25);
+      return {
+        body: {
+          ok: true,
+          data: all.slice((page - 1) * size, page * size),
+          pagination: { page, page_size: size, total_pages: Math.ceil(N / size) },
+        },
+      };
+    });
   const worst = [];
   const dropped = [];
   const cards = [];
-  try {
+  await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl, open }) => {
     for (let round = 0; round < 3; round++) {
-      const page = await browser.newPage({ viewport: { width: 393, height: 852 } });
-      const problems = [];
-      page.on('pageerror', (e) => problems.push(e.message));
-      await page.goto(`${site.url}/index.html`);
-      await page.addScriptTag({
-        type: 'module',
-        content: `window.grid = await import('${site.url}/grid.js');`,
-      });
-      await page
-        .waitForFunction(() => window.grid !== undefined, null, { timeout: 10_000 })
-        .catch((e) => {
-          throw new Error(`${e.message} ${problems.join('; ')}`);
-        });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
-      await page.evaluate((u) => window.grid.mount(u), terminal.url);
+      const page = await open({ width: 393, height: 852 });
+      await throttle(page, 4);
+      await page.evaluate((u) => window.grid.mount(u), terminalUrl);
       const r = await page.evaluate(([n, step]) => window.grid.fling(n, step), [N, STEP]);
       if (r.loaded < N) throw new Error(`only ${r.loaded} of ${N} bills loaded`);
-      const gaps = r.frames.slice(1).map((t, i) => t - r.frames[i]);
-      worst.push(Math.max(...gaps));
-      const span = r.frames.at(-1) - r.frames[0];
-      const expected = Math.round(span / FRAME_MS);
-      dropped.push((100 * Math.max(0, expected - gaps.length)) / Math.max(1, expected));
+      const stats = frameTimesStats(r.frames);
+      worst.push(stats.longest);
+      dropped.push(stats.droppedShare);
       cards.push(r.cards);
       await page.close();
     }
-  } finally {
-    await browser.close();
-    await site.close();
-    await terminal.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
   return [
     {
       name: `bills grid, ${N} bills paged in during a fling: longest frame, 4x CPU`,

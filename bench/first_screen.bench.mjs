@@ -4,10 +4,10 @@
 // DevTools (no runtime domain). The page tells its numbers through a URL fragment once the
 // first screen's route marker has text, its icons are drawn, its fonts are in, its entry
 // animation (if any) has ended and the next frame has been produced.
-import { copyFileSync, existsSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { copyFileSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { bundlePage } from './bundled_page.mjs';
 import { launchChromium } from './cdp.mjs';
 
 const SPLASH_MS = 500;
@@ -51,29 +51,18 @@ const probe = `(() => {
 })();`;
 
 async function buildFloor(root, appDist) {
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
-  const out = mkdtempSync(join(tmpdir(), 'first-screen-floor-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root,
-    plugins: [react()],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      target: 'es2022',
-      minify: true,
-      lib: { entry: join(root, 'bench/first_screen_floor.tsx'), formats: ['es'], fileName: () => 'floor.js' },
-    },
-  });
   // The app's built HTML with its own scripts and preloads swapped for the floor's script.
   const html = readFileSync(join(appDist, 'index.html'), 'utf8')
     .replace(/<script[^>]*type="module"[^>]*><\/script>/g, '')
     .replace(/<link[^>]*rel="(modulepreload|preload)"[^>]*>/g, '')
     .replace('</head>', '  <script type="module" crossorigin src="./floor.js"></script>\n  </head>');
-  writeFileSync(join(out, 'index.html'), html);
+  const out = await bundlePage(root, {
+    entry: 'bench/first_screen_floor.tsx',
+    fileName: 'floor.js',
+    prefix: 'first-screen-floor-',
+    html,
+    asApp: true,
+  });
   for (const f of ['favicon.svg'])
     if (existsSync(join(appDist, f))) copyFileSync(join(appDist, f), join(out, f));
   return out;

@@ -1,10 +1,10 @@
 // A list and a grid of 1 000 rows loaded page by page (20 a page), flung from top to end at
 // 4x CPU slowdown: the longest frame and the share of dropped frames against 60 frames per
 // second, and the most rows the page held at once (bounded, whatever the list's length).
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
+import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { bundlePage } from './bundled_page.mjs';
 
 const BUDGET = 1000 / 60;
 // A fling mounts new rows nearly every frame; at 4x slowdown on a shared machine about
@@ -19,29 +19,15 @@ function frameStats(frames) {
 }
 
 export async function run({ root, launchBrowser, median, runs }) {
-  const { build } = await import('vite');
-  const react = (await import('@vitejs/plugin-react')).default;
   const { serveStatic } = await import(pathToFileURL(join(root, 'scripts/static_server.ts')).href);
 
-  const out = mkdtempSync(join(tmpdir(), 'long-list-bench-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root,
-    plugins: [react()],
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      target: 'es2022',
-      minify: true,
-      lib: { entry: join(root, 'bench/long_list.page.tsx'), formats: ['es'], fileName: () => 'list.js' },
-    },
+  const out = await bundlePage(root, {
+    entry: 'bench/long_list.page.tsx',
+    fileName: 'list.js',
+    prefix: 'long-list-bench-',
+    html: '<!doctype html><meta charset="utf-8"><title>list</title><body style="margin:0"><div id="root"></div>',
+    asApp: true,
   });
-  writeFileSync(
-    join(out, 'index.html'),
-    '<!doctype html><meta charset="utf-8"><title>list</title><body style="margin:0"><div id="root"></div>',
-  );
   const site = await serveStatic(out, '127.0.0.1', 0);
   const browser = await launchBrowser();
   const results = { list: [], grid: [] };

@@ -1,10 +1,7 @@
 // A catalogue level of 500 dishes, loaded 20 at a time while it is scrolled to its end, and
 // taps on dish cards until the add-dish sheet is on screen, in Chromium at 4x CPU slowdown.
 // The terminal is the in-process fake, answering at once; the sheet's time excludes its answer.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { frameGaps, onFakeTerminal, throttle } from './bundled_page.mjs';
 
 const N = 500;
 const CATEGORY = 'bench-cat';
@@ -24,79 +21,50 @@ function dish(i) {
 }
 
 export async function run({ root, launchBrowser, median }) {
-  const { build } = await import('vite');
-  const { startFakeTerminal } = await import(pathToFileURL(join(root, 'fake-terminal/server.ts')).href);
-  const { serveStatic } = await import(pathToFileURL(join(root, 'scripts/static_server.ts')).href);
-
-  const out = mkdtempSync(join(tmpdir(), 'menu-bench-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root,
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      lib: { entry: join(root, 'bench/menu.page.tsx'), formats: ['es'], fileName: () => 'menu.js' },
-    },
-  });
-  writeFileSync(join(out, 'index.html'), '<!doctype html><meta charset="utf-8"><title>menu</title>');
-  const terminal = await startFakeTerminal({ host: '127.0.0.1', port: 0 });
+  const bundle = {
+    entry: 'bench/menu.page.tsx',
+    fileName: 'menu.js',
+    prefix: 'menu-bench-',
+    title: 'menu',
+    global: 'menu',
+  };
   const dishes = Array.from({ length: N }, (_, i) => dish(i + 1));
-  terminal.router.get('/dish/catalog/', ({ query }) => {
-    const size = Number(query.page_size ?? 10);
-    const page = Number(query.page ?? 1);
-    return {
-      body: {
-        ok: true,
-        data: { sub_categories: [], dishes: dishes.slice((page - 1) * size, page * size) },
-        pagination: { page, page_size: size, total_pages: Math.ceil(N / size) },
-      },
-    };
-  });
-  terminal.router.get('/dish/new-detail/:id/', ({ params }) => ({
-    body: { ok: true, data: { id: params.id, name: params.id, price: 10000, size_name: 'Стандарт' } },
-  }));
-  terminal.router.get('/dish/:id/comments/', () => ({ body: { ok: true, data: [] } }));
-  const site = await serveStatic(out, '127.0.0.1', 0);
-  const browser = await launchBrowser();
+  const routes = (router) => {
+    router.get('/dish/catalog/', ({ query }) => {
+      const size = Number(query.page_size ?? 10);
+      const page = Number(query.page ?? 1);
+      return {
+        body: {
+          ok: true,
+          data: { sub_categories: [], dishes: dishes.slice((page - 1) * size, page * size) },
+          pagination: { page, page_size: size, total_pages: Math.ceil(N / size) },
+        },
+      };
+    });
+    router.get('/dish/new-detail/:id/', ({ params }) => ({
+      body: { ok: true, data: { id: params.id, name: params.id, price: 10000, size_name: 'Стандарт' } },
+    }));
+    router.get('/dish/:id/comments/', () => ({ body: { ok: true, data: [] } }));
+  };
   const fps = [];
   const worst = [];
   const taps = [];
   let cards = 0;
-  try {
+  await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl, open }) => {
     for (let round = 0; round < 3; round++) {
-      const page = await browser.newPage({ viewport: { width: 393, height: 852 } });
-      const problems = [];
-      page.on('pageerror', (e) => problems.push(e.message));
-      await page.goto(`${site.url}/index.html`);
-      await page.addScriptTag({
-        type: 'module',
-        content: `window.menu = await import('${site.url}/menu.js');`,
-      });
-      await page
-        .waitForFunction(() => window.menu !== undefined, null, { timeout: 10_000 })
-        .catch((e) => {
-          throw new Error(`${e.message} ${problems.join('; ')}`);
-        });
-      await page.evaluate(([u, c]) => window.menu.mount(u, c), [terminal.url, CATEGORY]);
+      const page = await open({ width: 393, height: 852 });
+      await page.evaluate(([u, c]) => window.menu.mount(u, c), [terminalUrl, CATEGORY]);
       await page.waitForSelector('[data-testid^="menu-dish-"]', { timeout: 10_000 });
-      const cdp = await page.context().newCDPSession(page);
-      await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 });
+      await throttle(page, 4);
       const r = await page.evaluate(([n]) => window.menu.scrollAll(n, 24, 60_000), [N]);
       cards = r.cards;
-      const gaps = r.frames.slice(1).map((t, i) => t - r.frames[i]);
+      const gaps = frameGaps(r.frames);
       fps.push((1000 * gaps.length) / (r.frames.at(-1) - r.frames[0]));
       worst.push([...gaps].sort((a, b) => a - b)[Math.floor(gaps.length * 0.95)]);
       for (const i of [3, 250, 490]) taps.push(await page.evaluate(([k]) => window.menu.tapToSheet(k), [i]));
       await page.close();
     }
-  } finally {
-    await browser.close();
-    await site.close();
-    await terminal.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
   if (cards < N) throw new Error(`only ${cards} of ${N} dishes came in while scrolling`);
   return [
     {

@@ -1,54 +1,26 @@
 // 500 sequential GETs through RequestManager (whole chain, journal on, real IndexedDB) in
 // Chromium, against 500 plain fetch calls of the same fake-terminal path in the same page.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { pathToFileURL } from 'node:url';
+import { onFakeTerminal } from './bundled_page.mjs';
 
 const N = 500;
 const PATH = '/bill/bench-1/';
 
 export async function run({ root, launchBrowser, median }) {
-  const { build } = await import('vite');
-  const { startFakeTerminal } = await import(pathToFileURL(join(root, 'fake-terminal/server.ts')).href);
-  const { serveStatic } = await import(pathToFileURL(join(root, 'scripts/static_server.ts')).href);
-
-  const out = mkdtempSync(join(tmpdir(), 'road-bench-'));
-  await build({
-    configFile: false,
-    logLevel: 'warn',
-    root,
-    define: { 'process.env.NODE_ENV': '"production"' },
-    build: {
-      outDir: out,
-      emptyOutDir: true,
-      lib: { entry: join(root, 'bench/request_road.page.ts'), formats: ['es'], fileName: () => 'road.js' },
-    },
-  });
-  writeFileSync(join(out, 'index.html'), '<!doctype html><meta charset="utf-8"><title>road</title>');
-  const terminal = await startFakeTerminal({ host: '127.0.0.1', port: 0 });
-  terminal.router.get(PATH, () => ({
-    body: { ok: true, data: { id: 'bench-1', status: 'open', items: [] } },
-  }));
-  const site = await serveStatic(out, '127.0.0.1', 0);
-  const browser = await launchBrowser();
+  const bundle = {
+    entry: 'bench/request_road.page.ts',
+    fileName: 'road.js',
+    prefix: 'road-bench-',
+    title: 'road',
+    global: 'road',
+  };
+  const routes = (router) =>
+    router.get(PATH, () => ({
+      body: { ok: true, data: { id: 'bench-1', status: 'open', items: [] } },
+    }));
   const rounds = { fetch: [], road: [], journal: [] };
   let kept = 0;
-  try {
-    const page = await browser.newPage();
-    const problems = [];
-    page.on('pageerror', (e) => problems.push(e.message));
-    await page.goto(`${site.url}/index.html`);
-    await page.addScriptTag({
-      type: 'module',
-      content: `window.road = await import('${site.url}/road.js');`,
-    });
-    await page
-      .waitForFunction(() => window.road !== undefined, null, { timeout: 10_000 })
-      .catch((e) => {
-        throw new Error(`${e.message} ${problems.join('; ')}`);
-      });
-    const base = terminal.url;
+  await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl: base, open }) => {
+    const page = await open();
     // Warm-up: the CORS preflight, connections and JIT.
     await page.evaluate(([b, p]) => window.road.viaRoad(b, p, 20, true), [base, PATH]);
     await page.evaluate(([u]) => window.road.viaFetch(u, 20), [base + PATH]);
@@ -60,12 +32,7 @@ export async function run({ root, launchBrowser, median }) {
       rounds.journal.push(await page.evaluate(() => window.road.lastJournalMs()));
     }
     kept = await page.evaluate(() => window.road.journalSize());
-  } finally {
-    await browser.close();
-    await site.close();
-    await terminal.close();
-    rmSync(out, { recursive: true, force: true });
-  }
+  });
   const f = median(rounds.fetch);
   const r = median(rounds.road);
   const j = median(rounds.journal);

@@ -1,0 +1,96 @@
+// One bench source bundled alone into a page of its own, and the run of a bundled page
+// against the in-process fake terminal.
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+const FRAME_MS = 1000 / 60;
+
+/**
+ * Bundles `entry` (under root) as the one ES module `fileName` in a fresh temporary folder
+ * beside `html` as its index.html, and returns that folder. `asApp` builds it as the app's
+ * own build does: the React plugin, es2022, minified.
+ */
+export async function bundlePage(root, { entry, fileName, prefix, html, asApp = false }) {
+  const { build } = await import('vite');
+  const out = mkdtempSync(join(tmpdir(), prefix));
+  const react = asApp ? (await import('@vitejs/plugin-react')).default : null;
+  await build({
+    configFile: false,
+    logLevel: 'warn',
+    root,
+    ...(react ? { plugins: [react()] } : {}),
+    define: { 'process.env.NODE_ENV': '"production"' },
+    build: {
+      outDir: out,
+      emptyOutDir: true,
+      ...(react ? { target: 'es2022', minify: true } : {}),
+      lib: { entry: join(root, entry), formats: ['es'], fileName: () => fileName },
+    },
+  });
+  writeFileSync(join(out, 'index.html'), html);
+  return out;
+}
+
+const blankPage = (title) => `<!doctype html><meta charset="utf-8"><title>${title}</title>`;
+
+/**
+ * Bundles `page` (as bundlePage, on a blank page titled `page.title`), starts the fake
+ * terminal with `routes` on its router, serves the bundle on loopback and launches the
+ * bench browser; runs `body` and tears everything down whatever happens. `body` gets
+ * `terminalUrl` and `open(viewport?)`: a new tab with the bundle as `window[page.global]`.
+ */
+export async function onFakeTerminal({ root, launchBrowser }, page, routes, body) {
+  const { startFakeTerminal } = await import(pathToFileURL(join(root, 'fake-terminal/server.ts')).href);
+  const { serveStatic } = await import(pathToFileURL(join(root, 'scripts/static_server.ts')).href);
+
+  const out = await bundlePage(root, { ...page, html: blankPage(page.title) });
+  const terminal = await startFakeTerminal({ host: '127.0.0.1', port: 0 });
+  routes(terminal.router);
+  const site = await serveStatic(out, '127.0.0.1', 0);
+  const browser = await launchBrowser();
+  const open = async (viewport) => {
+    const tab = await browser.newPage(viewport ? { viewport } : undefined);
+    const problems = [];
+    tab.on('pageerror', (e) => problems.push(e.message));
+    await tab.goto(`${site.url}/index.html`);
+    await tab.addScriptTag({
+      type: 'module',
+      content: `window.${page.global} = await import('${site.url}/${page.fileName}');`,
+    });
+    await tab
+      .waitForFunction((g) => window[g] !== undefined, page.global, { timeout: 10_000 })
+      .catch((e) => {
+        throw new Error(`${e.message} ${problems.join('; ')}`);
+      });
+    return tab;
+  };
+  try {
+    return await body({ terminalUrl: terminal.url, open });
+  } finally {
+    await browser.close();
+    await site.close();
+    await terminal.close();
+    rmSync(out, { recursive: true, force: true });
+  }
+}
+
+/** Slows the page's CPU down `rate` times. */
+export async function throttle(page, rate) {
+  const cdp = await page.context().newCDPSession(page);
+  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/** The time between each frame and the next, from the frames' times. */
+export const frameGaps = (frames) => frames.slice(1).map((t, i) => t - frames[i]);
+
+/** The longest gap between frame times and the share of 60 fps frames that never came. */
+export function frameTimesStats(frames) {
+  const gaps = frameGaps(frames);
+  const expected = Math.round((frames.at(-1) - frames[0]) / FRAME_MS);
+  return {
+    longest: Math.max(...gaps),
+    droppedShare: (100 * Math.max(0, expected - gaps.length)) / Math.max(1, expected),
+  };
+}
