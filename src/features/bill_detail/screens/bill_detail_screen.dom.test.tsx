@@ -8,6 +8,7 @@ import { PermissionLocalService } from '../../../core/stores/permission_local_se
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
 import { type BackHandler, setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import { BillItemStatus } from '../../../ui/enums/enums';
+import { registerRoute } from '../../../ui/navigation/feature_routes';
 import { NavigatorHost, push, resetNavigationForTests } from '../../../ui/navigation/navigation';
 import { permissionHolder } from '../../main';
 import { PermissionModel } from '../../staff';
@@ -124,6 +125,32 @@ describe('bill screen', () => {
     fireEvent.click(screen.getByTestId('course-c1'));
     expect(h.selectedItems.map((i) => i.id)).toEqual(['d1', 'c1']);
   });
+
+  it.each([
+    ['draft', BillItemStatus.draft, 'bill-edit-course'],
+    ['cooking', BillItemStatus.cooking, 'bill-to-course'],
+  ])(
+    'a %s course selected alone opens its page; back on the bill it is unselected and reread',
+    async (status, tab, button) => {
+      const opened: unknown[] = [];
+      registerRoute('courseDetail', (args) => {
+        opened.push(args);
+        return <div data-testid="course-page" />;
+      });
+      const h = await open({ items: [{ entity_type: 'course', id: 'c1', status, dish_bills: [] }] }, tab);
+      fireEvent.click(screen.getByTestId('course-c1'));
+      const reread = vi.spyOn(h, 'getDetail');
+      fireEvent.click(screen.getByTestId(button));
+      expect(screen.getByTestId('course-page')).toBeTruthy();
+      expect(opened).toEqual([{ billId: 'b1', courseId: 'c1' }]);
+      await act(async () => {
+        back();
+        await vi.advanceTimersByTimeAsync(0);
+      });
+      expect(h.selectedItems).toEqual([]);
+      expect(reread).toHaveBeenCalledTimes(1);
+    },
+  );
 
   it('the served tab lists served lines held in courses instead of its empty view', async () => {
     await open(

@@ -260,17 +260,38 @@ function DefaultBottom({
   );
 }
 
-function courseArgs(h: BillDetailProvider): { billId: string; courseId: string } {
-  return { billId: h.billId ?? '', courseId: h.selectedCourses[0]?.id ?? '' };
+/** Opens the selected course's page; back on the bill, the selection goes and the bill reloads. */
+function CourseDetailButton({
+  h,
+  text,
+  icon,
+  testId,
+}: {
+  h: BillDetailProvider;
+  text: string;
+  icon: string;
+  testId: string;
+}) {
+  const open = useTapGuard(async () => {
+    await openRoute('courseDetail', { billId: h.billId ?? '', courseId: h.selectedCourses[0]?.id ?? '' });
+    clearAndReload(h);
+  });
+  return (
+    <ActionButton
+      text={text}
+      color={grey15}
+      dark
+      icon={icon}
+      onTap={open.run}
+      loading={open.busy}
+      testId={testId}
+    />
+  );
 }
 
 function DraftBottom({ h }: { h: BillDetailProvider }) {
   const send = useWatch(sendCookHolder);
   const remove = useWatch(removeDraftItemHolder);
-  const edit = useTapGuard(async () => {
-    await openRoute('courseDetail', courseArgs(h));
-    clearAndReload(h);
-  });
   const del = useTapGuard(async () => {
     if (await remove.removeSelected(h.selectedCourseIds, h.selectedDishIds1)) clearAndReload(h);
   });
@@ -286,13 +307,10 @@ function DraftBottom({ h }: { h: BillDetailProvider }) {
   });
   if (h.selectedSingleCourse) {
     return row(
-      <ActionButton
+      <CourseDetailButton
+        h={h}
         text="Редактировать"
-        color={grey15}
-        dark
         icon="assets/icons/edit.svg"
-        onTap={edit.run}
-        loading={edit.busy}
         testId="bill-edit-course"
       />,
     );
@@ -365,20 +383,13 @@ function CookingBottom({ h }: { h: BillDetailProvider }) {
     await receive.receiveItems(h.selectedDishIds1, h.selectedCourseIds);
     clearAndReload(h);
   });
-  const toCourse = useTapGuard(async () => {
-    await openRoute('courseDetail', courseArgs(h));
-    clearAndReload(h);
-  });
   if (h.selectedSingleCourse) {
     return row(
       <>
-        <ActionButton
+        <CourseDetailButton
+          h={h}
           text="В курс блюд"
-          color={grey15}
-          dark
           icon="assets/icons/arrowRightBlack.svg"
-          onTap={toCourse.run}
-          loading={toCourse.busy}
           testId="bill-to-course"
         />
         <ActionButton
