@@ -21,3 +21,17 @@ export { CreatedBill } from './records/created_bill';
 export { BillsListScreen } from './screens/bills_list_screen';
 export { createBillSheet } from './sheets/create_bill_sheet';
 export { selectCountryCodeSheet } from './sheets/select_country_code_sheet';
+export {
+  BillFormBody,
+  CountryChip,
+  CreateCustomerButton,
+  type CustomerLookup,
+  CustomerStatus,
+  digitsOnly,
+  FieldLabel,
+  formIcon,
+  percentFormatters,
+  percentSuffix,
+  ResetApplyBar,
+  SelectField,
+} from './widgets/bill_form_parts';

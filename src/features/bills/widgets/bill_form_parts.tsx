@@ -1,0 +1,224 @@
+// The pieces the new-bill form and the bill's header edit both draw.
+import type { ReactNode } from 'react';
+import { Spinner } from '../../../ui/components/circle_progress_indicator';
+import { GreyButton } from '../../../ui/components/grey_button';
+import type { TextInputFormatter } from '../../../ui/components/text_controller';
+import { YellowButton } from '../../../ui/components/yellow_button';
+import { PercentageTextInputFormatter } from '../../../ui/formatters/input_formatters';
+import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { accentYellow, black05, black30, black85, errorRed, grey15 } from '../../../ui/styles/colors';
+import {
+  css,
+  type PTextStyle,
+  style1340016black85,
+  style1340018black70,
+  style1340018black85,
+  style1740024black85,
+} from '../../../ui/styles/text_styles';
+
+/** Refuses any text that is not all digits. */
+export const digitsOnly: TextInputFormatter[] = [
+  { formatEditUpdate: (o, n) => (/^\d*$/.test(n.text) ? n : o) },
+];
+export const percentFormatters = [new PercentageTextInputFormatter()];
+export const formIcon = (asset: string) => <PSvgPictureAsset asset={asset} width={20} height={20} />;
+export const percentSuffix = <span style={css(style1340018black85)}>%</span>;
+
+export function FieldLabel({ text }: { text: string }) {
+  return <div style={{ ...css(style1340018black70), marginBottom: 4 }}>{text}</div>;
+}
+
+/**
+ * A labelled picker box: the value or a grey "Выбрать". With `required` it tells in
+ * `data-missing` and a red frame that nothing is picked yet.
+ */
+export function SelectField({
+  label,
+  value,
+  required,
+  arrow,
+  onTap,
+  testId,
+}: {
+  label: string;
+  value: string | null;
+  required?: boolean;
+  arrow: string;
+  onTap: () => void;
+  testId: string;
+}) {
+  const empty = value === null;
+  const missing = required === undefined ? undefined : required && empty;
+  return (
+    <div style={{ flex: 1, minWidth: 0 }}>
+      <FieldLabel text={label} />
+      <div
+        className="p-tap"
+        data-testid={testId}
+        data-missing={missing}
+        onClick={onTap}
+        style={{
+          display: 'flex',
+          alignItems: 'center',
+          gap: 4,
+          height: 44,
+          padding: '0 12px',
+          borderRadius: 12,
+          border: `1px solid ${missing ? errorRed : grey15}`,
+        }}
+      >
+        <span
+          className="p-ellipsis"
+          style={{ ...css(style1340018black85), flex: 1, color: empty ? black30 : black85 }}
+        >
+          {value ?? 'Выбрать'}
+        </span>
+        <PSvgPictureAsset asset={arrow} width={16} height={16} />
+      </div>
+    </div>
+  );
+}
+
+/** The chosen country's flag; a tap opens the country picker. */
+export function CountryChip({
+  flag,
+  onTap,
+  testId,
+}: {
+  flag: string | null;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div
+      className="p-tap"
+      data-testid={testId}
+      onClick={onTap}
+      style={{
+        display: 'flex',
+        alignItems: 'center',
+        gap: 4,
+        padding: '0 10px',
+        borderRadius: 12,
+        background: black05,
+      }}
+    >
+      <span style={{ fontSize: 20 }}>{flag}</span>
+      <PSvgPictureAsset asset="assets/icons/arrowDown.svg" width={16} height={16} />
+    </div>
+  );
+}
+
+export type CustomerLookup = 'searching' | 'found' | 'missing' | null;
+
+/** The phone lookup's line under the phone field; empty without a state. */
+export function CustomerStatus({ status, testId }: { status: CustomerLookup; testId: string }) {
+  let content: ReactNode = null;
+  if (status === 'searching') {
+    content = (
+      <>
+        <Spinner size={16} strokeWidth={2} color={accentYellow} />
+        Поиск в базе
+      </>
+    );
+  } else if (status === 'found') {
+    content = (
+      <>
+        {formIcon('assets/icons/circleCheck.svg')}
+        Клиент есть в базе
+      </>
+    );
+  } else if (status === 'missing') {
+    content = (
+      <>
+        {formIcon('assets/icons/infoCircleBlack.svg')}
+        Клиента нет в базе
+      </>
+    );
+  }
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, ...css(style1340016black85) }}
+    >
+      {content}
+    </div>
+  );
+}
+
+export function CreateCustomerButton({
+  loading,
+  onTap,
+  testId,
+}: {
+  loading: boolean;
+  onTap: () => void;
+  testId: string;
+}) {
+  return (
+    <div style={{ marginTop: 8 }}>
+      <YellowButton text="Создать клиента" height={44} loading={loading} onTap={onTap} testId={testId} />
+    </div>
+  );
+}
+
+/** The form's scrolling part under its title. */
+export function BillFormBody({ title, children }: { title: string; children?: ReactNode }) {
+  return (
+    <div
+      style={{
+        overflowY: 'auto',
+        minHeight: 0,
+        flex: 1,
+        padding: 16,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 16,
+      }}
+    >
+      <span style={css(style1740024black85)}>{title}</span>
+      {children}
+    </div>
+  );
+}
+
+/** "Сбросить" and "Применить" side by side at the form's foot. */
+export function ResetApplyBar({
+  resetStyle,
+  resetTestId,
+  applyTestId,
+  disabled,
+  loading,
+  onApply,
+}: {
+  resetStyle: PTextStyle;
+  resetTestId: string;
+  applyTestId: string;
+  disabled: boolean;
+  loading: boolean;
+  onApply: () => void;
+}) {
+  return (
+    <div style={{ display: 'flex', gap: 8, padding: 16 }}>
+      <div style={{ flex: 1 }}>
+        <GreyButton width="100%" height={44} testId={resetTestId}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...css(resetStyle) }}>
+            {formIcon('assets/icons/restartBlavck.svg')}
+            Сбросить
+          </span>
+        </GreyButton>
+      </div>
+      <div style={{ flex: 1 }}>
+        <YellowButton
+          text="Применить"
+          width="100%"
+          height={44}
+          testId={applyTestId}
+          disabled={disabled}
+          loading={loading}
+          onTap={onApply}
+        />
+      </div>
+    </div>
+  );
+}
