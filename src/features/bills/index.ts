@@ -13,7 +13,7 @@ export {
   boardStatuses,
   todayText,
 } from './holders/bills_list_provider';
-export { NewCreateBillProvider, newCreateBillHolder } from './holders/create_bill_provider';
+export { fallbackMask, NewCreateBillProvider, newCreateBillHolder } from './holders/create_bill_provider';
 export { BillModel } from './records/bill_model';
 export { BillTypeModel, tabAllowed } from './records/bill_type_model';
 export { CountryCodeModel } from './records/country_code_model';

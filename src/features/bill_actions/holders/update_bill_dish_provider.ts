@@ -3,16 +3,12 @@ import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { TextEditingController } from '../../../ui/components/text_controller';
+import { decimalText } from '../../../ui/formatters/decimal_text';
 import type { BillDishModel } from '../../bill_detail';
 import { type MenuDishDetailModel, MenuDishSizeModel } from '../../menu';
 import { updateBillDish } from '../api';
 
 const maxCount = 999;
-
-/** A number as text, a whole one with one decimal: 1 → "1.0". */
-function decimalText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
 
 /** The typed weight as a number; none when it does not read as one. */
 function weightOf(text: string): number | null {

@@ -5,19 +5,13 @@ import { defineHolder } from '../../../core/registry/registry';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { countryRowForPrefix } from '../../../ui/country_codes/country_data';
 import { DiscountType } from '../../../ui/enums/enums';
+import { decimalText } from '../../../ui/formatters/decimal_text';
 import type { BillDetailModel } from '../../bill_detail';
-import { CountryCodeModel } from '../../bills';
+import { CountryCodeModel, fallbackMask } from '../../bills';
 import type { CustomerModel } from '../../customers';
 import type { StaffDataModel } from '../../staff';
 import type { HallModel, TableModel } from '../../tables';
 import { updateBill } from '../api';
-
-export const fallbackMask = '+## ## ### ####';
-
-/** A number as text, a whole one with one decimal: 10 → "10.0". */
-export function decimalText(n: number): string {
-  return Number.isInteger(n) ? n.toFixed(1) : String(n);
-}
 
 /** A typed percentage: absent when it reads as no number, never below 0 or above 100. */
 export function percentOf(text: string): number | null {

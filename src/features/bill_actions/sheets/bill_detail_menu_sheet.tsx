@@ -5,6 +5,7 @@ import { PCircleProgressIndicator } from '../../../ui/components/circle_progress
 import { PButton } from '../../../ui/components/p_button';
 import { PDivider } from '../../../ui/components/small';
 import { formatMoney } from '../../../ui/formatters/currency';
+import { decimalText } from '../../../ui/formatters/decimal_text';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
@@ -36,7 +37,6 @@ import { BillDetailIconButton, type BillDetailModel, billDetailHolder } from '..
 import { PermissionWrapper } from '../../main';
 import { billPaymentHolder, canClose, closeBillHolder, closeBillSteps } from '../../payment';
 import { printOrderItemsReceipt } from '../../printing';
-import { decimalText } from '../holders/update_bill_provider';
 import { CancelBillScreen } from '../screens/cancel_bill_screen';
 import { SheetHandle } from '../widgets/cancel_parts';
 import { billDetailCommentSheet } from './bill_detail_comment_sheet';

@@ -4,6 +4,7 @@ import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { DiscountType } from '../../../ui/enums/enums';
+import { decimalText } from '../../../ui/formatters/decimal_text';
 import type { CustomerModel } from '../../customers';
 import type { StaffDataModel } from '../../staff';
 import type { HallModel, TableModel } from '../../tables';
@@ -13,12 +14,8 @@ import type { CreatedBill } from '../records/created_bill';
 
 /** The mask length of the first country row, for a country without a mask. */
 const defaultMaskLength = 17;
+/** The phone mask of a country that has none. */
 export const fallbackMask = '+## ## ### ####';
-
-/** A number as a decimal with at least one digit after the point: 10 → "10.0". */
-function decimalText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
-}
 
 /** The "Новый счет" form: place, people, customer and the create request. */
 export class NewCreateBillProvider extends ChangeNotifier {
