@@ -6,17 +6,24 @@ import { RequestMethod } from '../../core/network/request_manager';
 
 const nothing = () => null;
 
+/** Every action sends a body and reads nothing back but success. */
+function send(
+  model: DataModel<null>,
+  method: RequestMethod,
+  url: string,
+  data: Record<string, unknown>,
+  via: Requests,
+): Promise<boolean> {
+  return call(model, { method, url, data, parser: nothing }, via);
+}
+
 export function cancelDish(
   model: DataModel<null>,
   lineId: string,
   body: Record<string, unknown>,
   via: Requests = requests(),
 ): Promise<boolean> {
-  return call(
-    model,
-    { method: RequestMethod.post, url: `/dish_bill/cancel/${seg(lineId)}/`, data: body, parser: nothing },
-    via,
-  );
+  return send(model, RequestMethod.post, `/dish_bill/cancel/${seg(lineId)}/`, body, via);
 }
 
 export function cancelBill(
@@ -25,11 +32,7 @@ export function cancelBill(
   body: Record<string, unknown>,
   via: Requests = requests(),
 ): Promise<boolean> {
-  return call(
-    model,
-    { method: RequestMethod.post, url: `/bill/cancel-bill/${seg(billId)}/`, data: body, parser: nothing },
-    via,
-  );
+  return send(model, RequestMethod.post, `/bill/cancel-bill/${seg(billId)}/`, body, via);
 }
 
 export function updateBill(
@@ -38,11 +41,7 @@ export function updateBill(
   body: Record<string, unknown>,
   via: Requests = requests(),
 ): Promise<boolean> {
-  return call(
-    model,
-    { method: RequestMethod.patch, url: `/bill/${seg(billId)}/`, data: body, parser: nothing },
-    via,
-  );
+  return send(model, RequestMethod.patch, `/bill/${seg(billId)}/`, body, via);
 }
 
 export function updateBillDish(
@@ -50,9 +49,5 @@ export function updateBillDish(
   body: Record<string, unknown>,
   via: Requests = requests(),
 ): Promise<boolean> {
-  return call(
-    model,
-    { method: RequestMethod.post, url: '/dish_bill/update/', data: body, parser: nothing },
-    via,
-  );
+  return send(model, RequestMethod.post, '/dish_bill/update/', body, via);
 }
