@@ -1,9 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import { useWatch } from '../../../core/registry/registry';
-import { BottomSheetIndicator } from '../../../ui/components/small';
 import { TextEditingController } from '../../../ui/components/text_controller';
-import { PTextField } from '../../../ui/components/text_field';
-import { YellowButton } from '../../../ui/components/yellow_button';
+import { CommentSheetBody } from '../../../ui/sheets/comment_sheet_body';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { dishCommentsHolder } from '../holders/menu_dish_detail_provider';
 import { CommentChips } from '../widgets/comment_chips';
@@ -21,32 +19,10 @@ export function MenuDishCommentWidget({
 }) {
   const comments = useWatch(dishCommentsHolder);
   const [field] = useState(() => new TextEditingController(initial ?? ''));
-  const focus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  useEffect(() => {
-    focus.current?.focus();
-  }, []);
   return (
-    <div
-      data-testid="dish-comment-sheet"
-      style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <BottomSheetIndicator />
-      <PTextField
-        controller={field}
-        hintText="Введите комментарий"
-        maxLines={4}
-        padding={12}
-        focusRef={focus}
-        testId="dish-comment-field"
-      />
+    <CommentSheetBody field={field} onSave={() => onSave(field.text)} testId="dish-comment">
       <CommentChips comments={comments.comments} onPick={(c) => (field.text = c)} />
-      <YellowButton
-        text="Сохранить"
-        height={48}
-        onTap={() => onSave(field.text)}
-        testId="dish-comment-save"
-      />
-    </div>
+    </CommentSheetBody>
   );
 }
 

@@ -1,38 +1,11 @@
-import { useEffect, useRef, useState } from 'react';
-import { BottomSheetIndicator } from '../../../ui/components/small';
+import { useState } from 'react';
 import { TextEditingController } from '../../../ui/components/text_controller';
-import { PTextField } from '../../../ui/components/text_field';
-import { YellowButton } from '../../../ui/components/yellow_button';
+import { CommentSheetBody } from '../../../ui/sheets/comment_sheet_body';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 
 export function ServiceCommentWidget({ comment, close }: { comment: string; close: (text: string) => void }) {
   const [field] = useState(() => new TextEditingController(comment));
-  const focus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
-  useEffect(() => {
-    focus.current?.focus();
-  }, []);
-  return (
-    <div
-      data-testid="service-comment-sheet"
-      style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}
-    >
-      <BottomSheetIndicator />
-      <PTextField
-        controller={field}
-        hintText="Введите комментарий"
-        maxLines={4}
-        padding={12}
-        focusRef={focus}
-        testId="service-comment-field"
-      />
-      <YellowButton
-        text="Сохранить"
-        height={48}
-        onTap={() => close(field.text.trim())}
-        testId="service-comment-save"
-      />
-    </div>
-  );
+  return <CommentSheetBody field={field} onSave={() => close(field.text.trim())} testId="service-comment" />;
 }
 
 /** The trimmed comment on "Сохранить"; nothing when the sheet is dismissed. */

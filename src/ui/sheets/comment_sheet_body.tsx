@@ -1,0 +1,44 @@
+import { type ReactNode, useEffect, useRef } from 'react';
+import { BottomSheetIndicator } from '../components/small';
+import type { TextEditingController } from '../components/text_controller';
+import { PTextField } from '../components/text_field';
+import { YellowButton } from '../components/yellow_button';
+
+/**
+ * A comment sheet's content: the field, focused on opening, whatever the caller puts
+ * under it, and "Сохранить". Test ids are `${testId}-sheet`, `-field` and `-save`.
+ */
+export function CommentSheetBody({
+  field,
+  onSave,
+  testId,
+  children,
+}: {
+  field: TextEditingController;
+  onSave: () => void;
+  testId: string;
+  children?: ReactNode;
+}) {
+  const focus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
+  useEffect(() => {
+    focus.current?.focus();
+  }, []);
+  return (
+    <div
+      data-testid={`${testId}-sheet`}
+      style={{ padding: '0 16px 16px', display: 'flex', flexDirection: 'column', gap: 12 }}
+    >
+      <BottomSheetIndicator />
+      <PTextField
+        controller={field}
+        hintText="Введите комментарий"
+        maxLines={4}
+        padding={12}
+        focusRef={focus}
+        testId={`${testId}-field`}
+      />
+      {children}
+      <YellowButton text="Сохранить" height={48} onTap={onSave} testId={`${testId}-save`} />
+    </div>
+  );
+}
