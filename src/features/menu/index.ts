@@ -18,7 +18,7 @@ export {
 } from './records/menu_dish_detail_model';
 export { MenuScreen } from './screens/menu_screen';
 export { menuDishCommentSheet } from './sheets/menu_dish_comment_sheet';
-export { StepButton, weightFormatter } from './sheets/menu_dish_detail_sheet';
+export { weightFormatter } from './sheets/menu_dish_detail_sheet';
 export { CommentChips } from './widgets/comment_chips';
 
 registerRoute('menu', menuRoot);

@@ -3,6 +3,7 @@ import { read, useWatch } from '../../../core/registry/registry';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PErrorWidget } from '../../../ui/components/error_widget';
 import { PDivider } from '../../../ui/components/small';
+import { StepButton } from '../../../ui/components/step_button';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
@@ -28,7 +29,6 @@ import {
   type MenuDishSizeModel,
   menuDishCommentSheet,
   menuDishDetailHolder,
-  StepButton,
   weightFormatter,
 } from '../../menu';
 import { updateBillDishHolder } from '../holders/update_bill_dish_provider';

@@ -2,6 +2,7 @@ import { type ReactNode, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { BottomSheetIndicator, PDivider } from '../../../ui/components/small';
+import { StepButton } from '../../../ui/components/step_button';
 import { PSwitch } from '../../../ui/components/switch';
 import type { TextInputFormatter } from '../../../ui/components/text_controller';
 import { TextEditingController } from '../../../ui/components/text_controller';
@@ -52,20 +53,6 @@ function Chip({ icon, text }: { icon: string; text: string }) {
       <PSvgPictureAsset asset={icon} width={14} height={14} />
       {text}
     </div>
-  );
-}
-
-export function StepButton({ asset, onTap, testId }: { asset: string; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="p-tap"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flex: 'none' }}
-    >
-      <PSvgPictureAsset asset={asset} width={36} height={36} />
-    </button>
   );
 }
 

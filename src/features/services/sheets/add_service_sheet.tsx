@@ -1,5 +1,6 @@
 import { read, useWatch } from '../../../core/registry/registry';
 import { BottomSheetIndicator } from '../../../ui/components/small';
+import { StepButton } from '../../../ui/components/step_button';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { ServiceType } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -14,20 +15,6 @@ import { addServiceHolder } from '../holders/add_service_provider';
 import type { ServiceModel } from '../records/service_model';
 import { ServiceKindChip, ServicePrice } from '../widgets/service_card';
 import { serviceCommentSheet } from './service_comment_sheet';
-
-function Step({ asset, onTap, testId }: { asset: string; onTap: () => void; testId: string }) {
-  return (
-    <button
-      type="button"
-      className="p-tap"
-      data-testid={testId}
-      onClick={onTap}
-      style={{ border: 'none', background: 'transparent', padding: 0, display: 'flex', flex: 'none' }}
-    >
-      <PSvgPictureAsset asset={asset} width={36} height={36} />
-    </button>
-  );
-}
 
 export function AddServiceWidget({ service, billId }: { service: ServiceModel; billId: string }) {
   const add = useWatch(addServiceHolder);
@@ -56,7 +43,7 @@ export function AddServiceWidget({ service, billId }: { service: ServiceModel; b
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, paddingTop: 8 }}>
         {hourly ? null : (
           <>
-            <Step
+            <StepButton
               asset="assets/icons/counterMinus.svg"
               onTap={() => add.decrementQuantity()}
               testId="service-minus"
@@ -67,7 +54,7 @@ export function AddServiceWidget({ service, billId }: { service: ServiceModel; b
             >
               {add.quantity}
             </div>
-            <Step
+            <StepButton
               asset="assets/icons/counterPlus.svg"
               onTap={() => add.incrementQuantity()}
               testId="service-plus"
