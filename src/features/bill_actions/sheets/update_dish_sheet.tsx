@@ -17,14 +17,14 @@ import { accentYellow, black05, black15, black30, white } from '../../../ui/styl
 import {
   css,
   style1140016black50,
-  style1340016black50,
   style1340018black30,
   style1340018black85,
-  style1560020black85,
 } from '../../../ui/styles/text_styles';
 import { BillDetailIconButton, type BillDishModel } from '../../bill_detail';
 import {
-  CommentChips,
+  DishCommentField,
+  DishFacts,
+  DishHeading,
   dishCommentsHolder,
   type MenuDishSizeModel,
   menuDishCommentSheet,
@@ -33,29 +33,6 @@ import {
 } from '../../menu';
 import { updateBillDishHolder } from '../holders/update_bill_dish_provider';
 import { FormError, SheetHandle } from '../widgets/cancel_parts';
-
-function Chip({ asset, text }: { asset: string; text: string }) {
-  return (
-    <div
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '4px 8px',
-        borderRadius: 8,
-        background: black05,
-        ...css(style1140016black50),
-      }}
-    >
-      <PSvgPictureAsset asset={asset} width={14} height={14} />
-      {text}
-    </div>
-  );
-}
-
-function Heading({ text }: { text: string }) {
-  return <div style={{ ...css(style1560020black85), padding: '16px 0 8px' }}>{text}</div>;
-}
 
 function SizeRow({
   size,
@@ -167,37 +144,10 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
         <SheetHandle />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 16 }}>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-          <div
-            data-testid="edit-dish-name"
-            style={{
-              ...css(style1560020black85),
-              flex: 1,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {dish?.name ?? ''}
-          </div>
-          <div style={css(style1560020black85)}>{formatMoney(dish?.price)} сум</div>
-        </div>
-        {dish?.description ? (
-          <div style={{ ...css(style1340016black50), paddingTop: 4 }}>{dish.description}</div>
-        ) : null}
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, paddingTop: 8 }}>
-          {dish?.isInGoList === true ? <Chip asset="assets/icons/thunderbolt.svg" text="Ходовое" /> : null}
-          {dish?.limitCount != null ? (
-            <Chip asset="assets/icons/fork.svg" text={`${dish.limitCount} шт.`} />
-          ) : null}
-          {dish?.cookingTime != null ? (
-            <Chip asset="assets/icons/clockBlack.svg" text={`${dish.cookingTime} минут`} />
-          ) : null}
-        </div>
+        <DishFacts dish={dish} price={`${formatMoney(dish?.price)} сум`} nameTestId="edit-dish-name" />
         {p.dishes.length > 1 ? (
           <>
-            <Heading text="Размер" />
+            <DishHeading text="Размер" />
             {p.dishes.map((s, i) => (
               <SizeRow
                 // biome-ignore lint/suspicious/noArrayIndexKey: the dish itself and its sizes, in order
@@ -211,7 +161,7 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
         ) : null}
         {modifiers.length > 0 ? (
           <>
-            <Heading text="Модификаторы" />
+            <DishHeading text="Модификаторы" />
             {modifiers.map((m, i) => {
               const id = m.id ?? '';
               return (
@@ -255,23 +205,13 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
             })}
           </>
         ) : null}
-        <div style={{ padding: '16px 0 0', display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <PTextField
-            padding={12}
-            controller={commentField}
-            hintText="Введите комментарий"
-            maxLines={4}
-            onChanged={(t) => p.setComment(t)}
-            testId="edit-dish-comment"
-          />
-          <CommentChips
-            comments={comments.comments}
-            onPick={(c) => {
-              commentField.text = c;
-              p.setComment(c);
-            }}
-          />
-        </div>
+        <DishCommentField
+          field={commentField}
+          comments={comments.comments}
+          onChanged={(t) => p.setComment(t)}
+          padding="16px 0 0"
+          testId="edit-dish-comment"
+        />
       </div>
       <PDivider />
       <div style={{ padding: '8px 16px 0' }}>

@@ -14,20 +14,18 @@ import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
-import { accentYellow, black05, black30, grey15, white } from '../../../ui/styles/colors';
+import { accentYellow, black30, grey15, white } from '../../../ui/styles/colors';
 import {
   css,
   style1140016black50,
-  style1340016black50,
   style1340018black30,
   style1340018black85,
-  style1560020black85,
 } from '../../../ui/styles/text_styles';
 import { addDishHolder } from '../holders/add_dish_provider';
 import { dishCommentsHolder, menuDishDetailHolder } from '../holders/menu_dish_detail_provider';
 import type { MenuDishSizeModel } from '../records/menu_dish_detail_model';
 import type { MenuDishModel } from '../records/menu_dish_model';
-import { CommentChips } from '../widgets/comment_chips';
+import { DishCommentField, DishFacts, DishHeading } from '../widgets/dish_parts';
 
 /** Keeps the leading run of digits with at most one point; anything typed after it is dropped. */
 export const weightFormatter: TextInputFormatter = {
@@ -36,29 +34,6 @@ export const weightFormatter: TextInputFormatter = {
     return { text, cursor: Math.min(next.cursor, text.length) };
   },
 };
-
-function Chip({ icon, text }: { icon: string; text: string }) {
-  return (
-    <div
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '4px 8px',
-        borderRadius: 8,
-        background: black05,
-        ...css(style1140016black50),
-      }}
-    >
-      <PSvgPictureAsset asset={icon} width={14} height={14} />
-      {text}
-    </div>
-  );
-}
-
-function Label({ text }: { text: string }) {
-  return <div style={{ ...css(style1560020black85), padding: '16px 0 8px' }}>{text}</div>;
-}
 
 function SizeOption({
   size,
@@ -141,7 +116,7 @@ export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; bi
   if (sizes.length > 1) {
     sizeSection = (
       <>
-        <Label text="Размер" />
+        <DishHeading text="Размер" />
         {sizes.map((s, i) => (
           <SizeOption
             // biome-ignore lint/suspicious/noArrayIndexKey: the dish itself and its sizes, in order
@@ -162,38 +137,15 @@ export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; bi
     >
       <BottomSheetIndicator />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '0 16px' }}>
-        <div style={{ display: 'flex', gap: 8, alignItems: 'flex-start' }}>
-          <div
-            data-testid="dish-sheet-name"
-            style={{
-              ...css(style1560020black85),
-              flex: 1,
-              display: '-webkit-box',
-              WebkitLineClamp: 3,
-              WebkitBoxOrient: 'vertical',
-              overflow: 'hidden',
-            }}
-          >
-            {detail?.name ?? ''}
-          </div>
-          <div style={css(style1560020black85)}>{detail ? `${formatMoney(detail.price)} сум` : ''}</div>
-        </div>
-        {detail?.description ? (
-          <div style={{ ...css(style1340016black50), paddingTop: 4 }}>{detail.description}</div>
-        ) : null}
-        <div style={{ display: 'flex', flexWrap: 'wrap', gap: 6, paddingTop: 8 }}>
-          {detail?.isInGoList === true ? <Chip icon="assets/icons/thunderbolt.svg" text="Ходовое" /> : null}
-          {detail?.limitCount != null ? (
-            <Chip icon="assets/icons/fork.svg" text={`${detail.limitCount} шт.`} />
-          ) : null}
-          {detail?.cookingTime != null ? (
-            <Chip icon="assets/icons/clockBlack.svg" text={`${detail.cookingTime} минут`} />
-          ) : null}
-        </div>
+        <DishFacts
+          dish={detail}
+          price={detail ? `${formatMoney(detail.price)} сум` : ''}
+          nameTestId="dish-sheet-name"
+        />
         {sizeSection}
         {modifiers.length > 0 ? (
           <>
-            <Label text="Модификаторы" />
+            <DishHeading text="Модификаторы" />
             {modifiers.map((m, i) => (
               <div
                 // biome-ignore lint/suspicious/noArrayIndexKey: modifiers in the detail's order
@@ -228,23 +180,13 @@ export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; bi
             ))}
           </>
         ) : null}
-        <div style={{ padding: '16px 0 8px', display: 'flex', flexDirection: 'column', gap: 8 }}>
-          <PTextField
-            controller={commentField}
-            hintText="Введите комментарий"
-            maxLines={4}
-            padding={12}
-            onChanged={(t) => add.setComment(t)}
-            testId="dish-sheet-comment"
-          />
-          <CommentChips
-            comments={comments.comments}
-            onPick={(c) => {
-              commentField.text = c;
-              add.setComment(c);
-            }}
-          />
-        </div>
+        <DishCommentField
+          field={commentField}
+          comments={comments.comments}
+          onChanged={(t) => add.setComment(t)}
+          padding="16px 0 8px"
+          testId="dish-sheet-comment"
+        />
       </div>
       <PDivider />
       <div style={{ padding: '8px 16px 16px', flex: 'none' }}>
