@@ -1,33 +1,14 @@
 // Bundled into a page by request_road.bench.mjs: the request road as the app builds it.
 
-import { attachInterceptors } from '../src/app/interceptors';
 import { DataModel } from '../src/core/network/data_model';
 import type { Interceptor, Step } from '../src/core/network/http_client';
-import { MyDio } from '../src/core/network/my_dio';
 import { RequestManager, RequestMethod } from '../src/core/network/request_manager';
-import { sl } from '../src/core/registry/sl';
-import { setTokenService, type TokenBox, TokenService } from '../src/core/stores/token_service';
 import { ApiLoggerInterceptor } from '../src/features/logs/api_logger_interceptor';
 import { ApiLogsService } from '../src/features/logs/api_logs_service';
-
-const memory = new Map<string, string>([
-  ['terminal_token', 'bench-device-token'],
-  ['staff_token', 'bench-staff'],
-]);
-const box: TokenBox = {
-  get: (k) => memory.get(k),
-  put: async (k, v) => void memory.set(k, v),
-  delete: async (k) => void memory.delete(k),
-  flush: async () => {},
-};
+import { dioOnRoad } from './app_on_road';
 
 async function road(baseUrl: string, journal: boolean): Promise<RequestManager> {
-  setTokenService(new TokenService(box));
-  const dio = new MyDio();
-  sl.register(MyDio, dio);
-  dio.baseDio.baseUrl = baseUrl;
-  await ApiLogsService.initialize();
-  attachInterceptors(dio);
+  const dio = await dioOnRoad(baseUrl);
   const chain = dio.baseDio.interceptors;
   const i = chain.indexOf(ApiLoggerInterceptor.instance);
   if (journal) chain[i] = timed(ApiLoggerInterceptor.instance);

@@ -1,0 +1,82 @@
+// Bundled into the bench pages: the app's request road against a terminal, with tokens
+// kept in memory, and what the screen benches do with it.
+import { attachInterceptors } from '../src/app/interceptors';
+import { MyDio } from '../src/core/network/my_dio';
+import { RequestManager } from '../src/core/network/request_manager';
+import { sl } from '../src/core/registry/sl';
+import { setTokenService, type TokenBox, TokenService } from '../src/core/stores/token_service';
+import { ApiLogsService } from '../src/features/logs/api_logs_service';
+import { installGlobalStyles } from '../src/ui/styles/global';
+import { setScreenSize } from '../src/ui/styles/scale';
+
+const memory = new Map<string, string>([
+  ['terminal_token', 'bench-device-token'],
+  ['staff_token', 'bench-staff'],
+]);
+const box: TokenBox = {
+  get: (k) => memory.get(k),
+  put: async (k, v) => void memory.set(k, v),
+  delete: async (k) => void memory.delete(k),
+  flush: async () => {},
+};
+
+/** The app's client for the terminal at `baseUrl`, its journal open and its interceptors on. */
+export async function dioOnRoad(baseUrl: string): Promise<MyDio> {
+  setTokenService(new TokenService(box));
+  const dio = new MyDio();
+  sl.register(MyDio, dio);
+  dio.baseDio.baseUrl = baseUrl;
+  await ApiLogsService.initialize();
+  attachInterceptors(dio);
+  return dio;
+}
+
+/** The road, its request manager and the app's styles on a 393×852 phone screen. */
+export async function appOnRoad(baseUrl: string): Promise<void> {
+  const dio = await dioOnRoad(baseUrl);
+  sl.register(RequestManager, new RequestManager(dio.baseDio));
+  installGlobalStyles();
+  setScreenSize(393, 852);
+}
+
+/** A fresh element at the end of the body, to render a screen into. */
+export function appHost(cssText?: string): HTMLElement {
+  const host = document.createElement('div');
+  if (cssText !== undefined) host.style.cssText = cssText;
+  document.body.append(host);
+  return host;
+}
+
+export const frame = () => new Promise<number>((r) => requestAnimationFrame(r));
+
+/** Resolves once `selector` matches, looking again after every macrotask. */
+export async function untilPresent(selector: string): Promise<void> {
+  while (!document.querySelector(selector)) await new Promise((r) => setTimeout(r, 0));
+}
+
+/**
+ * Scrolls `scroller()` down `step` px a frame until `enough()` holds with it at its end, or
+ * for `limitMs` at most; `each` runs first on every frame. Resolves with every frame's time.
+ */
+export function scrollToEnd(o: {
+  scroller: () => HTMLElement | null;
+  step: number;
+  enough: () => boolean;
+  limitMs: number;
+  each?: () => void;
+}): Promise<number[]> {
+  const frames: number[] = [];
+  const t0 = performance.now();
+  return new Promise((resolve) => {
+    const tick = (t: number) => {
+      frames.push(t);
+      o.each?.();
+      const el = o.scroller();
+      if (el) el.scrollTop += o.step;
+      const atEnd = el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
+      if ((o.enough() && atEnd) || t - t0 > o.limitMs) resolve(frames);
+      else requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+  });
+}
