@@ -182,6 +182,11 @@ export class UpdateBillProvider extends ChangeNotifier {
     }
     if (mine !== this.lookups) return;
     this.searching = false;
+    // The field changed while the terminal looked: the answer is about another number.
+    if (this.phoneController.text.replace(/ /g, '') !== phone) {
+      this.notifyListeners();
+      return;
+    }
     this.setCustomerModel(found);
   }
 

@@ -113,6 +113,17 @@ describe('editing a bill', () => {
     await first;
     expect(p.customer).toBeNull();
   });
+
+  it('attaches nothing when the phone was edited while its lookup ran', async () => {
+    const { p } = await editing();
+    let answer!: (c: CustomerModel | null) => void;
+    p.phoneController.text = p.mask.replace(/#/g, '1');
+    const lookup = p.searchClient(() => new Promise<CustomerModel | null>((r) => (answer = r)));
+    p.phoneController.text = '+7 12';
+    answer(CustomerModel.fromJson({ id: 'c-1' }));
+    await lookup;
+    expect([p.customer, p.searching]).toEqual([null, false]);
+  });
 });
 
 const shurpa = MenuDishDetailModel.fromJson({

@@ -1,5 +1,6 @@
 import { useWatch } from '../../../core/registry/registry';
 import { BottomSheetIndicator } from '../../../ui/components/small';
+import { decimalText } from '../../../ui/formatters/decimal_text';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import {
@@ -34,11 +35,6 @@ export interface ClosedBillFacts {
 }
 
 const closedStatuses = new Set(['closed', 'debt', 'paid']);
-
-/** A number as a decimal with at least one digit after the point: 10 → "10.0". */
-export function decimalText(n: number): string {
-  return Number.isInteger(n) ? `${n}.0` : String(n);
-}
 
 function Fact({ label, value }: { label: string; value: string }) {
   return (
