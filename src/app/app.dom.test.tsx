@@ -62,8 +62,8 @@ describe('App and SplashScreen', () => {
     expect(layer?.getAttribute('data-animate-in')).toBe('false');
   });
 
-  it("loads the first screen's icons and Inter faces while the splash is up", () => {
-    const fetched = vi.spyOn(globalThis, 'fetch').mockResolvedValue(new Response('<svg></svg>'));
+  it("loads the first screen's icons and Inter faces while the splash is up, with their text laid out hidden outside the root until it leaves", async () => {
+    const fetched = vi.spyOn(globalThis, 'fetch').mockImplementation(async () => new Response('<svg></svg>'));
     const load = vi.fn(async (_font: string, _text?: string) => []);
     Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
     try {
@@ -74,6 +74,15 @@ describe('App and SplashScreen', () => {
         expect.arrayContaining(['400 16px Inter', '500 16px Inter', '600 16px Inter', '700 16px Inter']),
       );
       expect(splash()).not.toBeNull();
+      const hidden = () =>
+        [...document.body.children].filter((el) => el.getAttribute('aria-hidden') === 'true');
+      await vi.waitFor(() => expect(hidden()).toHaveLength(1));
+      const parts = hidden()[0]!;
+      expect(getComputedStyle(parts).visibility).toBe('hidden');
+      expect(parts.textContent).toContain('Поиск');
+      act(() => vi.advanceTimersByTime(500));
+      expect(splash()).toBeNull();
+      expect(hidden()).toHaveLength(0);
     } finally {
       Reflect.deleteProperty(document, 'fonts');
       fetched.mockRestore();

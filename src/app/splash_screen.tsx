@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { useWatch } from '../core/registry/registry';
 import { tokenService } from '../core/stores/token_service';
 import { permissionHolder } from '../features/main/holders/permission_provider';
+import { getWifiIpAddress } from '../platform/network_info';
 import type { IconName } from '../ui/icons/icon_table';
 import { preloadIcons } from '../ui/icons/svg_picture_asset';
 import { type NamedScreen, namedScreen } from '../ui/navigation/named_screens';
@@ -28,18 +29,56 @@ function nextScreen(): NamedScreen {
   return tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch';
 }
 
-function warmFirstScreen(name: NamedScreen): void {
+const fontSample = 'Поиск Wi-Fi';
+let warmText: HTMLElement | null = null;
+
+/**
+ * Hidden text in each face, laid out once the faces are in: a face's first layout sets it
+ * up for shaping (tens of ms at 4x CPU), which then falls in the splash instead of the
+ * first screen's frame. Outside the root, so the splash itself stays empty.
+ */
+function layOutFaces(): void {
+  if (warmText || typeof document === 'undefined' || !document.body) return;
+  const el = document.createElement('div');
+  el.setAttribute('aria-hidden', 'true');
+  el.style.cssText =
+    'position:fixed;left:0;top:0;visibility:hidden;pointer-events:none;contain:strict;width:1px;height:1px;overflow:hidden;font-family:Inter;font-size:16px;white-space:nowrap';
+  for (const w of interWeights) {
+    const span = document.createElement('span');
+    span.style.fontWeight = String(w);
+    span.textContent = `${fontSample} АБВГДЕЖЗИКЛМНОПРСТУФХЦЧШЩЭЮЯабвгдежзийклмнопрстуфхцчшщыьэюя 0123456789`;
+    el.append(span);
+  }
+  document.body.append(el);
+  warmText = el;
+}
+
+function dropFaceText(): void {
+  warmText?.remove();
+  warmText = null;
+}
+
+function warmFirstScreen(name: NamedScreen, clock: SplashClock): void {
   void preloadIcons(firstScreenIcons[name]);
+  // The search reads the Wi-Fi address (URL, tab and local storage) in its first turn;
+  // each store's first read is a blocking round trip to the browser, done here instead.
+  if (name === 'terminalSearch') void getWifiIpAddress().catch(() => null);
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
+  if (!fonts) return;
   // Latin and Cyrillic sample text, so both subsets of each face come in.
-  for (const w of interWeights) fonts?.load(`${w} 16px Inter`, 'Поиск Wi-Fi').catch(() => {});
+  const loads = interWeights.map((w) => fonts.load(`${w} 16px Inter`, fontSample));
+  // Not once the splash has gone: nothing would take the text away again.
+  void Promise.all(loads).then(
+    () => clock.fired || layOutFaces(),
+    () => {},
+  );
 }
 
 /** One event-loop turn, then 500 ms; started when the splash's state is created. */
 function startClock(): SplashClock {
   performance.mark('splash-clock');
-  warmFirstScreen(nextScreen());
   const clock: SplashClock = { turn: null, timer: null, fired: false, onFire: null };
+  warmFirstScreen(nextScreen(), clock);
   clock.turn = setTimeout(() => {
     clock.turn = null;
     clock.timer = setTimeout(() => {
@@ -53,6 +92,7 @@ function startClock(): SplashClock {
 }
 
 function leaveSplash(): void {
+  dropFaceText();
   const name = nextScreen();
   // No fade-in: the first screen is there in its first frame.
   void pushReplacement(() => namedScreen(name), undefined, { name, animateIn: false });
