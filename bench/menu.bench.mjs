@@ -1,10 +1,12 @@
-// A catalogue level of 500 dishes, loaded 20 at a time while it is scrolled to its end, and
-// taps on dish cards until the add-dish sheet is on screen, in Chromium at 4x CPU slowdown.
+// A catalogue level of 500 dishes, loaded 20 at a time while it is scrolled to its end, in
+// Chromium at 4x CPU slowdown: the longest frame, the share of dropped frames, the most cards
+// the document held at once, and taps on cards on screen until the add-dish sheet shows.
 // The terminal is the in-process fake, answering at once; the sheet's time excludes its answer.
-import { frameGaps, onFakeTerminal, throttle } from './bundled_page.mjs';
+import { frameTimesStats, onFakeTerminal, throttle } from './bundled_page.mjs';
 
 const N = 500;
 const CATEGORY = 'bench-cat';
+const STEP = Number(process.env.BENCH_STEP ?? 60);
 
 function dish(i) {
   return {
@@ -46,37 +48,47 @@ export async function run({ root, launchBrowser, median }) {
     }));
     router.get('/dish/:id/comments/', () => ({ body: { ok: true, data: [] } }));
   };
-  const fps = [];
   const worst = [];
+  const dropped = [];
+  const cards = [];
   const taps = [];
-  let cards = 0;
   await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl, open }) => {
     for (let round = 0; round < 3; round++) {
       const page = await open({ width: 393, height: 852 });
       await page.evaluate(([u, c]) => window.menu.mount(u, c), [terminalUrl, CATEGORY]);
-      await page.waitForSelector('[data-testid^="menu-dish-"]', { timeout: 10_000 });
       await throttle(page, 4);
-      const r = await page.evaluate(([n]) => window.menu.scrollAll(n, 24, 60_000), [N]);
-      cards = r.cards;
-      const gaps = frameGaps(r.frames);
-      fps.push((1000 * gaps.length) / (r.frames.at(-1) - r.frames[0]));
-      worst.push([...gaps].sort((a, b) => a - b)[Math.floor(gaps.length * 0.95)]);
-      for (const i of [3, 250, 490]) taps.push(await page.evaluate(([k]) => window.menu.tapToSheet(k), [i]));
+      const r = await page.evaluate(([n, step]) => window.menu.scrollAll(n, step, 120_000), [N, STEP]);
+      if (r.loaded < N) throw new Error(`only ${r.loaded} of ${N} dishes loaded while scrolling`);
+      const stats = frameTimesStats(r.frames);
+      worst.push(stats.longest);
+      dropped.push(stats.droppedShare);
+      cards.push(r.cards);
+      // The first, a middle and the last card wholly on screen at the level's end.
+      for (const nth of [0, 3, 99]) taps.push(await page.evaluate((k) => window.menu.tapToSheet(k), nth));
       await page.close();
     }
   });
-  if (cards < N) throw new Error(`only ${cards} of ${N} dishes came in while scrolling`);
   return [
     {
-      name: `menu level of ${N} dishes scrolled to its end, 4x CPU (median of 3)`,
-      value: median(fps),
-      unit: 'fps',
-      target: 60,
-      lowerIsBetter: false,
+      name: `menu level, ${N} dishes paged in while scrolled to its end: longest frame, 4x CPU`,
+      value: median(worst),
+      unit: 'ms',
+      target: 50,
     },
-    { name: 'menu scroll: 95th percentile frame, 4x CPU', value: median(worst), unit: 'ms' },
     {
-      name: 'tap on a dish card to the add-dish sheet, 4x CPU',
+      name: `menu level, ${N} dishes paged in while scrolled to its end: dropped frames, 4x CPU`,
+      value: median(dropped),
+      unit: '%',
+      target: 5,
+    },
+    {
+      name: `menu level, ${N} dishes loaded: most cards in the document`,
+      value: Math.max(...cards),
+      unit: 'cards',
+      target: 80,
+    },
+    {
+      name: 'tap on a dish card on screen to the add-dish sheet, 4x CPU (median of 9)',
       value: median(taps),
       unit: 'ms',
       target: 100,

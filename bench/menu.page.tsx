@@ -1,8 +1,23 @@
 // Bundled into a page by menu.bench.mjs: one menu level on the app's request road and navigator.
 import { createRoot } from 'react-dom/client';
+import { read } from '../src/core/registry/registry';
+import { menuHolder } from '../src/features/menu/holders/menu_provider';
 import { MenuScreen } from '../src/features/menu/screens/menu_screen';
+import { seedIconForTests, sizeless } from '../src/ui/icons/svg_picture_asset';
 import { NavigatorHost, pop } from '../src/ui/navigation/navigation';
 import { appHost, appOnRoad, frame, scrollToEnd, untilPresent } from './app_on_road';
+
+// The icons of the level, as the app holds them once fetched from beside its bundle.
+const icons = import.meta.glob<string>('../public/assets/icons/*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+for (const [file, svg] of Object.entries(icons)) {
+  seedIconForTests(file.replace('../public/', ''), sizeless(svg.slice(svg.indexOf('<svg'))));
+}
+
+const cardSelector = '[data-testid^="menu-dish-"]';
 
 /** Mounts the level of category `categoryId` of bill "bench-bill" against the terminal at `baseUrl`. */
 export async function mount(baseUrl: string, categoryId: string): Promise<void> {
@@ -12,26 +27,54 @@ export async function mount(baseUrl: string, categoryId: string): Promise<void> 
       initial={() => <MenuScreen categoryId={categoryId} billId="bench-bill" initialCount={0} />}
     />,
   );
+  await untilPresent(cardSelector);
+  await frame();
 }
 
-/** Scrolls the level down frame by frame until `want` cards are in and the end is reached. */
+/**
+ * Scrolls the level down `step` px a frame until `want` dishes are loaded and the end is
+ * reached, recording every frame and the most cards the document held at once.
+ */
 export async function scrollAll(
   want: number,
   step: number,
   limitMs: number,
-): Promise<{ frames: number[]; cards: number }> {
-  const cards = () => document.querySelectorAll('[data-testid^="menu-dish-"]').length;
-  const scroller = () => document.querySelector('[data-testid="menu-grid"] > div') as HTMLElement | null;
-  const frames = await scrollToEnd({ scroller, step, enough: () => cards() >= want, limitMs });
-  return { frames, cards: cards() };
+): Promise<{ frames: number[]; cards: number; loaded: number }> {
+  const scroller = () =>
+    document.querySelector('[data-testid="menu-grid-cells"]')?.parentElement as HTMLElement | null;
+  const loaded = () => read(menuHolder).dishes.length;
+  let cards = 0;
+  const frames = await scrollToEnd({
+    scroller,
+    step,
+    enough: () => loaded() >= want,
+    limitMs,
+    each: () => {
+      cards = Math.max(cards, document.querySelectorAll(cardSelector).length);
+    },
+  });
+  return { frames, cards, loaded: loaded() };
 }
 
-/** ms from a tap on a dish card to the first frame that shows the add-dish sheet. */
-export async function tapToSheet(index: number): Promise<number> {
-  const card = document.querySelectorAll<HTMLElement>('[data-testid^="menu-dish-"]')[index];
-  if (!card) throw new Error(`no dish card ${index}`);
-  card.scrollIntoView();
+/** The dish cards wholly on screen now, top to bottom. */
+function cardsOnScreen(): HTMLElement[] {
+  return [...document.querySelectorAll<HTMLElement>(cardSelector)]
+    .filter((c) => {
+      const r = c.getBoundingClientRect();
+      return r.top >= 0 && r.bottom <= window.innerHeight;
+    })
+    .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
+}
+
+/**
+ * ms from a tap on the `nth` dish card wholly on screen to the first frame that shows the
+ * add-dish sheet (its loading state counts: the terminal's answer is not part of it).
+ */
+export async function tapToSheet(nth: number): Promise<number> {
   await frame();
+  const shown = cardsOnScreen();
+  const card = shown[Math.min(nth, shown.length - 1)];
+  if (!card) throw new Error('no dish card on screen');
   const sheet = '[data-testid="dish-sheet-loading"], [data-testid="dish-sheet"]';
   const t0 = performance.now();
   card.click();
