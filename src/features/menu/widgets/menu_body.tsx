@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PErrorWidget } from '../../../ui/components/error_widget';
@@ -14,12 +14,44 @@ function Heading({ text }: { text: string }) {
   return <div style={{ ...css(style1560020black85), whiteSpace: 'nowrap', padding: '8px 0 0' }}>{text}</div>;
 }
 
+/**
+ * A row of two square cards across the body (16 px sides, 8 px between): rows that enter
+ * the screen at their real height do not move the rows after them once measured.
+ */
+function cardRowHeight(): number {
+  return Math.max(0, (window.innerWidth - 40) / 2);
+}
+
 /** Cells of a section: a heading row, then two items per row, an odd last one beside a blank. */
 function section(key: string, title: string, items: ReactNode[]): ReactNode[] {
   const cells = [<Heading key={`${key}-h`} text={title} />, <div key={`${key}-hs`} />, ...items];
   if (items.length % 2 === 1) cells.push(<div key={`${key}-pad`} />);
   return cells;
 }
+
+const refresh = () => read(menuHolder).onRefresh();
+const loadMore = () => {
+  const m = read(menuHolder);
+  if (m.canLoadMore) void m.fetchMenuData();
+};
+
+/**
+ * The grid alone, rebuilt only when its cells or paging change: a page's loading flags
+ * notify the holder too, and each rebuild of the grid rebuilds every row on screen.
+ */
+const MenuGrid = memo(function MenuGrid({ cells, hasMore }: { cells: ReactNode[]; hasMore: boolean }) {
+  return (
+    <PGridView
+      onRefresh={refresh}
+      onLoadMore={loadMore}
+      hasMore={hasMore}
+      testId="menu-grid"
+      estimatedRowHeight={cardRowHeight()}
+    >
+      {cells}
+    </PGridView>
+  );
+});
 
 /** Memoised: the screen's tap guards re-render the screen, which must not rebuild every card. */
 export const MenuBody = memo(function MenuBody({
@@ -32,48 +64,42 @@ export const MenuBody = memo(function MenuBody({
   const menu = useWatch(menuHolder);
   const showTiles = menu.categories.length > 0 && menu.searchText === '';
   const empty = menu.dishes.length === 0 && menu.categories.length === 0;
-  let content: ReactNode;
-  if (menu.isLoading) content = <PCircleProgressIndicator />;
-  else {
-    const cells: ReactNode[] = [];
+  const { categories, dishes } = menu;
+  const cells = useMemo(() => {
+    const out: ReactNode[] = [];
     if (showTiles) {
-      cells.push(
+      out.push(
         ...section(
           'c',
           'Категории',
-          menu.categories.map((c, i) => (
+          categories.map((c, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the terminal may repeat an id
             <CategoryTile key={`c${i}-${c.id}`} category={c} onTap={onCategory} />
           )),
         ),
       );
     }
-    if (menu.dishes.length > 0) {
-      cells.push(
+    if (dishes.length > 0) {
+      out.push(
         ...section(
           'd',
           'Все блюда',
-          menu.dishes.map((d, i) => (
+          dishes.map((d, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: the terminal may repeat an id
             <DishCard key={`d${i}-${d.id}`} dish={d} onTap={onDish} />
           )),
         ),
       );
     }
+    return out;
+  }, [showTiles, categories, dishes, onCategory, onDish]);
+  let content: ReactNode;
+  if (menu.isLoading) content = <PCircleProgressIndicator />;
+  else {
     content = (
       // A level that failed to read, with nothing to show, offers a retry instead of a blank panel.
-      <PErrorWidget error={empty ? menu.model.error : null} onRetry={() => read(menuHolder).onRefresh()}>
-        <PGridView
-          onRefresh={() => read(menuHolder).onRefresh()}
-          onLoadMore={() => {
-            const m = read(menuHolder);
-            if (m.canLoadMore) void m.fetchMenuData();
-          }}
-          hasMore={menu.canLoadMore}
-          testId="menu-grid"
-        >
-          {cells}
-        </PGridView>
+      <PErrorWidget error={empty ? menu.model.error : null} onRetry={refresh}>
+        <MenuGrid cells={cells} hasMore={menu.canLoadMore} />
       </PErrorWidget>
     );
   }
