@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useCallback, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { PGridView } from '../../../ui/components/grid_view';
 import type { BillModel } from '../records/bill_model';
 import { BillCard, billCardValues } from './bill_card';
@@ -6,6 +6,40 @@ import { BillCard, billCardValues } from './bill_card';
 // A card renders again only when its bill does: pages append, earlier cards stay as built.
 const Card = memo(function Card({ bill, onTap }: { bill: BillModel; onTap: (billId: string) => void }) {
   return <BillCard values={billCardValues(bill)} onTap={() => bill.id && onTap(bill.id)} />;
+});
+
+interface Shown {
+  bills: readonly BillModel[];
+  loading: boolean;
+  hasMore: boolean;
+}
+
+const Cells = memo(function Cells({
+  shown,
+  tap,
+  refresh,
+  more,
+}: {
+  shown: Shown;
+  tap: (billId: string) => void;
+  refresh: () => Promise<unknown>;
+  more: () => void;
+}) {
+  const cells: ReactNode[] = [];
+  for (const b of shown.bills) cells.push(<Card bill={b} onTap={tap} />);
+  // Two empty cells let the last cards scroll clear of the floating button.
+  cells.push(<div style={{ height: 60 }} />, <div style={{ height: 60 }} />);
+  return (
+    <PGridView
+      testId="bills-grid"
+      onRefresh={refresh}
+      onLoadMore={more}
+      loading={shown.loading}
+      hasMore={shown.hasMore}
+    >
+      {cells}
+    </PGridView>
+  );
 });
 
 /** The two-column grid of bill cards: pulled down it refreshes, at its end it asks for more. */
@@ -24,24 +58,18 @@ export function BillsGrid({
   loading: boolean;
   hasMore: boolean;
 }) {
-  const latest = useRef(onTap);
-  latest.current = onTap;
-  const tap = useCallback((id: string) => latest.current(id), []);
-  const cells: ReactNode[] = [];
-  for (const b of bills) cells.push(<Card bill={b} onTap={tap} />);
-  // Two empty cells let the last cards scroll clear of the floating button.
-  cells.push(<div style={{ height: 60 }} />, <div style={{ height: 60 }} />);
+  const latest = useRef({ onTap, onRefresh, onLoadMore });
+  latest.current = { onTap, onRefresh, onLoadMore };
+  const tap = useCallback((id: string) => latest.current.onTap(id), []);
+  const refresh = useCallback(() => latest.current.onRefresh(), []);
+  const more = useCallback(() => latest.current.onLoadMore(), []);
+  // A page's new cards are built in an interruptible render, not in the frame it arrives in;
+  // loading and paging follow with them, so the grid never asks for more than it shows.
+  const now = useMemo(() => ({ bills, loading, hasMore }), [bills, loading, hasMore]);
+  const shown = useDeferredValue(now);
   return (
     <div style={{ height: '100%', padding: '0 8px' }}>
-      <PGridView
-        testId="bills-grid"
-        onRefresh={onRefresh}
-        onLoadMore={onLoadMore}
-        loading={loading}
-        hasMore={hasMore}
-      >
-        {cells}
-      </PGridView>
+      <Cells shown={shown} tap={tap} refresh={refresh} more={more} />
     </div>
   );
 }
