@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useMemo } from 'react';
+import { memo, type ReactNode, useDeferredValue, useMemo } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PErrorWidget } from '../../../ui/components/error_widget';
@@ -93,13 +93,17 @@ export const MenuBody = memo(function MenuBody({
     }
     return out;
   }, [showTiles, categories, dishes, onCategory, onDish]);
+  // A page's new cards are built in an interruptible render, not in the frame it arrives in;
+  // paging follows with them, so the grid never asks for more than it shows.
+  const now = useMemo(() => ({ cells, hasMore: menu.canLoadMore }), [cells, menu.canLoadMore]);
+  const shown = useDeferredValue(now);
   let content: ReactNode;
   if (menu.isLoading) content = <PCircleProgressIndicator />;
   else {
     content = (
       // A level that failed to read, with nothing to show, offers a retry instead of a blank panel.
       <PErrorWidget error={empty ? menu.model.error : null} onRetry={refresh}>
-        <MenuGrid cells={cells} hasMore={menu.canLoadMore} />
+        <MenuGrid cells={shown.cells} hasMore={shown.hasMore} />
       </PErrorWidget>
     );
   }
