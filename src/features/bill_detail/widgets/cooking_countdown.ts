@@ -1,6 +1,6 @@
 // The cooking countdown of a dish line and the run time of an hourly service, both on the
 // terminal's clock: the terminal's "now" anchors them, the phone only measures elapsed time.
-import { type DateFields, parseIsoFields } from '../../../core/utils/date_fields';
+import { type DateFields, pad2, parseIsoFields } from '../../../core/utils/date_fields';
 
 /** The phone's clock; tests hand in their own. */
 export interface Clock {
@@ -106,6 +106,5 @@ export function serviceElapsedAtRead(
 /** 3909 → ["01", "05", "09"]: hours keep all their digits. */
 export function clockParts(seconds: number): [string, string, string] {
   const s = Math.max(0, Math.trunc(seconds));
-  const p = (n: number) => String(n).padStart(2, '0');
-  return [p(Math.trunc(s / 3600)), p(Math.trunc(s / 60) % 60), p(s % 60)];
+  return [pad2(Math.trunc(s / 3600)), pad2(Math.trunc(s / 60) % 60), pad2(s % 60)];
 }
