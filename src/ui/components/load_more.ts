@@ -121,8 +121,15 @@ export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOp
       },
     };
   });
-  // After every render: the loading flag fell, or rows came in while at the end.
+  // The loading flag fell, or rows came in while at the end. With a known item count, a
+  // render that changed none of these reads no layout; without one, every render checks.
+  const lastCheck = useRef<unknown[] | null>(null);
   useEffect(() => {
+    const { axis, within, loading, hasMore, onLoadMore, itemCount } = o.current;
+    const key = [attached.current?.el, axis, within, loading, hasMore, !onLoadMore, itemCount];
+    const prev = lastCheck.current;
+    lastCheck.current = key;
+    if (itemCount !== undefined && prev && key.every((v, i) => v === prev[i])) return;
     attached.current?.check(false);
   });
   useEffect(
