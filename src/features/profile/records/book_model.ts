@@ -1,3 +1,4 @@
+import { pad2, pad4 } from '../../../core/utils/date_fields';
 import { asJsonList, asJsonObject, optString } from '../../../core/utils/json_fields';
 
 /** A booking as the profile's history reads it from "/book". */
@@ -55,16 +56,14 @@ function wallClock(b: BookModel): WallClock | null {
   return { y, mo, d, h, mi };
 }
 
-const two = (n: number) => String(n).padStart(2, '0');
-
 /** "HH:mm" of the booking, "" when it has no readable date-time. */
 export function bookTime(b: BookModel): string {
   const w = wallClock(b);
-  return w ? `${two(w.h)}:${two(w.mi)}` : '';
+  return w ? `${pad2(w.h)}:${pad2(w.mi)}` : '';
 }
 
 /** "yyyy-MM-dd" of the booking, "" when it has no readable date-time. */
 export function bookDate(b: BookModel): string {
   const w = wallClock(b);
-  return w ? `${String(w.y).padStart(4, '0')}-${two(w.mo)}-${two(w.d)}` : '';
+  return w ? `${pad4(w.y)}-${pad2(w.mo)}-${pad2(w.d)}` : '';
 }
