@@ -6,6 +6,7 @@ import { RequestManager } from '../src/core/network/request_manager';
 import { sl } from '../src/core/registry/sl';
 import { setTokenService, type TokenBox, TokenService } from '../src/core/stores/token_service';
 import { ApiLogsService } from '../src/features/logs/api_logs_service';
+import { seedIconForTests, sizeless } from '../src/ui/icons/svg_picture_asset';
 import { installGlobalStyles } from '../src/ui/styles/global';
 import { setScreenSize } from '../src/ui/styles/scale';
 
@@ -31,12 +32,27 @@ export async function dioOnRoad(baseUrl: string): Promise<MyDio> {
   return dio;
 }
 
-/** The road, its request manager and the app's styles on a 393×852 phone screen. */
+// The icons, as the app holds them once fetched from beside its bundle.
+const icons = import.meta.glob<string>('../public/assets/icons/*.svg', {
+  query: '?raw',
+  import: 'default',
+  eager: true,
+});
+
+/** Puts every icon in the icon cache, so screens draw them as the app does. */
+export function seedAppIcons(): void {
+  for (const [file, svg] of Object.entries(icons)) {
+    seedIconForTests(file.replace('../public/', ''), sizeless(svg.slice(svg.indexOf('<svg'))));
+  }
+}
+
+/** The road, its request manager, the app's styles and icons on a 393×852 phone screen. */
 export async function appOnRoad(baseUrl: string): Promise<void> {
   const dio = await dioOnRoad(baseUrl);
   sl.register(RequestManager, new RequestManager(dio.baseDio));
   installGlobalStyles();
   setScreenSize(393, 852);
+  seedAppIcons();
 }
 
 /** A fresh element at the end of the body, to render a screen into. */

@@ -3,19 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { read } from '../src/core/registry/registry';
 import { menuHolder } from '../src/features/menu/holders/menu_provider';
 import { MenuScreen } from '../src/features/menu/screens/menu_screen';
-import { seedIconForTests, sizeless } from '../src/ui/icons/svg_picture_asset';
 import { NavigatorHost, pop } from '../src/ui/navigation/navigation';
 import { appHost, appOnRoad, frame, scrollToEnd, untilPresent } from './app_on_road';
-
-// The icons of the level, as the app holds them once fetched from beside its bundle.
-const icons = import.meta.glob<string>('../public/assets/icons/*.svg', {
-  query: '?raw',
-  import: 'default',
-  eager: true,
-});
-for (const [file, svg] of Object.entries(icons)) {
-  seedIconForTests(file.replace('../public/', ''), sizeless(svg.slice(svg.indexOf('<svg'))));
-}
 
 const cardSelector = '[data-testid^="menu-dish-"]';
 
