@@ -56,8 +56,25 @@ function cardsOnScreen(): HTMLElement[] {
 }
 
 /**
- * ms from a tap on the `nth` dish card wholly on screen to the first frame that shows the
- * add-dish sheet (its loading state counts: the terminal's answer is not part of it).
+ * Resolves once the frame whose callbacks call it is rendered: a task posted from a frame's
+ * callbacks runs right after that frame's style, layout and paint.
+ */
+function afterThisFrame(): Promise<void> {
+  const channel = new MessageChannel();
+  return new Promise((resolve) => {
+    channel.port1.onmessage = () => {
+      channel.port1.close();
+      resolve();
+    };
+    channel.port2.postMessage(null);
+  });
+}
+
+/**
+ * ms from a tap on the `nth` dish card wholly on screen to the end of the first frame that
+ * shows the add-dish sheet (its loading state counts: the terminal's answer is not part of it).
+ * The tap is made in a frame's callbacks; work the sheet queues for after that frame (its
+ * holders' start) is not part of the answer to the tap.
  */
 export async function tapToSheet(nth: number): Promise<number> {
   await frame();
@@ -66,9 +83,18 @@ export async function tapToSheet(nth: number): Promise<number> {
   if (!card) throw new Error('no dish card on screen');
   const sheet = '[data-testid="dish-sheet-loading"], [data-testid="dish-sheet"]';
   const t0 = performance.now();
+  // Posted before the tap, so it runs ahead of every task the tap queues.
+  const rendered = afterThisFrame();
   card.click();
-  await untilPresent(sheet);
-  await frame();
+  // The render a tap schedules runs in a microtask queued before this one.
+  await Promise.resolve();
+  let inFrame = document.querySelector(sheet) !== null;
+  await rendered;
+  while (!inFrame) {
+    await frame();
+    inFrame = document.querySelector(sheet) !== null;
+    await afterThisFrame();
+  }
   const ms = performance.now() - t0;
   pop();
   while (document.querySelector(sheet)) await new Promise((r) => setTimeout(r, 20));
