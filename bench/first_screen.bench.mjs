@@ -2,8 +2,8 @@
 // React root with the same HTML, splash rule and IndexedDB opens) measured in the same run.
 // Each launch is a first start: a fresh Chromium with a fresh profile, driven over plain
 // DevTools (no runtime domain). The page tells its numbers through a URL fragment once the
-// first screen's route marker has text, its icons are drawn, its fonts are in, its entry
-// animation (if any) has ended and the next frame has been produced.
+// frame that first shows the first screen complete (route marker with text, icons drawn,
+// fonts in, entry animation over) has been painted; that frame's own paint time is the stamp.
 import { copyFileSync, existsSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -14,7 +14,10 @@ const SPLASH_MS = 500;
 const ROUTES = ['terminalSearch', 'mainShell', 'floor'];
 
 // Runs in the page before its own scripts. The splash marks 'splash-clock' when its clock
-// starts and 'splash-timer' when its 500 ms end.
+// starts and 'splash-timer' when its 500 ms end. The screen is checked in each frame's
+// animation-frame callback, right before that frame is drawn; the frame that finds it complete
+// also draws a 1-pixel image with an 'elementtiming' name, whose render time is when that very
+// frame was painted. Work queued behind the frame (the screen's next-turn start) is not counted.
 const probe = `(() => {
   const routes = ${JSON.stringify(ROUTES)}.map((r) => '[data-route="' + r + '"]').join(',');
   const mark = (n) => performance.getEntriesByName(n)[0]?.startTime ?? -1;
@@ -22,32 +25,41 @@ const probe = `(() => {
     const r = { clock: mark('splash-clock'), timer: mark('splash-timer'), painted };
     history.replaceState(history.state, '', '#bench=' + encodeURIComponent(JSON.stringify(r)));
   };
-  let stamped = false;
-  const seen = () => {
-    if (stamped) return;
+  const pixel = new Image(1, 1);
+  pixel.src = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+  pixel.setAttribute('elementtiming', 'bench-frame');
+  pixel.style.cssText = 'position:fixed;left:0;top:0;width:1px;height:1px;z-index:2147483647;pointer-events:none';
+  new PerformanceObserver((list) => {
+    for (const e of list.getEntries()) if (e.identifier === 'bench-frame') report(e.renderTime || e.loadTime);
+  }).observe({ type: 'element' });
+  let done = false;
+  let pending = false;
+  const check = () => {
+    pending = false;
+    if (done) return;
     const el = document.querySelector(routes);
     if (!el || (el.textContent ?? '').trim() === '') return;
     // Complete only with its icons drawn and its fonts in (no fallback face to swap out).
     if ([...el.querySelectorAll('[data-icon]')].some((i) => i.childElementCount === 0)) return;
     if (document.fonts.status !== 'loaded') return;
-    stamped = true;
+    // A page still fading or sliding in is not on screen yet: wait for its own animations.
+    const anims = el.getAnimations();
+    if (anims.length > 0) {
+      Promise.all(anims.map((a) => a.finished)).then(schedule, schedule);
+      return;
+    }
+    done = true;
     obs.disconnect();
-    // Stamped right after the frame that shows it.
-    const afterFrame = () => {
-      const ch = new MessageChannel();
-      ch.port1.onmessage = () => report(performance.now());
-      ch.port2.postMessage(0);
-    };
-    requestAnimationFrame(() => {
-      // A page still fading or sliding in is not on screen yet: wait for its own animations.
-      const anims = el.getAnimations();
-      if (anims.length === 0) afterFrame();
-      else Promise.all(anims.map((a) => a.finished)).then(() => requestAnimationFrame(afterFrame));
-    });
+    document.body.append(pixel);
   };
-  const obs = new MutationObserver(seen);
+  const schedule = () => {
+    if (done || pending) return;
+    pending = true;
+    requestAnimationFrame(check);
+  };
+  const obs = new MutationObserver(schedule);
   obs.observe(document, { childList: true, subtree: true, characterData: true });
-  document.fonts.addEventListener('loadingdone', seen);
+  document.fonts.addEventListener('loadingdone', schedule);
 })();`;
 
 async function buildFloor(root, appDist) {
