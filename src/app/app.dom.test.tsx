@@ -68,6 +68,8 @@ describe('App and SplashScreen', () => {
     Object.defineProperty(document, 'fonts', { value: { load }, configurable: true });
     try {
       startApp({});
+      // From the splash's first turn on, once its 500 ms run.
+      act(() => vi.advanceTimersByTime(0));
       const urls = fetched.mock.calls.map(([u]) => String(u));
       expect(urls).toEqual(expect.arrayContaining([expect.stringContaining('assets/icons/search.svg')]));
       expect(load.mock.calls.map(([font]) => font)).toEqual(

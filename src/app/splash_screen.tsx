@@ -78,7 +78,6 @@ function warmFirstScreen(name: NamedScreen, clock: SplashClock): void {
 function startClock(): SplashClock {
   performance.mark('splash-clock');
   const clock: SplashClock = { turn: null, timer: null, fired: false, onFire: null };
-  warmFirstScreen(nextScreen(), clock);
   clock.turn = setTimeout(() => {
     clock.turn = null;
     clock.timer = setTimeout(() => {
@@ -87,6 +86,8 @@ function startClock(): SplashClock {
       clock.fired = true;
       clock.onFire?.();
     }, splashDelayMs);
+    // Once the 500 ms run: done before this turn, the warm-up would push the timer back.
+    warmFirstScreen(nextScreen(), clock);
   }, 0);
   return clock;
 }
