@@ -1,4 +1,4 @@
-import { createStore, get, type UseStore, update } from 'idb-keyval';
+import { createStore, type UseStore } from 'idb-keyval';
 import { Box } from './box';
 
 /**
@@ -33,18 +33,35 @@ function isAesGcmKey(v: unknown): v is CryptoKey {
 
 /** The box's AES key; created on first use. Safe against a second realm creating it at once. */
 export async function secretKeyFor(name: string): Promise<CryptoKey> {
-  const existing = await get<unknown>(name, keys());
-  if (isAesGcmKey(existing)) return existing;
-  if (existing !== undefined) console.error(`secret key "${name}" is unusable; a new key replaces it`);
+  // A candidate made up front, so that reading the stored key and keeping a new one take
+  // one transaction (a first start used to wait for three); it is dropped when a key is there.
   const fresh = await crypto.subtle.generateKey({ name: 'AES-GCM', length: 256 }, false, [
     'encrypt',
     'decrypt',
   ]);
-  // get-and-set in one transaction: whoever writes first wins, the other adopts it.
-  await update<unknown>(name, (old) => (isAesGcmKey(old) ? old : fresh), keys());
-  const stored = await get<unknown>(name, keys());
-  if (!isAesGcmKey(stored)) throw new Error(`secret key "${name}" could not be stored`);
-  return stored;
+  // Read and write in one readwrite transaction: whoever writes first wins, the other adopts it.
+  return keys()(
+    'readwrite',
+    (store) =>
+      new Promise<CryptoKey>((resolve, reject) => {
+        let kept: CryptoKey = fresh;
+        const read = store.get(name);
+        read.onsuccess = () => {
+          const existing: unknown = read.result;
+          if (isAesGcmKey(existing)) {
+            kept = existing;
+            return;
+          }
+          if (existing !== undefined)
+            console.error(`secret key "${name}" is unusable; a new key replaces it`);
+          store.put(fresh, name);
+        };
+        const tx = store.transaction;
+        tx.oncomplete = () => resolve(kept);
+        tx.onabort = tx.onerror = () =>
+          reject(tx.error ?? new Error(`secret key "${name}" could not be stored`));
+      }),
+  );
 }
 
 function toB64(bytes: Uint8Array): string {

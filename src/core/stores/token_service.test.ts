@@ -3,7 +3,7 @@ import { createStore, del, get, set } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MemoryTokenBox } from '../../test/memory_token_box';
 import { Box } from './box';
-import { SecretBox } from './secret_box';
+import { decryptText, encryptText, SecretBox, secretKeyFor } from './secret_box';
 import { openTokenBox, setTokenService, TokenService, tokenService } from './token_service';
 
 beforeEach(() => {
@@ -126,6 +126,27 @@ describe('TokenService', () => {
     const ts = new TokenService(new MemoryTokenBox());
     setTokenService(ts);
     expect(tokenService()).toBe(ts);
+  });
+});
+
+describe('the box key', () => {
+  const keyStore = () => createStore('kelu-keys', 'keys');
+
+  it('two realms setting it up at once keep one key, which a later open reads again', async () => {
+    const [a, b] = await Promise.all([secretKeyFor('tokens'), secretKeyFor('tokens')]);
+    const sealed = await encryptText(a, 'staff-42', 'tokens/staff_token');
+    expect(await decryptText(b, sealed, 'tokens/staff_token')).toBe('staff-42');
+    expect(await decryptText(await secretKeyFor('tokens'), sealed, 'tokens/staff_token')).toBe('staff-42');
+  });
+
+  it('an unusable stored key is replaced by a kept new one and reported by name', async () => {
+    await set('tokens', 'not a key', keyStore());
+    const err = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const key = await secretKeyFor('tokens');
+    expect(JSON.stringify(err.mock.calls)).toContain('secret key \\"tokens\\" is unusable');
+    const sealed = await encryptText(key, 'x', 'tokens/staff_token');
+    expect(await decryptText(await secretKeyFor('tokens'), sealed, 'tokens/staff_token')).toBe('x');
+    expect(err).toHaveBeenCalledTimes(1);
   });
 });
 
