@@ -42,7 +42,10 @@ test('with the rights, four tabs; the grid pages on when scrolled and reloads wh
   await openBills(page);
   await expect(page.getByTestId('bill-tab')).toHaveText(['Мои счета', 'Все счета', 'Закрытые', 'Долговые']);
   await page.getByTestId('bill-tab').filter({ hasText: 'Все счета' }).click();
-  await expect(page.getByTestId('bill-card')).toHaveCount(25);
+  // The first page of 25: only the cards near the screen are built.
+  await expect(page.getByTestId('bill-card').first()).toBeVisible();
+  expect(await page.getByTestId('bill-card').count()).toBeGreaterThan(6);
+  expect(await page.getByTestId('bill-card').count()).toBeLessThan(25);
 
   const grid = page.getByTestId('bills-grid');
   // The grid's scroller is the element that holds the cells.

@@ -1,4 +1,4 @@
-import { isValidElement, type ReactNode, useRef } from 'react';
+import { cloneElement, isValidElement, type ReactNode, useRef } from 'react';
 import { useLoadMore } from './load_more';
 import { VirtualRows } from './load_more_rows';
 import { PullToRefresh } from './refresh_indicator';
@@ -16,8 +16,16 @@ export interface PGridViewProps {
 }
 
 /**
- * A two-column grid with pull-to-refresh that asks for the next page at its very end;
- * only the rows near the screen are built.
+ * A card in its row's place. Rows reuse the elements of rows that scrolled away, so a
+ * card is matched by its place, not by its key: the next card of the same kind takes over
+ * the elements of the last one.
+ */
+const inPlace = (c: ReactNode) => (isValidElement(c) ? cloneElement(c, { key: 'cell' }) : c);
+
+/**
+ * A two-column grid of stateless cards with pull-to-refresh that asks for the next page at
+ * its very end; only the rows near the screen are built, and rows that scroll in reuse the
+ * elements of those that scrolled out.
  */
 export function PGridView({
   children = [],
@@ -44,12 +52,13 @@ export function PGridView({
         gap={8}
         padStart={items.length > 0 ? 8 : 0}
         padEnd={items.length > 0 ? 8 : 0}
+        reuse
         row={(r) => (
           <div
             style={{ display: 'grid', gridTemplateColumns: 'minmax(0, 1fr) minmax(0, 1fr)', columnGap: 8 }}
           >
-            <div style={{ minWidth: 0 }}>{items[2 * r]}</div>
-            {2 * r + 1 < items.length ? <div style={{ minWidth: 0 }}>{items[2 * r + 1]}</div> : null}
+            <div style={{ minWidth: 0 }}>{inPlace(items[2 * r])}</div>
+            {2 * r + 1 < items.length ? <div style={{ minWidth: 0 }}>{inPlace(items[2 * r + 1])}</div> : null}
           </div>
         )}
       />

@@ -459,3 +459,52 @@ describe('short and long lists', () => {
     },
   );
 });
+
+describe('PGridView rows that reuse the elements of rows scrolled away', () => {
+  // Rows of three heights, so a reused element must take its new row's height.
+  const heightOf = (i: number) => 80 + (Math.floor(i / 2) % 3) * 50;
+  const cells = (n: number) =>
+    Array.from({ length: n }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: fixture cards
+      <div key={`c${i}`} data-card={i} style={{ height: heightOf(i) }}>
+        card {i}
+      </div>
+    ));
+
+  it('show each card once, in order, in its own place, scrolled down and back up', async () => {
+    render(
+      <Box>
+        <PGridView onRefresh={() => {}}>{cells(300)}</PGridView>
+      </Box>,
+    );
+    const scroller = screen.getByTestId('p-grid-cells').parentElement!;
+    const check = () => {
+      const box = scroller.getBoundingClientRect();
+      const seen = [...document.querySelectorAll<HTMLElement>('[data-card]')]
+        .map((e) => ({ i: Number(e.dataset.card), r: e.getBoundingClientRect(), text: e.textContent }))
+        .filter((c) => c.r.bottom > box.top && c.r.top < box.bottom)
+        .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left);
+      expect(seen.length).toBeGreaterThan(2);
+      for (const [k, c] of seen.entries()) {
+        expect(c.text).toBe(`card ${c.i}`);
+        expect(c.r.height).toBeCloseTo(heightOf(c.i));
+        if (k > 0) expect(c.i).toBe(seen[k - 1]!.i + 1);
+        // A row starts 8 below the taller card of the row before it.
+        if (c.i % 2 === 0 && k > 1) {
+          const above = Math.max(seen[k - 1]!.r.bottom, seen[k - 2]!.r.bottom);
+          expect(c.r.top - above).toBeCloseTo(8, 0);
+        }
+      }
+    };
+    for (let y = 0; y < 6000; y += 170) {
+      await scrollTo(scroller, y);
+      await frame();
+      check();
+    }
+    for (let y = 6000; y > 0; y -= 230) {
+      await scrollTo(scroller, y);
+      await frame();
+      check();
+    }
+  });
+});
