@@ -1,8 +1,11 @@
 import { type CSSProperties, useEffect, useState } from 'react';
 import { type IconName, iconPath } from './icon_table';
 
-// Icons are drawn inline (not as <img>) so that a tint can replace their colours.
+// Icons are fetched as markup so that a tint can replace their colours, then drawn as an
+// image of that markup: one box to lay out and paint instead of a tree of shapes, which
+// keeps long lists of cards cheap to scroll.
 const cache = new Map<string, string>();
+const drawn = new Map<string, string>();
 const pending = new Map<string, Promise<string | null>>();
 const assetPattern = /^assets\/icons\/[\w.-]+\.svg$/;
 
@@ -84,17 +87,30 @@ export function PSvgPictureAsset({ asset, color, width, height, style, className
   }, [asset]);
   const wd = width ?? height ?? 24;
   const ht = height ?? width ?? 24;
-  const markup = svg ? (color ? tintSvg(svg, color) : svg) : '';
+  const src = svg ? imageOf(svg, color) : null;
   return (
     <span
       className={className}
       data-icon={asset}
       aria-hidden="true"
       style={{ display: 'inline-flex', flex: 'none', width: wd, height: ht, lineHeight: 0, ...style }}
-      // biome-ignore lint/security/noDangerouslySetInnerHtml: our own bundled icon files only
-      dangerouslySetInnerHTML={{ __html: markup.replace('<svg', '<svg width="100%" height="100%"') }}
-    />
+    >
+      {src ? <img src={src} alt="" draggable={false} style={iconImage} /> : null}
+    </span>
   );
+}
+
+const iconImage = { display: 'block', width: '100%', height: '100%' } as const;
+
+/** The markup, tinted, as an image address; one per icon and colour, so the browser decodes it once. */
+function imageOf(svg: string, color: string | undefined): string {
+  const key = `${color ?? ''}|${svg}`;
+  let url = drawn.get(key);
+  if (url === undefined) {
+    url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(color ? tintSvg(svg, color) : svg)}`;
+    drawn.set(key, url);
+  }
+  return url;
 }
 
 export interface PIconProps extends Omit<PSvgPictureAssetProps, 'asset'> {
