@@ -1,6 +1,6 @@
 // One bench source bundled alone into a page of its own, and the run of a bundled page
 // against the in-process fake terminal.
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
@@ -29,11 +29,16 @@ export async function bundlePage(root, { entry, fileName, prefix, html, asApp = 
       lib: { entry: join(root, entry), formats: ['es'], fileName: () => fileName },
     },
   });
-  writeFileSync(join(out, 'index.html'), html);
+  // The styles the bundle imports (the app's classes, its fonts) come out as files of their
+  // own: the page links them, or the bench would measure screens without their real CSS.
+  const sheets = readdirSync(out).filter((f) => f.endsWith('.css'));
+  const links = sheets.map((f) => `<link rel="stylesheet" href="./${f}">`).join('');
+  writeFileSync(join(out, 'index.html'), links ? html.replace('</head>', `${links}</head>`) : html);
   return out;
 }
 
-const blankPage = (title) => `<!doctype html><meta charset="utf-8"><title>${title}</title>`;
+const blankPage = (title) =>
+  `<!doctype html><html><head><meta charset="utf-8"><title>${title}</title></head><body></body></html>`;
 
 /**
  * Bundles `page` (as bundlePage, on a blank page titled `page.title`), starts the fake
