@@ -3,8 +3,8 @@ import { useWatch } from '../core/registry/registry';
 import { tokenService } from '../core/stores/token_service';
 import { permissionHolder } from '../features/main/holders/permission_provider';
 import { getWifiIpAddress } from '../platform/network_info';
-import type { IconName } from '../ui/icons/icon_table';
-import { preloadIcons } from '../ui/icons/svg_picture_asset';
+import { type IconName, iconPath } from '../ui/icons/icon_table';
+import { loadSvg, preloadIcons } from '../ui/icons/svg_picture_asset';
 import { type NamedScreen, namedScreen } from '../ui/navigation/named_screens';
 import { pushReplacement } from '../ui/navigation/navigation';
 
@@ -58,8 +58,27 @@ function dropFaceText(): void {
   warmText = null;
 }
 
+// Kept for the run: the screen's icons are images of the same addresses, which the browser
+// then takes from its cache already parsed instead of parsing each in the first frame.
+const warmIcons: HTMLImageElement[] = [];
+
+/** Loads each icon as the image the icon component draws (untinted markup as a data address). */
+async function decodeIcons(names: readonly IconName[]): Promise<void> {
+  if (typeof Image === 'undefined') return;
+  for (const n of names) {
+    const svg = await loadSvg(iconPath(n));
+    if (svg === null) continue;
+    const img = new Image();
+    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    warmIcons.push(img);
+    img.decode?.().catch(() => {});
+  }
+}
+
 function warmFirstScreen(name: NamedScreen, clock: SplashClock): void {
-  void preloadIcons(firstScreenIcons[name]);
+  void preloadIcons(firstScreenIcons[name])
+    .then(() => decodeIcons(firstScreenIcons[name]))
+    .catch(() => {});
   // The search reads the Wi-Fi address (URL, tab and local storage) in its first turn;
   // each store's first read is a blocking round trip to the browser, done here instead.
   if (name === 'terminalSearch') void getWifiIpAddress().catch(() => null);
