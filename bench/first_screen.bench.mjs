@@ -41,6 +41,7 @@ const probe = `(() => {
     if (!el || (el.textContent ?? '').trim() === '') return;
     // Complete only with its icons drawn and its fonts in (no fallback face to swap out).
     if ([...el.querySelectorAll('[data-icon]')].some((i) => i.childElementCount === 0)) return;
+    if ([...el.querySelectorAll('[data-icon] img')].some((i) => !i.complete)) return;
     if (document.fonts.status !== 'loaded') return;
     // A page still fading or sliding in is not on screen yet: wait for its own animations.
     const anims = el.getAnimations();
@@ -60,6 +61,8 @@ const probe = `(() => {
   const obs = new MutationObserver(schedule);
   obs.observe(document, { childList: true, subtree: true, characterData: true });
   document.fonts.addEventListener('loadingdone', schedule);
+  // An icon drawn as an image is in once it has loaded, which no mutation tells.
+  document.addEventListener('load', schedule, true);
 })();`;
 
 async function buildFloor(root, appDist) {
