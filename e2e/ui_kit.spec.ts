@@ -12,7 +12,7 @@ mkdirSync(outDir, { recursive: true });
 async function openGroup(page: Page, group: string) {
   await page.goto(`${APP_URL}/?showcase=${group}`);
   await expect(page.locator(`[data-showcase="${group}"][data-showcase-ready]`)).toBeAttached();
-  // icons are drawn inline once fetched; wait until every one on the page has its markup
+  // icons are drawn once fetched; wait until every one on the page has its image
   await expect
     .poll(() =>
       page.evaluate(() => [...document.querySelectorAll('[data-icon]')].every((e) => e.innerHTML !== '')),
