@@ -4,7 +4,7 @@ import { tokenService } from '../core/stores/token_service';
 import { permissionHolder } from '../features/main/holders/permission_provider';
 import { getWifiIpAddress } from '../platform/network_info';
 import { type IconName, iconPath } from '../ui/icons/icon_table';
-import { loadSvg, preloadIcons } from '../ui/icons/svg_picture_asset';
+import { loadSvg, preloadIcons, svgImageAddress } from '../ui/icons/svg_picture_asset';
 import { type NamedScreen, namedScreen } from '../ui/navigation/named_screens';
 import { pushReplacement } from '../ui/navigation/navigation';
 
@@ -62,14 +62,14 @@ function dropFaceText(): void {
 // then takes from its cache already parsed instead of parsing each in the first frame.
 const warmIcons: HTMLImageElement[] = [];
 
-/** Loads each icon as the image the icon component draws (untinted markup as a data address). */
+/** Loads each icon as the image the icon component draws (its untinted markup). */
 async function decodeIcons(names: readonly IconName[]): Promise<void> {
   if (typeof Image === 'undefined') return;
   for (const n of names) {
     const svg = await loadSvg(iconPath(n));
     if (svg === null) continue;
     const img = new Image();
-    img.src = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(svg)}`;
+    img.src = svgImageAddress(svg);
     warmIcons.push(img);
     img.decode?.().catch(() => {});
   }

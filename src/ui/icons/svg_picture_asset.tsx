@@ -87,7 +87,7 @@ export function PSvgPictureAsset({ asset, color, width, height, style, className
   }, [asset]);
   const wd = width ?? height ?? 24;
   const ht = height ?? width ?? 24;
-  const src = svg ? imageOf(svg, color) : null;
+  const src = svg ? svgImageAddress(svg, color) : null;
   return (
     <span
       className={className}
@@ -103,7 +103,7 @@ export function PSvgPictureAsset({ asset, color, width, height, style, className
 const iconImage = { display: 'block', width: '100%', height: '100%' } as const;
 
 /** The markup, tinted, as an image address; one per icon and colour, so the browser decodes it once. */
-function imageOf(svg: string, color: string | undefined): string {
+export function svgImageAddress(svg: string, color?: string): string {
   const key = `${color ?? ''}|${svg}`;
   let url = drawn.get(key);
   if (url === undefined) {
