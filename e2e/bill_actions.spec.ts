@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, MAIN_TERMINAL, openApp, recorded, trustedSession } from './helpers';
+import { control, MAIN_TERMINAL, openApp, recorded, tapBillCard, trustedSession } from './helpers';
 
 // Азиз's bill 101: plov ×2 cooking, tea served, samsa ×3 draft.
 const waiter = 'staff-waiter-1';
@@ -27,7 +27,7 @@ async function prepare(opts: { threePlov?: boolean } = {}): Promise<void> {
 
 async function openBill(page: Page): Promise<void> {
   await openApp(page, { session: await trustedSession(waiter) });
-  await page.getByTestId('bill-card').filter({ hasText: '101' }).first().click({ timeout: 15_000 });
+  await tapBillCard(page, '101');
   await expect(page.getByTestId('bill-number')).toHaveText('101');
 }
 
@@ -179,7 +179,7 @@ test('editing the bill sends guests and a discount capped at 100, and the menu s
 test('a draft line edited to two portions is sent whole and shows its new amount', async ({ page }) => {
   await control(MAIN_TERMINAL, 'bill_detail/today', { body: { bill_id: 'bill-103' } });
   await openApp(page, { session: await trustedSession('staff-waiter-2') });
-  await page.getByTestId('bill-card').filter({ hasText: '103' }).first().click({ timeout: 15_000 });
+  await tapBillCard(page, '103');
   await page.getByTestId('line-line-32').click();
   await page.getByTestId('bill-edit-line').click();
   const sheet = page.getByTestId('edit-dish-sheet');

@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, MAIN_TERMINAL, openApp, recorded, setFault, trustedSession } from './helpers';
+import { control, MAIN_TERMINAL, openApp, recorded, setFault, tapBillCard, trustedSession } from './helpers';
 
 // Дилноза's bill 103: drafts, a line cooking, one ready, one served, two courses and services.
 const waiter2 = 'staff-waiter-2';
@@ -8,7 +8,7 @@ const waiter2 = 'staff-waiter-2';
 async function openKitchenBill(page: Page): Promise<void> {
   await control(MAIN_TERMINAL, 'bill_detail/today', { body: { bill_id: 'bill-103' } });
   await openApp(page, { session: await trustedSession(waiter2) });
-  await page.getByTestId('bill-card').filter({ hasText: '103' }).first().click({ timeout: 15_000 });
+  await tapBillCard(page, '103');
   await expect(page.getByTestId('bill-detail-screen')).toBeVisible();
   await expect(page.getByTestId('bill-number')).toHaveText('103');
 }

@@ -180,3 +180,20 @@ export const staff = {
   hostess: { id: 'staff-hostess-1', name: 'Мадина Рахимова', pin: '4444' },
   cashier: { id: 'staff-cashier-1', name: 'Шерзод Назаров', pin: '5555' },
 } as const;
+
+/**
+ * Taps the first bill card that shows `text`, scrolling the bills grid down to it: the grid
+ * builds only the cards near the screen, and bills created by earlier cases come first.
+ */
+export async function tapBillCard(page: Page, text: string): Promise<void> {
+  const card = page.getByTestId('bill-card').filter({ hasText: text }).first();
+  await page.getByTestId('bill-card').first().waitFor({ timeout: 15_000 });
+  const scroller = page.getByTestId('bills-grid-cells').locator('xpath=..');
+  for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
+    await scroller.evaluate((el) => {
+      el.scrollTop += el.clientHeight / 2;
+    });
+    await page.waitForTimeout(100);
+  }
+  await card.click({ timeout: 15_000 });
+}

@@ -1,13 +1,13 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { MAIN_TERMINAL, openApp, recorded, setFault, trustedSession } from './helpers';
+import { MAIN_TERMINAL, openApp, recorded, setFault, tapBillCard, trustedSession } from './helpers';
 
 // Дилноза's bill 102 has no draft lines, so the cart badge starts hidden.
 const waiter2 = 'staff-waiter-2';
 
 async function openBill(page: Page, number = '102') {
   await openApp(page, { session: await trustedSession(waiter2) });
-  await page.getByTestId('bill-card').filter({ hasText: number }).first().click({ timeout: 15_000 });
+  await tapBillCard(page, number);
   await expect(page.getByTestId('bill-detail-screen')).toBeVisible();
 }
 

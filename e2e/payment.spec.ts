@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, MAIN_TERMINAL, openApp, recorded, setFault, trustedSession } from './helpers';
+import { control, MAIN_TERMINAL, openApp, recorded, setFault, tapBillCard, trustedSession } from './helpers';
 
 // Азиз's bill 101, closed from its menu sheet, then paid.
 const waiter = 'staff-waiter-1';
@@ -14,7 +14,7 @@ async function closeAndOpenPayment(page: Page): Promise<void> {
   );
   await control(MAIN_TERMINAL, 'state', { method: 'PATCH', body: { staff } });
   await openApp(page, { session: await trustedSession(waiter) });
-  await page.getByTestId('bill-card').filter({ hasText: '101' }).first().click({ timeout: 15_000 });
+  await tapBillCard(page, '101');
   await expect(page.getByTestId('bill-number')).toHaveText('101');
   await page.getByTestId('bill-menu-tile').click();
   await page.getByTestId('bill-menu-sheet').getByTestId('menu-close').click();
