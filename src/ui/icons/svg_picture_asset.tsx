@@ -5,7 +5,9 @@ import { type IconName, iconPath } from './icon_table';
 // image of that markup: one box to lay out and paint instead of a tree of shapes, which
 // keeps long lists of cards cheap to scroll.
 const cache = new Map<string, string>();
-const drawn = new Map<string, string>();
+// Image addresses by markup, then by tint: the markup is the cached string itself, so a
+// lookup on every render hashes nothing new.
+const drawn = new Map<string, Map<string, string>>();
 const pending = new Map<string, Promise<string | null>>();
 const assetPattern = /^assets\/icons\/[\w.-]+\.svg$/;
 
@@ -104,11 +106,15 @@ const iconImage = { display: 'block', width: '100%', height: '100%' } as const;
 
 /** The markup, tinted, as an image address; one per icon and colour, so the browser decodes it once. */
 export function svgImageAddress(svg: string, color?: string): string {
-  const key = `${color ?? ''}|${svg}`;
-  let url = drawn.get(key);
+  let byTint = drawn.get(svg);
+  if (byTint === undefined) {
+    byTint = new Map();
+    drawn.set(svg, byTint);
+  }
+  let url = byTint.get(color ?? '');
   if (url === undefined) {
     url = `data:image/svg+xml;charset=utf-8,${encodeURIComponent(color ? tintSvg(svg, color) : svg)}`;
-    drawn.set(key, url);
+    byTint.set(color ?? '', url);
   }
   return url;
 }
