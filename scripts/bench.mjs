@@ -21,6 +21,9 @@ const server = await serveStatic(distDir, '127.0.0.1', 0);
 
 const chromiumArgs = [
   '--disable-gpu',
+  // As on the phones: Android composites every scroller, whatever its background; desktop
+  // Chromium at 1x repaints a see-through scroller on every scrolled frame instead.
+  '--enable-prefer-compositing-to-lcd-text',
   '--disable-quic',
   '--no-first-run',
   '--disable-background-networking',

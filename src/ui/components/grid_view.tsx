@@ -13,6 +13,8 @@ export interface PGridViewProps {
   testId?: string;
   /** Height of a row of cells before it is measured. */
   estimatedRowHeight?: number;
+  /** Room below the last row, e.g. to scroll the last cards clear of a floating button. */
+  endSpace?: number;
 }
 
 /**
@@ -35,6 +37,7 @@ export function PGridView({
   hasMore,
   testId = 'p-grid',
   estimatedRowHeight = 160,
+  endSpace = 0,
 }: PGridViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const items = children.filter((c) => c !== null && c !== undefined && c !== false);
@@ -51,7 +54,7 @@ export function PGridView({
         estimate={estimatedRowHeight}
         gap={8}
         padStart={items.length > 0 ? 8 : 0}
-        padEnd={items.length > 0 ? 8 : 0}
+        padEnd={items.length > 0 ? 8 + endSpace : 0}
         reuse
         row={(r) => (
           <div

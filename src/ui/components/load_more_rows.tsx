@@ -1,5 +1,22 @@
-import { useVirtualizer, type VirtualItem, type Virtualizer } from '@tanstack/react-virtual';
-import { type Key, memo, type ReactNode, type RefObject, useCallback, useLayoutEffect, useRef } from 'react';
+import {
+  elementScroll,
+  observeElementOffset,
+  observeElementRect,
+  useVirtualizer,
+  type VirtualItem,
+  Virtualizer,
+} from '@tanstack/react-virtual';
+import {
+  type Key,
+  memo,
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useLayoutEffect,
+  useReducer,
+  useRef,
+  useState,
+} from 'react';
 
 export interface VirtualRowsProps {
   /** The scrolling element that holds the rows. */
@@ -33,7 +50,8 @@ const noLayout = typeof navigator !== 'undefined' && /jsdom/i.test(navigator.use
  * is measured once shown, so rows may differ in height.
  */
 export function VirtualRows(props: VirtualRowsProps) {
-  return noLayout ? <AllRows {...props} /> : <WindowRows {...props} />;
+  if (noLayout) return <AllRows {...props} />;
+  return props.reuse ? <SlotRows {...props} /> : <WindowRows {...props} />;
 }
 
 function AllRows({
@@ -68,21 +86,11 @@ const Row = memo(function Row({ index, build }: { index: number; build: (index: 
   return <>{build(index)}</>;
 });
 
-function WindowRows({
-  scrollerRef,
-  count,
-  row,
-  rowKey,
-  estimate,
-  gap = 0,
-  padStart = 0,
-  padEnd = 0,
-  side = 0,
-  testId,
-  reuse = false,
-}: VirtualRowsProps) {
-  // Each row element's last observed height, and the last height seen of any: a row is
-  // sized from these when it mounts, so showing one during a scroll never forces a layout.
+/**
+ * How rows are sized: from each row element's last observed height, else the last height
+ * seen of any row, so showing a row during a scroll never forces a layout.
+ */
+function useRowSizing(estimate: number) {
   const seen = useRef(new WeakMap<Element, number>());
   const typical = useRef<number | null>(null);
   const guess = useRef(estimate);
@@ -109,6 +117,24 @@ function WindowRows({
     },
     [],
   );
+  /** The last height observed of a row element, if any. */
+  const sizeOf = useCallback((el: Element) => seen.current.get(el), []);
+  return { estimateSize, measureElement, sizeOf };
+}
+
+function WindowRows({
+  scrollerRef,
+  count,
+  row,
+  rowKey,
+  estimate,
+  gap = 0,
+  padStart = 0,
+  padEnd = 0,
+  side = 0,
+  testId,
+}: VirtualRowsProps) {
+  const { estimateSize, measureElement } = useRowSizing(estimate);
   const v = useVirtualizer({
     count,
     getScrollElement: () => scrollerRef.current,
@@ -128,14 +154,6 @@ function WindowRows({
   });
 
   const items = v.getVirtualItems();
-  const slots = useRef(new Map<number, VirtualItem>());
-  const next = reuse ? reuseSlots(slots.current, items, count, v.measurementsCache) : null;
-  const shown: [Key, VirtualItem][] = next
-    ? [...next].sort((x, y) => x[0] - y[0])
-    : items.map((it) => [it.key, it]);
-  useLayoutEffect(() => {
-    if (next) slots.current = next;
-  });
   // The measuring ref changes with the row an element shows, so the new row is measured.
   const refs = useRef(new Map<number, (el: Element | null) => void>());
   const refFor = (index: number) => {
@@ -147,15 +165,15 @@ function WindowRows({
     return r;
   };
   useLayoutEffect(() => {
-    const live = new Set(shown.map(([, it]) => it.index));
+    const live = new Set(items.map((it) => it.index));
     for (const i of refs.current.keys()) if (!live.has(i)) refs.current.delete(i);
   });
 
   return (
     <div data-testid={testId} style={{ position: 'relative', width: '100%', height: v.getTotalSize() }}>
-      {shown.map(([key, item]) => (
+      {items.map((item) => (
         <div
-          key={key}
+          key={item.key}
           data-index={item.index}
           ref={refFor(item.index)}
           style={{
@@ -173,12 +191,181 @@ function WindowRows({
   );
 }
 
+/** What a slot shows: the same row at the same place needs no new render. */
+const sameItem = (a: VirtualItem | undefined, b: VirtualItem) =>
+  a !== undefined && a.key === b.key && a.index === b.index && a.start === b.start;
+
+interface SlotOwner {
+  /** Re-renders a slot with the row it shows now. */
+  moves: Map<number, (item: VirtualItem) => void>;
+  /** Observes a slot's element; the row it shows is read from its index attribute. */
+  measure: (el: Element | null) => void;
+  /**
+   * An element that now shows another row: that row is as high as the element was, until
+   * the observer says otherwise (it speaks only when the height changes).
+   */
+  settle: (el: Element, index: number) => void;
+}
+
+/**
+ * One element of a run of reused rows. A scroll hands it its next row directly, so only the
+ * slots whose row changed render again; a render of the whole run sets its row anew.
+ */
+const Slot = memo(function Slot({
+  slot,
+  item,
+  build,
+  side,
+  owner,
+}: {
+  slot: number;
+  item: VirtualItem;
+  build: (index: number) => ReactNode;
+  side: number;
+  owner: SlotOwner;
+}) {
+  // A moved row holds only until the run renders again with a newer one.
+  const [moved, setMoved] = useState<{ item: VirtualItem; from: VirtualItem } | null>(null);
+  const given = useRef(item);
+  useLayoutEffect(() => {
+    given.current = item;
+  });
+  useLayoutEffect(() => {
+    owner.moves.set(slot, (next) => setMoved({ item: next, from: given.current }));
+    return () => {
+      owner.moves.delete(slot);
+    };
+  }, [owner, slot]);
+  const shown = moved && moved.from === item ? moved.item : item;
+  const el = useRef<HTMLDivElement | null>(null);
+  const ref = useCallback(
+    (node: HTMLDivElement | null) => {
+      el.current = node;
+      owner.measure(node);
+    },
+    [owner],
+  );
+  useLayoutEffect(() => {
+    if (el.current) owner.settle(el.current, shown.index);
+  }, [owner, shown.index]);
+  return (
+    <div
+      data-index={shown.index}
+      ref={ref}
+      style={{
+        position: 'absolute',
+        top: 0,
+        left: side,
+        right: side,
+        transform: `translateY(${shown.start}px)`,
+      }}
+    >
+      <Row index={shown.index} build={build} />
+    </div>
+  );
+});
+
+/**
+ * Rows that reuse the elements of rows scrolled away (see `reuseSlots`). A scroll that only
+ * hands rows to the elements already there renders just those elements, not the whole run.
+ */
+function SlotRows({
+  scrollerRef,
+  count,
+  row,
+  rowKey,
+  estimate,
+  gap = 0,
+  padStart = 0,
+  padEnd = 0,
+  side = 0,
+  testId,
+}: VirtualRowsProps) {
+  const { estimateSize, measureElement, sizeOf } = useRowSizing(estimate);
+  const [, renderAll] = useReducer((n: number) => n + 1, 0);
+  const box = useRef<HTMLDivElement>(null);
+  // Which slot shows which row, as last put on screen.
+  const slots = useRef(new Map<number, VirtualItem>());
+  const changed = useRef<(v: Virtualizer<HTMLElement, Element>) => void>(() => {});
+  // The row count of the last render put on screen: a render that React set aside may have
+  // told the virtualizer of rows that the slots' builder does not hold yet.
+  const shownCount = useRef(0);
+  changed.current = (v) => {
+    const before = slots.current;
+    const rows = shownCount.current;
+    const items = v.getVirtualItems().filter((it) => it.index < rows);
+    const next = reuseSlots(before, items, rows, v.measurementsCache);
+    if (next.size !== before.size || [...next.keys()].some((slot) => !before.has(slot))) {
+      renderAll();
+      return;
+    }
+    slots.current = next;
+    for (const [slot, item] of next) {
+      if (!sameItem(before.get(slot), item)) owner.moves.get(slot)?.(item);
+    }
+    if (box.current) box.current.style.height = `${v.getTotalSize()}px`;
+  };
+  const options = {
+    count,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize,
+    measureElement,
+    getItemKey: rowKey ?? ((i: number) => i),
+    overscan,
+    gap,
+    paddingStart: padStart,
+    paddingEnd: padEnd,
+    // The design screen, so the first frame already holds its rows.
+    initialRect: { width: 393, height: 852 },
+    // Measures in the next frame: no layout loop when a measured row moves the others.
+    useAnimationFrameWithResizeObserver: true,
+    observeElementRect,
+    observeElementOffset,
+    scrollToFn: elementScroll,
+    onChange: (v: Virtualizer<HTMLElement, Element>) => changed.current(v),
+  };
+  const [v] = useState(() => new Virtualizer<HTMLElement, Element>(options));
+  v.setOptions(options);
+
+  const [owner] = useState<SlotOwner>(() => ({
+    moves: new Map(),
+    measure: (el) => v.measureElement(el),
+    settle: (el, index) => {
+      const size = sizeOf(el);
+      const item = v.measurementsCache[index];
+      if (size !== undefined && item && item.size !== size) v.resizeItem(index, size);
+    },
+  }));
+
+  const next = reuseSlots(slots.current, v.getVirtualItems(), count, v.measurementsCache);
+  useLayoutEffect(() => v._didMount(), [v]);
+  useLayoutEffect(() => {
+    v.setOptions(options);
+    shownCount.current = count;
+    slots.current = next;
+    if (box.current) box.current.style.height = `${v.getTotalSize()}px`;
+    v._willUpdate();
+    // A scroll while this render was pending hands its rows on now.
+    changed.current(v);
+  });
+
+  return (
+    <div ref={box} data-testid={testId} style={{ position: 'relative', width: '100%' }}>
+      {[...next]
+        .sort((x, y) => x[0] - y[0])
+        .map(([slot, item]) => (
+          <Slot key={slot} slot={slot} item={item} build={row} side={side} owner={owner} />
+        ))}
+    </div>
+  );
+}
+
 /**
  * Which element shows which row. A row that scrolls out hands its element to one that
  * scrolls in: the new row's content is written into elements already laid out instead of
  * building and dropping whole rows. Elements keep their order in the page, so none is moved
- * (a move rebuilds its layout), and an element no row needs keeps showing its last row if
- * that row is just outside the range, so none is dropped as the range grows and shrinks.
+ * (a move rebuilds its layout), and an element no row needs is kept for a row just outside
+ * the range, so none is dropped as the range grows and shrinks.
  */
 function reuseSlots(
   before: ReadonlyMap<number, VirtualItem>,
@@ -205,14 +392,38 @@ function reuseSlots(
     if (slot !== undefined) reused++;
     next.set(slot ?? fresh++, it);
   }
-  // After a jump the far rows are dropped.
-  const first = (items[0]?.index ?? 0) - overscan;
-  const last = (items.at(-1)?.index ?? -1) + overscan;
+  // Spare elements are kept, not dropped: the range shrinks at the list's end and grows
+  // again when the next page comes, and a dropped element is a whole row to build again.
+  // A spare keeps its row while that row is near the range, so a scroll does not rewrite
+  // it; one left far behind takes the next row beyond the range that no element shows.
+  // Spares stay few: a burst of rows (a jump, a first measure) does not keep its elements.
+  const first = items[0]?.index ?? 0;
+  const last = items.at(-1)?.index ?? -1;
+  const near = Math.max(items.length, overscan);
+  let room = items.length + 2 * overscan - next.size;
+  const taken = new Set<number>();
+  for (const it of next.values()) taken.add(it.index);
+  let below = last + overscan + 1;
+  let above = first - overscan - 1;
   for (const slot of free.slice(reused)) {
+    if (room <= 0) break;
     const was = before.get(slot);
-    if (!was || was.index < first || was.index > last || was.index >= count) continue;
-    const now = all[was.index];
-    if (now && now.key === was.key) next.set(slot, now);
+    const now = was && was.index < count ? all[was.index] : undefined;
+    if (was && now && now.key === was.key && was.index >= first - near && was.index <= last + near) {
+      next.set(slot, now);
+      taken.add(now.index);
+      room--;
+      continue;
+    }
+    while (below < count && taken.has(below)) below++;
+    while (above >= 0 && taken.has(above)) above--;
+    const pick = below < count ? below++ : above >= 0 ? above-- : -1;
+    const it = all[pick];
+    if (it) {
+      next.set(slot, it);
+      taken.add(pick);
+      room--;
+    }
   }
   return next;
 }

@@ -1,4 +1,4 @@
-import { type CSSProperties, useEffect, useState } from 'react';
+import { type CSSProperties, memo, useEffect, useState } from 'react';
 import { type IconName, iconPath } from './icon_table';
 
 // Icons are fetched as markup so that a tint can replace their colours, then drawn as an
@@ -70,8 +70,15 @@ export interface PSvgPictureAssetProps {
   className?: string;
 }
 
-/** A vector icon under "assets/icons/", optionally tinted. */
-export function PSvgPictureAsset({ asset, color, width, height, style, className }: PSvgPictureAssetProps) {
+/** A vector icon under "assets/icons/", optionally tinted; drawn again only when its props change. */
+export const PSvgPictureAsset = memo(function PSvgPictureAsset({
+  asset,
+  color,
+  width,
+  height,
+  style,
+  className,
+}: PSvgPictureAssetProps) {
   const [svg, setSvg] = useState<string | null>(() => cache.get(asset) ?? null);
   useEffect(() => {
     let live = true;
@@ -100,7 +107,7 @@ export function PSvgPictureAsset({ asset, color, width, height, style, className
       {src ? <img src={src} alt="" draggable={false} style={iconImage} /> : null}
     </span>
   );
-}
+});
 
 const iconImage = { display: 'block', width: '100%', height: '100%' } as const;
 

@@ -1,3 +1,4 @@
+import { memo } from 'react';
 import { Utils } from '../../../core/utils/utils';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { accentYellow, black, commentBlue, white } from '../../../ui/styles/colors';
@@ -40,26 +41,50 @@ export function billCardValues(b: BillModel): BillCardValues {
   };
 }
 
-function Badge({ asset, color }: { asset: string; color: string }) {
+// Styles are built once: a card that scrolls in then writes only what differs.
+const badgeStyle = (color: string, shown: boolean) =>
+  ({
+    width: 22,
+    height: 22,
+    borderRadius: 6,
+    background: color,
+    display: shown ? 'flex' : 'none',
+    alignItems: 'center',
+    justifyContent: 'center',
+    flex: 'none',
+  }) as const;
+const commentBadge = [badgeStyle(commentBlue, false), badgeStyle(commentBlue, true)] as const;
+const qrBadge = [badgeStyle(accentYellow, false), badgeStyle(accentYellow, true)] as const;
+const rowStyle = { display: 'flex', alignItems: 'center', gap: 6 } as const;
+const labelStyle = { ...css(style1340016black50), flex: 1, minWidth: 0 };
+const numberStyle = { ...css(style1740024black85), flex: 1, minWidth: 0 };
+const cardStyle = {
+  background: white,
+  borderRadius: 18,
+  padding: 12,
+  display: 'flex',
+  flexDirection: 'column',
+  gap: 8,
+} as const;
+
+/** Hidden rather than left out: a card that scrolls in takes over another's elements. */
+const Badge = memo(function Badge({
+  asset,
+  styles,
+  shown,
+}: {
+  asset: string;
+  styles: readonly [object, object];
+  shown: boolean;
+}) {
   return (
-    <div
-      style={{
-        width: 22,
-        height: 22,
-        borderRadius: 6,
-        background: color,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-        flex: 'none',
-      }}
-    >
+    <div style={styles[shown ? 1 : 0]}>
       <PSvgPictureAsset asset={asset} width={14} height={14} color={white} />
     </div>
   );
-}
+});
 
-function Counter({
+const Counter = memo(function Counter({
   asset,
   label,
   count,
@@ -71,9 +96,9 @@ function Counter({
   testId: string;
 }) {
   return (
-    <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
+    <div style={rowStyle}>
       <PSvgPictureAsset asset={asset} width={16} height={16} color={black} />
-      <span style={{ ...css(style1340016black50), flex: 1, minWidth: 0 }} className="p-ellipsis">
+      <span style={labelStyle} className="p-ellipsis">
         {label}
       </span>
       <span data-testid={testId} style={css(style1340016black85)}>
@@ -81,32 +106,18 @@ function Counter({
       </span>
     </div>
   );
-}
+});
+
+const hasTotals = (p: { view_bill_totals?: boolean | null }) => p.view_bill_totals === true;
 
 /** One bill of the grid; the whole card is tappable. */
 export function BillCard({ values: v, onTap }: { values: BillCardValues; onTap: () => void }) {
   return (
-    <div
-      className="p-tap"
-      data-testid="bill-card"
-      onClick={onTap}
-      style={{
-        background: white,
-        borderRadius: 18,
-        padding: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 6 }}>
-        {v.hasComment ? <Badge asset="assets/icons/comment.svg" color={commentBlue} /> : null}
-        {v.hasQr ? <Badge asset="assets/icons/qrCode.svg" color={accentYellow} /> : null}
-        <span
-          data-testid="bill-card-number"
-          className="p-ellipsis"
-          style={{ ...css(style1740024black85), flex: 1, minWidth: 0 }}
-        >
+    <div className="p-tap" data-testid="bill-card" onClick={onTap} style={cardStyle}>
+      <div style={rowStyle}>
+        <Badge asset="assets/icons/comment.svg" styles={commentBadge} shown={v.hasComment} />
+        <Badge asset="assets/icons/qrCode.svg" styles={qrBadge} shown={v.hasQr} />
+        <span data-testid="bill-card-number" className="p-ellipsis" style={numberStyle}>
           {v.number}
         </span>
         <span data-testid="bill-card-time" style={css(style1340016black50)}>
@@ -129,7 +140,7 @@ export function BillCard({ values: v, onTap }: { values: BillCardValues; onTap: 
         testId="bill-card-kitchen"
       />
       <Counter asset="assets/icons/dish.svg" label="Блюда готовы" count={v.ready} testId="bill-card-ready" />
-      <PermissionWrapper predicate={(p) => p.view_bill_totals === true}>
+      <PermissionWrapper predicate={hasTotals}>
         <div data-testid="bill-card-amount" style={css(style1540020black85)}>
           {v.amount}
         </div>

@@ -27,11 +27,12 @@ const Cells = memo(function Cells({
 }) {
   const cells: ReactNode[] = [];
   for (const b of shown.bills) cells.push(<Card bill={b} onTap={tap} />);
-  // Two empty cells let the last cards scroll clear of the floating button.
-  cells.push(<div style={{ height: 60 }} />, <div style={{ height: 60 }} />);
   return (
     <PGridView
       testId="bills-grid"
+      // Room for a row of 60 px below the last cards, so they scroll clear of the floating
+      // button; not a row of empty cells, whose elements a card could not take over.
+      endSpace={8 + 60}
       onRefresh={refresh}
       onLoadMore={more}
       loading={shown.loading}
