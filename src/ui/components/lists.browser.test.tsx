@@ -507,4 +507,32 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
       check();
     }
   });
+
+  it('take their measured place after a short first row, with nothing else rendering them', async () => {
+    // The rows after a heading are first sized like it, and move once the observer measures
+    // them: no scroll and no new props come to render the grid again.
+    const grid = [
+      <div key="h" style={{ height: 28 }}>
+        heading
+      </div>,
+      <div key="hs" />,
+      ...[0, 1, 2].map((i) => (
+        <div key={`s${i}`} data-card={i} style={{ height: 212 }}>
+          card {i}
+        </div>
+      )),
+      <div key="pad" />,
+    ];
+    render(
+      <div style={{ height: 700, width: 393 }}>
+        <PGridView onRefresh={() => {}}>{grid}</PGridView>
+      </div>,
+    );
+    for (let k = 0; k < 4; k++) await frame();
+    const tops = [...document.querySelectorAll<HTMLElement>('[data-card]')].map(
+      (e) => e.getBoundingClientRect().top,
+    );
+    expect(tops[1]).toBeCloseTo(tops[0]!);
+    expect(tops[2]! - tops[0]!).toBeCloseTo(212 + 8);
+  });
 });

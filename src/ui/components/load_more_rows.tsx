@@ -12,6 +12,7 @@ import {
   type ReactNode,
   type RefObject,
   useCallback,
+  useEffect,
   useLayoutEffect,
   useReducer,
   useRef,
@@ -347,6 +348,11 @@ function SlotRows({
     v._willUpdate();
     // A scroll while this render was pending hands its rows on now.
     changed.current(v);
+  });
+  // The scroller's own ref is set after this run's layout effects: on the first commit the
+  // virtualizer finds it only here, and a scroll renders the slots alone, not this run.
+  useEffect(() => {
+    v._willUpdate();
   });
 
   return (
