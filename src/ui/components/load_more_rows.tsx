@@ -123,6 +123,35 @@ function useRowSizing(estimate: number) {
   return { estimateSize, measureElement, sizeOf };
 }
 
+/** What both kinds of runs tell the virtualizer. */
+function rowOptions(
+  {
+    scrollerRef,
+    count,
+    rowKey,
+    gap = 0,
+    padStart = 0,
+    padEnd = 0,
+  }: Omit<VirtualRowsProps, 'row' | 'estimate'>,
+  sizing: ReturnType<typeof useRowSizing>,
+) {
+  return {
+    count,
+    getScrollElement: () => scrollerRef.current,
+    estimateSize: sizing.estimateSize,
+    measureElement: sizing.measureElement,
+    getItemKey: rowKey ?? ((i: number) => i),
+    overscan,
+    gap,
+    paddingStart: padStart,
+    paddingEnd: padEnd,
+    // The design screen, so the first frame already holds its rows.
+    initialRect: { width: 393, height: 852 },
+    // Measures in the next frame: no layout loop when a measured row moves the others.
+    useAnimationFrameWithResizeObserver: true,
+  };
+}
+
 function WindowRows({
   scrollerRef,
   count,
@@ -135,21 +164,9 @@ function WindowRows({
   side = 0,
   testId,
 }: VirtualRowsProps) {
-  const { estimateSize, measureElement } = useRowSizing(estimate);
+  const sizing = useRowSizing(estimate);
   const v = useVirtualizer({
-    count,
-    getScrollElement: () => scrollerRef.current,
-    estimateSize,
-    measureElement,
-    getItemKey: rowKey,
-    overscan,
-    gap,
-    paddingStart: padStart,
-    paddingEnd: padEnd,
-    // The design screen, so the first frame already holds its rows.
-    initialRect: { width: 393, height: 852 },
-    // Measures in the next frame: no layout loop when a measured row moves the others.
-    useAnimationFrameWithResizeObserver: true,
+    ...rowOptions({ scrollerRef, count, rowKey, gap, padStart, padEnd }, sizing),
     // New rows render in React's own task, not inside the scroll event.
     useFlushSync: false,
   });
@@ -282,7 +299,8 @@ function SlotRows({
   side = 0,
   testId,
 }: VirtualRowsProps) {
-  const { estimateSize, measureElement, sizeOf } = useRowSizing(estimate);
+  const sizing = useRowSizing(estimate);
+  const { sizeOf } = sizing;
   const [, renderAll] = useReducer((n: number) => n + 1, 0);
   const box = useRef<HTMLDivElement>(null);
   // Which slot shows which row, as last put on screen.
@@ -307,19 +325,7 @@ function SlotRows({
     if (box.current) box.current.style.height = `${v.getTotalSize()}px`;
   };
   const options = {
-    count,
-    getScrollElement: () => scrollerRef.current,
-    estimateSize,
-    measureElement,
-    getItemKey: rowKey ?? ((i: number) => i),
-    overscan,
-    gap,
-    paddingStart: padStart,
-    paddingEnd: padEnd,
-    // The design screen, so the first frame already holds its rows.
-    initialRect: { width: 393, height: 852 },
-    // Measures in the next frame: no layout loop when a measured row moves the others.
-    useAnimationFrameWithResizeObserver: true,
+    ...rowOptions({ scrollerRef, count, rowKey, gap, padStart, padEnd }, sizing),
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
