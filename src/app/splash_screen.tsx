@@ -4,7 +4,7 @@ import { tokenService } from '../core/stores/token_service';
 import { permissionHolder } from '../features/main/holders/permission_provider';
 import { getWifiIpAddress } from '../platform/network_info';
 import { type IconName, iconPath } from '../ui/icons/icon_table';
-import { loadSvg, preloadIcons, svgImageAddress } from '../ui/icons/svg_picture_asset';
+import { loadSvg, svgImageAddress } from '../ui/icons/svg_picture_asset';
 import { type NamedScreen, namedScreen } from '../ui/navigation/named_screens';
 import { pushReplacement } from '../ui/navigation/navigation';
 
@@ -60,25 +60,23 @@ function dropFaceText(): void {
 
 // Kept for the run: the screen's icons are images of the same addresses, which the browser
 // then takes from its cache already parsed instead of parsing each in the first frame.
-const warmIcons: HTMLImageElement[] = [];
+const warmImages: HTMLImageElement[] = [];
 
-/** Loads each icon as the image the icon component draws (its untinted markup). */
-async function decodeIcons(names: readonly IconName[]): Promise<void> {
+/** Fetches the icons, then loads each as the image the icon component draws (its untinted markup). */
+async function warmIcons(names: readonly IconName[]): Promise<void> {
+  const svgs = await Promise.all(names.map((n) => loadSvg(iconPath(n))));
   if (typeof Image === 'undefined') return;
-  for (const n of names) {
-    const svg = await loadSvg(iconPath(n));
+  for (const svg of svgs) {
     if (svg === null) continue;
     const img = new Image();
     img.src = svgImageAddress(svg);
-    warmIcons.push(img);
+    warmImages.push(img);
     img.decode?.().catch(() => {});
   }
 }
 
 function warmFirstScreen(name: NamedScreen, clock: SplashClock): void {
-  void preloadIcons(firstScreenIcons[name])
-    .then(() => decodeIcons(firstScreenIcons[name]))
-    .catch(() => {});
+  void warmIcons(firstScreenIcons[name]).catch(() => {});
   // The search reads the Wi-Fi address (URL, tab and local storage) in its first turn;
   // each store's first read is a blocking round trip to the browser, done here instead.
   if (name === 'terminalSearch') void getWifiIpAddress().catch(() => null);

@@ -125,14 +125,7 @@ function useRowSizing(estimate: number) {
 
 /** What both kinds of runs tell the virtualizer. */
 function rowOptions(
-  {
-    scrollerRef,
-    count,
-    rowKey,
-    gap = 0,
-    padStart = 0,
-    padEnd = 0,
-  }: Omit<VirtualRowsProps, 'row' | 'estimate'>,
+  { scrollerRef, count, rowKey, gap = 0, padStart = 0, padEnd = 0 }: VirtualRowsProps,
   sizing: ReturnType<typeof useRowSizing>,
 ) {
   return {
@@ -152,48 +145,21 @@ function rowOptions(
   };
 }
 
-function WindowRows({
-  scrollerRef,
-  count,
-  row,
-  rowKey,
-  estimate,
-  gap = 0,
-  padStart = 0,
-  padEnd = 0,
-  side = 0,
-  testId,
-}: VirtualRowsProps) {
-  const sizing = useRowSizing(estimate);
+function WindowRows(props: VirtualRowsProps) {
+  const { row, estimate, side = 0, testId } = props;
   const v = useVirtualizer({
-    ...rowOptions({ scrollerRef, count, rowKey, gap, padStart, padEnd }, sizing),
+    ...rowOptions(props, useRowSizing(estimate)),
     // New rows render in React's own task, not inside the scroll event.
     useFlushSync: false,
   });
-
   const items = v.getVirtualItems();
-  // The measuring ref changes with the row an element shows, so the new row is measured.
-  const refs = useRef(new Map<number, (el: Element | null) => void>());
-  const refFor = (index: number) => {
-    let r = refs.current.get(index);
-    if (!r) {
-      r = (el) => v.measureElement(el);
-      refs.current.set(index, r);
-    }
-    return r;
-  };
-  useLayoutEffect(() => {
-    const live = new Set(items.map((it) => it.index));
-    for (const i of refs.current.keys()) if (!live.has(i)) refs.current.delete(i);
-  });
-
   return (
     <div data-testid={testId} style={{ position: 'relative', width: '100%', height: v.getTotalSize() }}>
       {items.map((item) => (
         <div
           key={item.key}
           data-index={item.index}
-          ref={refFor(item.index)}
+          ref={v.measureElement}
           style={{
             position: 'absolute',
             top: 0,
@@ -287,18 +253,8 @@ const Slot = memo(function Slot({
  * Rows that reuse the elements of rows scrolled away (see `reuseSlots`). A scroll that only
  * hands rows to the elements already there renders just those elements, not the whole run.
  */
-function SlotRows({
-  scrollerRef,
-  count,
-  row,
-  rowKey,
-  estimate,
-  gap = 0,
-  padStart = 0,
-  padEnd = 0,
-  side = 0,
-  testId,
-}: VirtualRowsProps) {
+function SlotRows(props: VirtualRowsProps) {
+  const { count, row, estimate, side = 0, testId } = props;
   const sizing = useRowSizing(estimate);
   const { sizeOf } = sizing;
   const [, renderAll] = useReducer((n: number) => n + 1, 0);
@@ -325,7 +281,7 @@ function SlotRows({
     if (box.current) box.current.style.height = `${v.getTotalSize()}px`;
   };
   const options = {
-    ...rowOptions({ scrollerRef, count, rowKey, gap, padStart, padEnd }, sizing),
+    ...rowOptions(props, sizing),
     observeElementRect,
     observeElementOffset,
     scrollToFn: elementScroll,
