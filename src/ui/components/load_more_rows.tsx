@@ -82,6 +82,10 @@ function AllRows({
   );
 }
 
+/** A row's element, at its place in the run. */
+const placed = (side: number, start: number) =>
+  ({ position: 'absolute', top: 0, left: side, right: side, transform: `translateY(${start}px)` }) as const;
+
 /** A row rebuilt only when its index or builder changes, not at every scrolled frame. */
 const Row = memo(function Row({ index, build }: { index: number; build: (index: number) => ReactNode }) {
   return <>{build(index)}</>;
@@ -156,18 +160,7 @@ function WindowRows(props: VirtualRowsProps) {
   return (
     <div data-testid={testId} style={{ position: 'relative', width: '100%', height: v.getTotalSize() }}>
       {items.map((item) => (
-        <div
-          key={item.key}
-          data-index={item.index}
-          ref={v.measureElement}
-          style={{
-            position: 'absolute',
-            top: 0,
-            left: side,
-            right: side,
-            transform: `translateY(${item.start}px)`,
-          }}
-        >
+        <div key={item.key} data-index={item.index} ref={v.measureElement} style={placed(side, item.start)}>
           <Row index={item.index} build={row} />
         </div>
       ))}
@@ -233,17 +226,7 @@ const Slot = memo(function Slot({
     if (el.current) owner.settle(el.current, shown.index);
   }, [owner, shown.index]);
   return (
-    <div
-      data-index={shown.index}
-      ref={ref}
-      style={{
-        position: 'absolute',
-        top: 0,
-        left: side,
-        right: side,
-        transform: `translateY(${shown.start}px)`,
-      }}
-    >
+    <div data-index={shown.index} ref={ref} style={placed(side, shown.start)}>
       <Row index={shown.index} build={build} />
     </div>
   );
