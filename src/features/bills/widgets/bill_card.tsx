@@ -42,13 +42,17 @@ export function billCardValues(b: BillModel): BillCardValues {
 }
 
 // Styles are built once: a card that scrolls in then writes only what differs.
+// A hidden badge keeps its elements and takes no room: a card that takes over another's
+// elements then only resizes it, where showing it again would build its boxes anew.
 const badgeStyle = (color: string, shown: boolean) =>
   ({
-    width: 22,
+    width: shown ? 22 : 0,
     height: 22,
+    marginRight: shown ? 6 : 0,
     borderRadius: 6,
     background: color,
-    display: shown ? 'flex' : 'none',
+    visibility: shown ? 'visible' : 'hidden',
+    display: 'flex',
     alignItems: 'center',
     justifyContent: 'center',
     flex: 'none',
@@ -56,8 +60,14 @@ const badgeStyle = (color: string, shown: boolean) =>
 const commentBadge = [badgeStyle(commentBlue, false), badgeStyle(commentBlue, true)] as const;
 const qrBadge = [badgeStyle(accentYellow, false), badgeStyle(accentYellow, true)] as const;
 const rowStyle = { display: 'flex', alignItems: 'center', gap: 6 } as const;
-const labelStyle = { ...css(style1340016black50), flex: 1, minWidth: 0 };
-const numberStyle = { ...css(style1740024black85), flex: 1, minWidth: 0 };
+const headStyle = { display: 'flex', alignItems: 'center' } as const;
+const timeStyle = { ...css(style1340016black50), marginLeft: 6 };
+// Long texts wrap rather than end in an ellipsis: each ellipsis is a clip, and a card's
+// clips were most of what a scrolled frame spent on painting and layering.
+const wrap = { minWidth: 0, overflowWrap: 'anywhere' } as const;
+const labelStyle = { ...css(style1340016black50), ...wrap, flex: 1 };
+const numberStyle = { ...css(style1740024black85), ...wrap, flex: 1 };
+const placeStyle = { ...css(style1340016black50), ...wrap };
 const cardStyle = {
   background: white,
   borderRadius: 18,
@@ -98,9 +108,7 @@ const Counter = memo(function Counter({
   return (
     <div style={rowStyle}>
       <PSvgPictureAsset asset={asset} width={16} height={16} color={black} />
-      <span style={labelStyle} className="p-ellipsis">
-        {label}
-      </span>
+      <span style={labelStyle}>{label}</span>
       <span data-testid={testId} style={css(style1340016black85)}>
         {count}
       </span>
@@ -113,19 +121,19 @@ const hasTotals = (p: { view_bill_totals?: boolean | null }) => p.view_bill_tota
 /** One bill of the grid; the whole card is tappable. */
 export function BillCard({ values: v, onTap }: { values: BillCardValues; onTap: () => void }) {
   return (
-    <div className="p-tap" data-testid="bill-card" onClick={onTap} style={cardStyle}>
-      <div style={rowStyle}>
+    <div className="p-press" data-testid="bill-card" onClick={onTap} style={cardStyle}>
+      <div style={headStyle}>
         <Badge asset="assets/icons/comment.svg" styles={commentBadge} shown={v.hasComment} />
         <Badge asset="assets/icons/qrCode.svg" styles={qrBadge} shown={v.hasQr} />
-        <span data-testid="bill-card-number" className="p-ellipsis" style={numberStyle}>
+        <span data-testid="bill-card-number" style={numberStyle}>
           {v.number}
         </span>
-        <span data-testid="bill-card-time" style={css(style1340016black50)}>
+        <span data-testid="bill-card-time" style={timeStyle}>
           {v.time}
         </span>
       </div>
-      <div data-testid="bill-card-place" className="p-ellipsis" style={css(style1340016black50)}>
-        {v.hallName} • {v.tableNumber}
+      <div data-testid="bill-card-place" style={placeStyle}>
+        {`${v.hallName} • ${v.tableNumber}`}
       </div>
       <Counter
         asset="assets/icons/clockBlack.svg"
