@@ -508,6 +508,28 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
     }
   });
 
+  it('are all built at the top, so a first scroll builds none', async () => {
+    const even = Array.from({ length: 200 }, (_, i) => (
+      // biome-ignore lint/suspicious/noArrayIndexKey: fixture cards
+      <div key={`e${i}`} data-card={i} style={{ height: 100 }}>
+        card {i}
+      </div>
+    ));
+    render(
+      <Box>
+        <PGridView onRefresh={() => {}}>{even}</PGridView>
+      </Box>,
+    );
+    await frame();
+    const elements = () => screen.getByTestId('p-grid-cells').children.length;
+    const built = elements();
+    const scroller = screen.getByTestId('p-grid-cells').parentElement!;
+    for (let y = 0; y <= 2000; y += 120) {
+      await scrollTo(scroller, y);
+      expect(elements()).toBe(built);
+    }
+  });
+
   it('take their measured place after a short first row, with nothing else rendering them', async () => {
     // The rows after a heading are first sized like it, and move once the observer measures
     // them: no scroll and no new props come to render the grid again.

@@ -252,7 +252,7 @@ function SlotRows(props: VirtualRowsProps) {
     const before = slots.current;
     const rows = shownCount.current;
     const items = v.getVirtualItems().filter((it) => it.index < rows);
-    const next = reuseSlots(before, items, rows, v.measurementsCache);
+    const next = reuseSlots(before, items, rows, v.measurementsCache, missingRows(v, items));
     if (next.size !== before.size || [...next.keys()].some((slot) => !before.has(slot))) {
       renderAll();
       return;
@@ -283,7 +283,8 @@ function SlotRows(props: VirtualRowsProps) {
     },
   }));
 
-  const next = reuseSlots(slots.current, v.getVirtualItems(), count, v.measurementsCache);
+  const range = v.getVirtualItems();
+  const next = reuseSlots(slots.current, range, count, v.measurementsCache, missingRows(v, range));
   useLayoutEffect(() => v._didMount(), [v]);
   useLayoutEffect(() => {
     v.setOptions(options);
@@ -311,6 +312,16 @@ function SlotRows(props: VirtualRowsProps) {
   );
 }
 
+/** How many rows of overscan the range lacks because it meets an end of the list. */
+function missingRows(v: Virtualizer<HTMLElement, Element>, items: readonly VirtualItem[]): number {
+  const shown = v.range;
+  const first = items[0]?.index;
+  const last = items.at(-1)?.index;
+  if (!shown || first === undefined || last === undefined) return 0;
+  const lacks = (beyond: number) => Math.min(overscan, Math.max(0, overscan - beyond));
+  return lacks(shown.startIndex - first) + lacks(last - shown.endIndex);
+}
+
 /**
  * Which element shows which row. A row that scrolls out hands its element to one that
  * scrolls in: the new row's content is written into elements already laid out instead of
@@ -323,6 +334,7 @@ function reuseSlots(
   items: readonly VirtualItem[],
   count: number,
   all: readonly VirtualItem[],
+  missing = 0,
 ): Map<number, VirtualItem> {
   const next = new Map<number, VirtualItem>();
   const placed = new Set<Key>();
@@ -375,6 +387,19 @@ function reuseSlots(
       taken.add(pick);
       room--;
     }
+  }
+  // At either end of the list the range holds fewer rows than in the middle: the elements of a
+  // range in the middle are built at once, for the rows just beyond, not during the first fling.
+  let after = last + 1;
+  let ahead = first - 1;
+  const whole = Math.min(count, items.length + missing);
+  while (items.length > 0 && next.size < whole) {
+    while (after < count && taken.has(after)) after++;
+    while (ahead >= 0 && taken.has(ahead)) ahead--;
+    const it = all[after < count ? after++ : ahead >= 0 ? ahead-- : -1];
+    if (!it) break;
+    next.set(fresh++, it);
+    taken.add(it.index);
   }
   return next;
 }
