@@ -390,13 +390,13 @@ function reuseSlots(
   }
   // At either end of the list the range holds fewer rows than in the middle: the elements of a
   // range in the middle are built at once, for the rows just beyond, not during the first fling.
-  let after = last + 1;
-  let ahead = first - 1;
+  let down = last + 1;
+  let up = first - 1;
   const whole = Math.min(count, items.length + missing);
   while (items.length > 0 && next.size < whole) {
-    while (after < count && taken.has(after)) after++;
-    while (ahead >= 0 && taken.has(ahead)) ahead--;
-    const it = all[after < count ? after++ : ahead >= 0 ? ahead-- : -1];
+    while (down < count && taken.has(down)) down++;
+    while (up >= 0 && taken.has(up)) up--;
+    const it = all[down < count ? down++ : up >= 0 ? up-- : -1];
     if (!it) break;
     next.set(fresh++, it);
     taken.add(it.index);
