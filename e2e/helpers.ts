@@ -182,11 +182,16 @@ export const staff = {
 } as const;
 
 /**
- * Taps the first bill card that shows `text`, scrolling the bills grid down to it: the grid
- * builds only the cards near the screen, and bills created by earlier cases come first.
+ * Taps the card of the bill numbered `number`, scrolling the bills grid down to it: the grid
+ * builds only the cards near the screen, and bills created by earlier cases come first. The
+ * number must match whole: "102" also appears in other cards' amounts and numbers.
  */
-export async function tapBillCard(page: Page, text: string): Promise<void> {
-  const card = page.getByTestId('bill-card').filter({ hasText: text }).first();
+export async function tapBillCard(page: Page, number: string): Promise<void> {
+  const exact = new RegExp(`^${number}$`);
+  const card = page
+    .getByTestId('bill-card')
+    .filter({ has: page.getByTestId('bill-card-number').filter({ hasText: exact }) })
+    .first();
   await page.getByTestId('bill-card').first().waitFor({ timeout: 15_000 });
   const scroller = page.getByTestId('bills-grid-cells').locator('xpath=..');
   for (let i = 0; i < 40 && (await card.count()) === 0; i++) {
