@@ -252,7 +252,7 @@ function SlotRows(props: VirtualRowsProps) {
     const before = slots.current;
     const rows = shownCount.current;
     const items = v.getVirtualItems().filter((it) => it.index < rows);
-    const next = reuseSlots(before, items, rows, v.measurementsCache, missingRows(v, items));
+    const next = reuseSlots(before, items, rows, v.measurementsCache, v.range);
     if (next.size !== before.size || [...next.keys()].some((slot) => !before.has(slot))) {
       renderAll();
       return;
@@ -283,8 +283,7 @@ function SlotRows(props: VirtualRowsProps) {
     },
   }));
 
-  const range = v.getVirtualItems();
-  const next = reuseSlots(slots.current, range, count, v.measurementsCache, missingRows(v, range));
+  const next = reuseSlots(slots.current, v.getVirtualItems(), count, v.measurementsCache, v.range);
   useLayoutEffect(() => v._didMount(), [v]);
   useLayoutEffect(() => {
     v.setOptions(options);
@@ -312,16 +311,6 @@ function SlotRows(props: VirtualRowsProps) {
   );
 }
 
-/** How many rows of overscan the range lacks because it meets an end of the list. */
-function missingRows(v: Virtualizer<HTMLElement, Element>, items: readonly VirtualItem[]): number {
-  const shown = v.range;
-  const first = items[0]?.index;
-  const last = items.at(-1)?.index;
-  if (!shown || first === undefined || last === undefined) return 0;
-  const lacks = (beyond: number) => Math.min(overscan, Math.max(0, overscan - beyond));
-  return lacks(shown.startIndex - first) + lacks(last - shown.endIndex);
-}
-
 /**
  * Which element shows which row. A row that scrolls out hands its element to one that
  * scrolls in: the new row's content is written into elements already laid out instead of
@@ -334,7 +323,8 @@ function reuseSlots(
   items: readonly VirtualItem[],
   count: number,
   all: readonly VirtualItem[],
-  missing = 0,
+  /** The rows on screen, without the overscan. */
+  shown: { startIndex: number; endIndex: number } | null = null,
 ): Map<number, VirtualItem> {
   const next = new Map<number, VirtualItem>();
   const placed = new Set<Key>();
@@ -392,6 +382,8 @@ function reuseSlots(
   // range in the middle are built at once, for the rows just beyond, not during the first fling.
   let down = last + 1;
   let up = first - 1;
+  const lacks = (beyond: number) => Math.min(overscan, Math.max(0, overscan - beyond));
+  const missing = shown ? lacks(shown.startIndex - first) + lacks(last - shown.endIndex) : 0;
   const whole = Math.min(count, items.length + missing);
   while (items.length > 0 && next.size < whole) {
     while (down < count && taken.has(down)) down++;

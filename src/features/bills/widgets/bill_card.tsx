@@ -77,7 +77,7 @@ const cardStyle = {
   gap: 8,
 } as const;
 
-/** Hidden rather than left out: a card that scrolls in takes over another's elements. */
+/** A badge of the first line, shown or hidden in place (see `badgeStyle`). */
 const Badge = memo(function Badge({
   asset,
   styles,
