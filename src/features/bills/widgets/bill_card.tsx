@@ -9,7 +9,6 @@ import {
   style1540020black85,
   style1740024black85,
 } from '../../../ui/styles/text_styles';
-import { PermissionWrapper } from '../../main';
 import type { BillModel } from '../records/bill_model';
 
 export interface BillCardValues {
@@ -116,10 +115,19 @@ const Counter = memo(function Counter({
   );
 });
 
-const hasTotals = (p: { view_bill_totals?: boolean | null }) => p.view_bill_totals === true;
-
-/** One bill of the grid; the whole card is tappable. */
-export function BillCard({ values: v, onTap }: { values: BillCardValues; onTap: () => void }) {
+/**
+ * One bill of the grid; the whole card is tappable. `totals` is what the grid's permission
+ * gate decided: whether the card shows its amount.
+ */
+export function BillCard({
+  values: v,
+  totals,
+  onTap,
+}: {
+  values: BillCardValues;
+  totals: boolean;
+  onTap: () => void;
+}) {
   return (
     <div className="p-press" data-testid="bill-card" onClick={onTap} style={cardStyle}>
       <div style={headStyle}>
@@ -148,11 +156,11 @@ export function BillCard({ values: v, onTap }: { values: BillCardValues; onTap: 
         testId="bill-card-kitchen"
       />
       <Counter asset="assets/icons/dish.svg" label="Блюда готовы" count={v.ready} testId="bill-card-ready" />
-      <PermissionWrapper predicate={hasTotals}>
+      {totals ? (
         <div data-testid="bill-card-amount" style={css(style1540020black85)}>
           {v.amount}
         </div>
-      </PermissionWrapper>
+      ) : null}
     </div>
   );
 }

@@ -1,12 +1,23 @@
 import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useRef } from 'react';
 import { PGridView } from '../../../ui/components/grid_view';
+import { PermissionWrapper } from '../../main';
 import type { BillModel } from '../records/bill_model';
 import { BillCard, billCardValues } from './bill_card';
 
 // A card renders again only when its bill does: pages append, earlier cards stay as built.
-const Card = memo(function Card({ bill, onTap }: { bill: BillModel; onTap: (billId: string) => void }) {
-  return <BillCard values={billCardValues(bill)} onTap={() => bill.id && onTap(bill.id)} />;
+const Card = memo(function Card({
+  bill,
+  totals,
+  onTap,
+}: {
+  bill: BillModel;
+  totals: boolean;
+  onTap: (billId: string) => void;
+}) {
+  return <BillCard values={billCardValues(bill)} totals={totals} onTap={() => bill.id && onTap(bill.id)} />;
 });
+
+const hasTotals = (p: { view_bill_totals?: boolean | null }) => p.view_bill_totals === true;
 
 interface Shown {
   bills: readonly BillModel[];
@@ -16,17 +27,19 @@ interface Shown {
 
 const Cells = memo(function Cells({
   shown,
+  totals,
   tap,
   refresh,
   more,
 }: {
   shown: Shown;
+  totals: boolean;
   tap: (billId: string) => void;
   refresh: () => Promise<unknown>;
   more: () => void;
 }) {
   const cells: ReactNode[] = [];
-  for (const b of shown.bills) cells.push(<Card bill={b} onTap={tap} />);
+  for (const b of shown.bills) cells.push(<Card bill={b} totals={totals} onTap={tap} />);
   return (
     <PGridView
       testId="bills-grid"
@@ -70,7 +83,14 @@ export function BillsGrid({
   const shown = useDeferredValue(now);
   return (
     <div style={{ height: '100%', padding: '0 8px' }}>
-      <Cells shown={shown} tap={tap} refresh={refresh} more={more} />
+      {/* One gate for the whole grid, not one in each card: a gate per card is one more
+          subscribed component to render for every card that scrolls in. */}
+      <PermissionWrapper
+        predicate={hasTotals}
+        fallback={<Cells shown={shown} totals={false} tap={tap} refresh={refresh} more={more} />}
+      >
+        <Cells shown={shown} totals tap={tap} refresh={refresh} more={more} />
+      </PermissionWrapper>
     </div>
   );
 }
