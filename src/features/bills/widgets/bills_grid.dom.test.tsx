@@ -3,7 +3,6 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
-import { setTokenService, TokenService } from '../../../core/stores/token_service';
 import { permissionHolder } from '../../main';
 import { PermissionModel } from '../../staff';
 import { BillModel } from '../records/bill_model';
@@ -11,14 +10,6 @@ import { BillsGrid } from './bills_grid';
 
 beforeEach(async () => {
   resetRegistryForTests();
-  setTokenService(
-    new TokenService({
-      get: () => undefined,
-      put: async () => {},
-      delete: async () => {},
-      flush: async () => {},
-    }),
-  );
   await PermissionLocalService.init();
 });
 afterEach(() => {
