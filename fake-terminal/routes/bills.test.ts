@@ -1,4 +1,4 @@
-import { describe, expect, it } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { localDay } from './bills';
 import { routeTestClient } from './route_test_client';
 
@@ -35,6 +35,30 @@ describe('bills, tables and customers of the fake terminal', () => {
     ).toBe(true);
     expect((await call('GET', '/mobile/bill/?page=x', undefined, auth)).status).toBe(400);
     expect((await call('GET', '/mobile/bill/')).status).toBe(401);
+  });
+
+  afterEach(() => {
+    vi.useRealTimers();
+  });
+
+  // Early in the day the seed's written times are still ahead of the clock.
+  it.each([
+    [0, 0],
+    [0, 30],
+    [1, 45],
+    [13, 0],
+    [23, 50],
+  ])('lists a bill made at %i:%i first, above every bill of the seed', async (h, m) => {
+    const now = new Date();
+    now.setHours(h, m, 20, 0);
+    vi.useFakeTimers({ toFake: ['Date'], now });
+    const day = localDay(now);
+    const made = await call('POST', '/bill/', { guests_count: '2', table_id: 'table-1' }, auth);
+    const all = await call('GET', `/mobile/bill/?page=1&page_size=25&date=${day}`, undefined, auth);
+    expect(all.body.data[0].id).toBe(made.body.data.id);
+    const times = all.body.data.map((b: { created_at: string }) => b.created_at);
+    expect(times.every((t: string) => t.startsWith(day))).toBe(true);
+    expect([...times].sort().reverse()).toEqual(times);
   });
 
   it('creates a bill that then appears in the list, refusing a missing table or guests', async () => {

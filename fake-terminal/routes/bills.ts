@@ -67,9 +67,18 @@ function ensureToday(state: Seed): void {
   const day = new Date();
   // The seed's own bills belong to today as well, at the times they were written with.
   const today = localDay(day);
+  // Not later than now, though: a seed bill dated ahead of the clock would list above the
+  // bills made since (early in the day, before the seed's written times).
+  const now = stamp(day);
+  const early = day.getHours() === 0 && day.getMinutes() === 0;
+  const before = early ? now : stamp(new Date(day.getTime() - 60_000));
   for (const b of state.bills) {
-    b.created_at = today + b.created_at.slice(10);
-    if (b.closed_at) b.closed_at = today + b.closed_at.slice(10);
+    const at = today + b.created_at.slice(10);
+    b.created_at = at > now ? before : at;
+    if (b.closed_at) {
+      b.closed_at = today + b.closed_at.slice(10);
+      if (b.closed_at > now) b.closed_at = now;
+    }
   }
   // Spread over the hours before now, never into yesterday.
   const step = Math.min(10, Math.floor((day.getHours() * 60 + day.getMinutes()) / 61));
@@ -180,8 +189,13 @@ export function register(router: Router): void {
     if (query.date) list = list.filter((b) => day(b) === query.date);
     if (query.start_date) list = list.filter((b) => day(b) >= query.start_date!);
     if (query.end_date) list = list.filter((b) => day(b) <= query.end_date!);
-    // Newest first, as the terminal lists them.
-    list = [...list].sort((a, b) => (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0));
+    // Newest first, as the terminal lists them; of bills made in the same minute, the later one.
+    const order = new Map(state.bills.map((b, i) => [b, i]));
+    list = [...list].sort(
+      (a, b) =>
+        (a.created_at < b.created_at ? 1 : a.created_at > b.created_at ? -1 : 0) ||
+        order.get(b)! - order.get(a)!,
+    );
     return paged(
       list.map((b) => listJson(b, state)),
       query,
@@ -191,6 +205,8 @@ export function register(router: Router): void {
 
   router.post('/bill/', ({ state, headers, body }) => {
     if (!deviceAuthorized(headers, state)) return refused(401, 'Unauthorized');
+    // The day's bills are there before any is made, so a made bill is the newest.
+    ensureToday(state);
     const b = (body && typeof body === 'object' && !Array.isArray(body) ? body : {}) as Record<
       string,
       unknown
