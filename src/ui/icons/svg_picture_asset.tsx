@@ -70,15 +70,8 @@ export interface PSvgPictureAssetProps {
   className?: string;
 }
 
-/** A vector icon under "assets/icons/", optionally tinted; drawn again only when its props change. */
-export const PSvgPictureAsset = memo(function PSvgPictureAsset({
-  asset,
-  color,
-  width,
-  height,
-  style,
-  className,
-}: PSvgPictureAssetProps) {
+/** The image address of an icon under "assets/icons/", tinted; null until its markup is had. */
+export function useSvgImage(asset: string, color?: string): string | null {
   const [svg, setSvg] = useState<string | null>(() => cache.get(asset) ?? null);
   useEffect(() => {
     let live = true;
@@ -94,9 +87,21 @@ export const PSvgPictureAsset = memo(function PSvgPictureAsset({
       live = false;
     };
   }, [asset]);
+  return svg ? svgImageAddress(svg, color) : null;
+}
+
+/** A vector icon under "assets/icons/", optionally tinted; drawn again only when its props change. */
+export const PSvgPictureAsset = memo(function PSvgPictureAsset({
+  asset,
+  color,
+  width,
+  height,
+  style,
+  className,
+}: PSvgPictureAssetProps) {
+  const src = useSvgImage(asset, color);
   const wd = width ?? height ?? 24;
   const ht = height ?? width ?? 24;
-  const src = svg ? svgImageAddress(svg, color) : null;
   return (
     <span
       className={className}

@@ -1,6 +1,6 @@
-import { memo } from 'react';
+import { type CSSProperties, memo } from 'react';
 import { Utils } from '../../../core/utils/utils';
-import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { PSvgPictureAsset, useSvgImage } from '../../../ui/icons/svg_picture_asset';
 import { accentYellow, black, commentBlue, white } from '../../../ui/styles/colors';
 import {
   css,
@@ -51,9 +51,9 @@ const badgeStyle = (color: string, shown: boolean) =>
     borderRadius: 6,
     background: color,
     visibility: shown ? 'visible' : 'hidden',
-    display: 'flex',
-    alignItems: 'center',
-    justifyContent: 'center',
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: 'center',
+    backgroundSize: '14px 14px',
     flex: 'none',
   }) as const;
 const commentBadge = [badgeStyle(commentBlue, false), badgeStyle(commentBlue, true)] as const;
@@ -76,20 +76,29 @@ const cardStyle = {
   gap: 8,
 } as const;
 
-/** A badge of the first line, shown or hidden in place (see `badgeStyle`). */
+/**
+ * A badge of the first line, shown or hidden in place (see `badgeStyle`): one box, its icon
+ * drawn as the box's background, so a card that scrolls in lays out and paints one box per
+ * badge instead of three.
+ */
 const Badge = memo(function Badge({
   asset,
   styles,
   shown,
+  testId,
 }: {
   asset: string;
-  styles: readonly [object, object];
+  styles: readonly [CSSProperties, CSSProperties];
   shown: boolean;
+  testId: string;
 }) {
+  const src = useSvgImage(asset, white);
   return (
-    <div style={styles[shown ? 1 : 0]}>
-      <PSvgPictureAsset asset={asset} width={14} height={14} color={white} />
-    </div>
+    <div
+      aria-hidden="true"
+      data-testid={testId}
+      style={{ ...styles[shown ? 1 : 0], backgroundImage: src ? `url("${src}")` : 'none' }}
+    />
   );
 });
 
@@ -131,8 +140,13 @@ export function BillCard({
   return (
     <div className="p-press" data-testid="bill-card" onClick={onTap} style={cardStyle}>
       <div style={headStyle}>
-        <Badge asset="assets/icons/comment.svg" styles={commentBadge} shown={v.hasComment} />
-        <Badge asset="assets/icons/qrCode.svg" styles={qrBadge} shown={v.hasQr} />
+        <Badge
+          asset="assets/icons/comment.svg"
+          styles={commentBadge}
+          shown={v.hasComment}
+          testId="bill-card-comment"
+        />
+        <Badge asset="assets/icons/qrCode.svg" styles={qrBadge} shown={v.hasQr} testId="bill-card-qr" />
         <span data-testid="bill-card-number" style={numberStyle}>
           {v.number}
         </span>

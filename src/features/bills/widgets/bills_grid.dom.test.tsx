@@ -3,6 +3,7 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
+import { seedIconForTests } from '../../../ui/icons/svg_picture_asset';
 import { permissionHolder } from '../../main';
 import { PermissionModel } from '../../staff';
 import { BillModel } from '../records/bill_model';
@@ -18,7 +19,7 @@ afterEach(() => {
 });
 
 const bills = [
-  BillModel.fromJson({ id: 'b1', number: '101', status: 'open', total_cost: 1500 }),
+  BillModel.fromJson({ id: 'b1', number: '101', status: 'open', total_cost: 1500, has_comment: true }),
   BillModel.fromJson({ id: 'b2', number: '102', status: 'open', total_cost: 250000 }),
 ];
 
@@ -51,4 +52,26 @@ it('shows amounts only while the permissions allow them, with the grid kept in p
   expect(amounts()).toEqual([]);
   // The gate switches the cards, not the grid: its scroll position stays.
   expect(screen.getByTestId('bills-grid-cells')).toBe(grid);
+});
+
+it("shows a bill's comment and QR badges in place, as one box each drawn with its icon", () => {
+  seedIconForTests('assets/icons/comment.svg', '<svg><path stroke="#000" d="M0 0"/></svg>');
+  render(
+    <BillsGrid
+      bills={[...bills, BillModel.fromJson({ id: 'b3', number: '103', status: 'open', has_qr_menu: true })]}
+      onTap={() => {}}
+      onRefresh={async () => {}}
+      onLoadMore={() => {}}
+      loading={false}
+      hasMore={false}
+    />,
+  );
+  const shown = (id: string) =>
+    screen.getAllByTestId(id).map((e) => (e.style.visibility === 'visible' ? e.style.width : 'hidden'));
+  // Every card keeps both badges; a hidden one takes no room.
+  expect(shown('bill-card-comment')).toEqual(['22px', 'hidden', 'hidden']);
+  expect(shown('bill-card-qr')).toEqual(['hidden', 'hidden', '22px']);
+  const comment = screen.getAllByTestId('bill-card-comment')[0]!;
+  expect(comment.children).toHaveLength(0);
+  expect(decodeURIComponent(comment.style.backgroundImage)).toContain('stroke="#FFFFFF"');
 });
