@@ -23,6 +23,18 @@ const bills = [
   BillModel.fromJson({ id: 'b2', number: '102', status: 'open', total_cost: 250000 }),
 ];
 
+const renderGrid = (list: BillModel[]) =>
+  render(
+    <BillsGrid
+      bills={list}
+      onTap={() => {}}
+      onRefresh={async () => {}}
+      onLoadMore={() => {}}
+      loading={false}
+      hasMore={false}
+    />,
+  );
+
 const setPermissions = (perms: Record<string, boolean> | null) =>
   act(() => {
     const holder = read(permissionHolder);
@@ -31,16 +43,7 @@ const setPermissions = (perms: Record<string, boolean> | null) =>
   });
 
 it('shows amounts only while the permissions allow them, with the grid kept in place', () => {
-  render(
-    <BillsGrid
-      bills={bills}
-      onTap={() => {}}
-      onRefresh={async () => {}}
-      onLoadMore={() => {}}
-      loading={false}
-      hasMore={false}
-    />,
-  );
+  renderGrid(bills);
   const amounts = () => screen.queryAllByTestId('bill-card-amount').map((e) => e.textContent);
   // Before the permissions are loaded no amount shows.
   expect(amounts()).toEqual([]);
@@ -56,16 +59,7 @@ it('shows amounts only while the permissions allow them, with the grid kept in p
 
 it("shows a bill's comment and QR badges in place, as one box each drawn with its icon", () => {
   seedIconForTests('assets/icons/comment.svg', '<svg><path stroke="#000" d="M0 0"/></svg>');
-  render(
-    <BillsGrid
-      bills={[...bills, BillModel.fromJson({ id: 'b3', number: '103', status: 'open', has_qr_menu: true })]}
-      onTap={() => {}}
-      onRefresh={async () => {}}
-      onLoadMore={() => {}}
-      loading={false}
-      hasMore={false}
-    />,
-  );
+  renderGrid([...bills, BillModel.fromJson({ id: 'b3', number: '103', status: 'open', has_qr_menu: true })]);
   const shown = (id: string) =>
     screen.getAllByTestId(id).map((e) => (e.style.visibility === 'visible' ? e.style.width : 'hidden'));
   // Every card keeps both badges; a hidden one takes no room.
