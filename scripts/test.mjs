@@ -2,6 +2,7 @@
 import { existsSync, mkdirSync, readFileSync, rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { bin, ensureChromium, ensureDependencies, root, run } from './lib.mjs';
+import { summarize } from './test_summary.mjs';
 
 const reports = join(root, 'test-results');
 const vitestReport = join(reports, 'vitest.json');
@@ -47,29 +48,19 @@ function readJson(file) {
   }
 }
 
-let passed = 0;
-let failed = 0;
-const v = readJson(vitestReport);
-if (v) {
-  passed += v.numPassedTests ?? 0;
-  failed += v.numFailedTests ?? 0;
-  // A test file that cannot load reports no test but must not pass unnoticed.
-  failed += (v.testResults ?? []).filter(
-    (f) => f.status === 'failed' && (f.assertionResults ?? []).length === 0,
-  ).length;
-} else if (steps.some((s) => s.name === 'vitest')) {
-  failed += 1;
-}
-const p = readJson(e2eReport);
-if (p?.stats) {
-  passed += (p.stats.expected ?? 0) + (p.stats.flaky ?? 0);
-  failed += p.stats.unexpected ?? 0;
-  failed += (p.errors ?? []).length > 0 && (p.stats.unexpected ?? 0) === 0 ? 1 : 0;
-} else if (built) {
-  failed += 1;
-}
+const { passed, failed, failures } = summarize({
+  vitest: readJson(vitestReport),
+  playwright: readJson(e2eReport),
+  vitestRan: steps.some((s) => s.name === 'vitest'),
+  playwrightRan: built,
+  root,
+});
 
 console.log('');
+if (failures.length > 0) {
+  console.log('failed:');
+  for (const f of failures) console.log(`  ${f}`);
+}
 for (const s of steps) console.log(`${s.ok ? 'ok    ' : 'FAILED'} ${s.name}`);
 console.log(`${passed} passed, ${failed} failed`);
 process.exit(steps.every((s) => s.ok) && failed === 0 ? 0 : 1);
