@@ -24,8 +24,9 @@ export class ErrorInterceptor implements Interceptor {
 
   async onError(f: HttpFailure): Promise<Step<HttpFailure>> {
     if (f.kind !== 'connectionTimeout' && f.kind !== 'connectionError') return next(f);
-    await this.tracker.incrementErrorCount();
-    const count = await this.tracker.getErrorCount();
+    // Counted and asked in one stretch: a failure counted while the dialog is open waits
+    // for that dialog's answer, even when the answer comes before its count reached disk.
+    const count = await this.tracker.incrementErrorCount();
     if (count > 2) {
       const retry = await this.askUser();
       await this.tracker.resetErrorCount();

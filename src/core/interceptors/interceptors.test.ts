@@ -6,10 +6,24 @@ import { ErrorTrackerLocalService } from '../stores/error_tracker_local_service'
 import { PermissionLocalService } from '../stores/permission_local_service';
 import { setConnectionLossDialog } from './connection_dialog';
 
+// A disk that takes its time: a failure's count is in memory long before it is written.
+const disk = vi.hoisted(() => ({ delayMs: 0 }));
+vi.mock('idb-keyval', async (original) => {
+  const m = await original<typeof import('idb-keyval')>();
+  return {
+    ...m,
+    set: async (...args: Parameters<typeof m.set>) => {
+      if (disk.delayMs > 0) await new Promise((r) => setTimeout(r, disk.delayMs));
+      return m.set(...args);
+    },
+  };
+});
+
 let road: Road;
 const both = { terminal_token: DEVICE_TOKEN, staff_token: STAFF_TOKEN };
 
 afterEach(async () => {
+  disk.delayMs = 0;
   vi.useRealTimers();
   await road.close();
 });
@@ -224,6 +238,7 @@ describe('connection loss', () => {
     await failAt(1);
     const third = get('/t/down');
     await opened;
+    disk.delayMs = 200;
     const fourth = get('/t/down');
     // The fourth failure is counted, then waits on the open dialog.
     await vi.waitFor(async () => expect(await count()).toBe(4));
@@ -250,6 +265,7 @@ describe('connection loss', () => {
     await failAt(1);
     const third = get('/t/down');
     await opened;
+    disk.delayMs = 200;
     const fourth = get('/t/down');
     await vi.waitFor(async () => expect(await count()).toBe(4));
     // Both repeats are in flight together before either answers.

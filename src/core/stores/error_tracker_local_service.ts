@@ -6,24 +6,28 @@ const FIRST = 'first_error_time';
 /** A counting window runs this long from its first failure. */
 export const ERROR_WINDOW_MS = 120_000;
 
+// The box itself logs a write that failed.
+const logged = () => {};
+
 /** Connection failures counted in a window; survives restarts. */
 export class ErrorTrackerLocalService {
   private box(): Promise<Box<number>> {
     return Box.open<number>(BOX);
   }
 
-  async incrementErrorCount(): Promise<void> {
+  /**
+   * Counts one failure and returns the window's count after it. The count is taken and
+   * returned in one stretch, without waiting for the disk (the box writes in order), so a
+   * caller deciding on it does so before anything else can reset the window.
+   */
+  async incrementErrorCount(): Promise<number> {
     const box = await this.box();
     const now = Date.now();
-    // Read and write in one synchronous stretch, so failures counted together never lose one.
-    const count = box.get(COUNT) ?? 0;
     const first = box.get(FIRST);
-    if (first === undefined || now - first > ERROR_WINDOW_MS) {
-      box.put(COUNT, 1);
-      await box.put(FIRST, now);
-    } else {
-      await box.put(COUNT, count + 1);
-    }
+    const count = first === undefined || now - first > ERROR_WINDOW_MS ? 1 : (box.get(COUNT) ?? 0) + 1;
+    box.put(COUNT, count).catch(logged);
+    if (count === 1) box.put(FIRST, now).catch(logged);
+    return count;
   }
 
   async getErrorCount(): Promise<number> {
