@@ -71,6 +71,29 @@ export async function untilPresent(selector: string): Promise<void> {
 }
 
 /**
+ * The most elements matching `selector` the document held at once. It counts again only after
+ * elements came or went, so that a count on every frame adds no query of the whole document to
+ * the frames it measures; `each` belongs in every frame, `stop` ends the watch.
+ */
+export function mostAtOnce(selector: string): { each: () => void; most: () => number; stop: () => void } {
+  let most = 0;
+  let changed = true;
+  const watch = new MutationObserver(() => {
+    changed = true;
+  });
+  watch.observe(document.body, { childList: true, subtree: true });
+  return {
+    each: () => {
+      if (!changed) return;
+      changed = false;
+      most = Math.max(most, document.querySelectorAll(selector).length);
+    },
+    most: () => most,
+    stop: () => watch.disconnect(),
+  };
+}
+
+/**
  * Scrolls `scroller()` down `step` px a frame until `enough()` holds with it at its end, or
  * for `limitMs` at most; `each` runs first on every frame. Resolves with every frame's time.
  */

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { read, useWatch } from '../src/core/registry/registry';
 import { BillTypeModel, billsListHolder } from '../src/features/bills';
 import { BillsGrid } from '../src/features/bills/widgets/bills_grid';
-import { appHost, appOnRoad, frame, scrollToEnd, untilPresent } from './app_on_road';
+import { appHost, appOnRoad, frame, mostAtOnce, scrollToEnd, untilPresent } from './app_on_road';
 
 function Grid() {
   const p = useWatch(billsListHolder);
@@ -43,15 +43,14 @@ export async function fling(
 ): Promise<{ frames: number[]; cards: number; loaded: number }> {
   const scroller = () =>
     document.querySelector('[data-testid="bills-grid-cells"]')?.parentElement as HTMLElement | null;
-  let cards = 0;
+  const cards = mostAtOnce('[data-testid="bill-card"]');
   const frames = await scrollToEnd({
     scroller,
     step,
     enough: () => read(billsListHolder).getVisibleBills().length >= total,
     limitMs: 120_000,
-    each: () => {
-      cards = Math.max(cards, document.querySelectorAll('[data-testid="bill-card"]').length);
-    },
+    each: cards.each,
   });
-  return { frames, cards, loaded: read(billsListHolder).getVisibleBills().length };
+  cards.stop();
+  return { frames, cards: cards.most(), loaded: read(billsListHolder).getVisibleBills().length };
 }

@@ -4,7 +4,7 @@ import { read } from '../src/core/registry/registry';
 import { menuHolder } from '../src/features/menu/holders/menu_provider';
 import { MenuScreen } from '../src/features/menu/screens/menu_screen';
 import { NavigatorHost, pop } from '../src/ui/navigation/navigation';
-import { appHost, appOnRoad, frame, scrollToEnd, untilPresent } from './app_on_road';
+import { appHost, appOnRoad, frame, mostAtOnce, scrollToEnd, untilPresent } from './app_on_road';
 
 const cardSelector = '[data-testid^="menu-dish-"]';
 
@@ -32,17 +32,16 @@ export async function scrollAll(
   const scroller = () =>
     document.querySelector('[data-testid="menu-grid-cells"]')?.parentElement as HTMLElement | null;
   const loaded = () => read(menuHolder).dishes.length;
-  let cards = 0;
+  const cards = mostAtOnce(cardSelector);
   const frames = await scrollToEnd({
     scroller,
     step,
     enough: () => loaded() >= want,
     limitMs,
-    each: () => {
-      cards = Math.max(cards, document.querySelectorAll(cardSelector).length);
-    },
+    each: cards.each,
   });
-  return { frames, cards, loaded: loaded() };
+  cards.stop();
+  return { frames, cards: cards.most(), loaded: loaded() };
 }
 
 /** The dish cards wholly on screen now, top to bottom. */
