@@ -1,6 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 import { Utils } from '../../../core/utils/utils';
-import { PSvgPictureAsset, useSvgImage } from '../../../ui/icons/svg_picture_asset';
+import { useSvgImage } from '../../../ui/icons/svg_picture_asset';
 import { accentYellow, black, commentBlue, white } from '../../../ui/styles/colors';
 import {
   css,
@@ -58,13 +58,22 @@ const badgeStyle = (color: string, shown: boolean) =>
   }) as const;
 const commentBadge = [badgeStyle(commentBlue, false), badgeStyle(commentBlue, true)] as const;
 const qrBadge = [badgeStyle(accentYellow, false), badgeStyle(accentYellow, true)] as const;
-const rowStyle = { display: 'flex', alignItems: 'center', gap: 6 } as const;
 const headStyle = { display: 'flex', alignItems: 'center' } as const;
 const timeStyle = { ...css(style1340016black50), marginLeft: 6 };
 // Long texts wrap rather than end in an ellipsis: each ellipsis is a clip, and a card's
 // clips were most of what a scrolled frame spent on painting and layering.
 const wrap = { minWidth: 0, overflowWrap: 'anywhere' } as const;
-const labelStyle = { ...css(style1340016black50), ...wrap, flex: 1 };
+// A counter is one line box: its icon drawn as the line's background, its count floated to
+// the right edge.
+const counterStyle = {
+  ...css(style1340016black50),
+  ...wrap,
+  paddingLeft: 22,
+  backgroundRepeat: 'no-repeat',
+  backgroundPosition: 'left center',
+  backgroundSize: '16px 16px',
+} as const;
+const countStyle = { ...css(style1340016black85), float: 'right', marginLeft: 6 } as const;
 const numberStyle = { ...css(style1740024black85), ...wrap, flex: 1 };
 const placeStyle = { ...css(style1340016black50), ...wrap };
 const cardStyle = {
@@ -113,13 +122,13 @@ const Counter = memo(function Counter({
   count: number;
   testId: string;
 }) {
+  const icon = useSvgImage(asset, black);
   return (
-    <div style={rowStyle}>
-      <PSvgPictureAsset asset={asset} width={16} height={16} color={black} />
-      <span style={labelStyle}>{label}</span>
-      <span data-testid={testId} style={css(style1340016black85)}>
+    <div style={{ ...counterStyle, backgroundImage: icon ? `url("${icon}")` : 'none' }}>
+      <span data-testid={testId} style={countStyle}>
         {count}
       </span>
+      {label}
     </div>
   );
 });

@@ -69,3 +69,15 @@ it("shows a bill's comment and QR badges in place, as one box each drawn with it
   expect(comment.children).toHaveLength(0);
   expect(decodeURIComponent(comment.style.backgroundImage)).toContain('stroke="#FFFFFF"');
 });
+
+it('shows each counter as one line, its count at the end and its icon as the line background', () => {
+  seedIconForTests('assets/icons/chef.svg', '<svg><path fill="#123" d="M0 0"/></svg>');
+  const bill = BillModel.fromJson({ id: 'b4', number: '104', status: 'open', count_cooking_dish: 7 });
+  renderGrid([bill]);
+  const count = screen.getByTestId('bill-card-kitchen');
+  expect(count.textContent).toBe('7');
+  const line = count.parentElement!;
+  expect(line.textContent).toBe('7На кухне');
+  expect(line.children).toHaveLength(1);
+  expect(decodeURIComponent(line.style.backgroundImage)).toContain('fill="#000000"');
+});
