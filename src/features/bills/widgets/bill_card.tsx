@@ -63,8 +63,8 @@ const timeStyle = { ...css(style1340016black50), marginLeft: 6 };
 // Long texts wrap rather than end in an ellipsis: each ellipsis is a clip, and a card's
 // clips were most of what a scrolled frame spent on painting and layering.
 const wrap = { minWidth: 0, overflowWrap: 'anywhere' } as const;
-// A counter is one line box: its icon drawn as the line's background, its count floated to
-// the right edge.
+// A counter is one line box, its icon drawn as the line's background and its count floated to
+// the right edge: two boxes instead of four, and a card's boxes are what a fling pays for.
 const counterStyle = {
   ...css(style1340016black50),
   ...wrap,
