@@ -90,6 +90,12 @@ export function useSvgImage(asset: string, color?: string): string | null {
   return svg ? svgImageAddress(svg, color) : null;
 }
 
+/** The icon as a CSS background image, tinted; "none" until its markup is had. */
+export function useSvgBackground(asset: string, color?: string): string {
+  const src = useSvgImage(asset, color);
+  return src ? `url("${src}")` : 'none';
+}
+
 /** A vector icon under "assets/icons/", optionally tinted; drawn again only when its props change. */
 export const PSvgPictureAsset = memo(function PSvgPictureAsset({
   asset,

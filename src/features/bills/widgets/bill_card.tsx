@@ -1,6 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 import { Utils } from '../../../core/utils/utils';
-import { useSvgImage } from '../../../ui/icons/svg_picture_asset';
+import { useSvgBackground } from '../../../ui/icons/svg_picture_asset';
 import { accentYellow, black, commentBlue, white } from '../../../ui/styles/colors';
 import {
   css,
@@ -101,12 +101,12 @@ const Badge = memo(function Badge({
   shown: boolean;
   testId: string;
 }) {
-  const src = useSvgImage(asset, white);
+  const backgroundImage = useSvgBackground(asset, white);
   return (
     <div
       aria-hidden="true"
       data-testid={testId}
-      style={{ ...styles[shown ? 1 : 0], backgroundImage: src ? `url("${src}")` : 'none' }}
+      style={{ ...styles[shown ? 1 : 0], backgroundImage }}
     />
   );
 });
@@ -122,9 +122,9 @@ const Counter = memo(function Counter({
   count: number;
   testId: string;
 }) {
-  const icon = useSvgImage(asset, black);
+  const backgroundImage = useSvgBackground(asset, black);
   return (
-    <div style={{ ...counterStyle, backgroundImage: icon ? `url("${icon}")` : 'none' }}>
+    <div style={{ ...counterStyle, backgroundImage }}>
       <span data-testid={testId} style={countStyle}>
         {count}
       </span>
