@@ -103,11 +103,7 @@ const Badge = memo(function Badge({
 }) {
   const backgroundImage = useSvgBackground(asset, white);
   return (
-    <div
-      aria-hidden="true"
-      data-testid={testId}
-      style={{ ...styles[shown ? 1 : 0], backgroundImage }}
-    />
+    <div aria-hidden="true" data-testid={testId} style={{ ...styles[shown ? 1 : 0], backgroundImage }} />
   );
 });
 
