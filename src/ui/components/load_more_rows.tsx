@@ -168,10 +168,6 @@ function WindowRows(props: VirtualRowsProps) {
   );
 }
 
-/** Whether row `index` is on screen or just beyond either of its edges. */
-const nextToScreen = (index: number, shown: { startIndex: number; endIndex: number }) =>
-  index >= shown.startIndex - 1 && index <= shown.endIndex + 1;
-
 /** What a slot shows: the same row at the same place needs no new render. */
 const sameItem = (a: VirtualItem | undefined, b: VirtualItem) =>
   a !== undefined && a.key === b.key && a.index === b.index && a.start === b.start;
@@ -261,16 +257,11 @@ function SlotRows(props: VirtualRowsProps) {
       renderAll();
       return;
     }
-    if (box.current) box.current.style.height = `${v.getTotalSize()}px`;
-    const moving = [...next].filter(([slot, item]) => !sameItem(before.get(slot), item));
-    // Each row that takes new content costs a render, a layout and a paint of its own, and
-    // two rows cost those passes little more than one: while every change is two rows or more
-    // off screen, a lone new row waits to go with the next one.
-    const shown = v.range;
-    const taking = moving.filter(([slot, item]) => before.get(slot)?.index !== item.index).length;
-    if (shown && taking <= 1 && moving.every(([, item]) => !nextToScreen(item.index, shown))) return;
     slots.current = next;
-    for (const [slot, item] of moving) owner.moves.get(slot)?.(item);
+    for (const [slot, item] of next) {
+      if (!sameItem(before.get(slot), item)) owner.moves.get(slot)?.(item);
+    }
+    if (box.current) box.current.style.height = `${v.getTotalSize()}px`;
   };
   const options = {
     ...rowOptions(props, sizing),
