@@ -120,6 +120,9 @@ test('a one-time service with a comment is added from "Сервисы" and compl
     comment: 'к окну',
   });
 
+  // The toast lies over the app bar, and a pointer resting on it holds it there: let it go
+  // before tapping the back buttons under it.
+  await expect(page.getByTestId('service-added-toast')).toHaveCount(0);
   await page.getByTestId('service-list-screen').getByTestId('p-app-bar-back').click();
   await top(page, 'p-app-bar-back').click();
   const line = page.getByTestId('service-service-bill-1');
