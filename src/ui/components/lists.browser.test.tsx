@@ -471,6 +471,26 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
       </div>
     ));
 
+  /** Checks that the cards on screen are each shown once, in order, in their own place. */
+  const onScreen = (scroller: HTMLElement) => {
+    const box = scroller.getBoundingClientRect();
+    const seen = [...document.querySelectorAll<HTMLElement>('[data-card]')]
+      .map((e) => ({ i: Number(e.dataset.card), r: e.getBoundingClientRect(), text: e.textContent }))
+      .filter((c) => c.r.bottom > box.top && c.r.top < box.bottom)
+      .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left);
+    expect(seen.length).toBeGreaterThan(2);
+    for (const [k, c] of seen.entries()) {
+      expect(c.text).toBe(`card ${c.i}`);
+      expect(c.r.height).toBeCloseTo(heightOf(c.i));
+      if (k > 0) expect(c.i).toBe(seen[k - 1]!.i + 1);
+      // A row starts 8 below the taller card of the row before it.
+      if (c.i % 2 === 0 && k > 1) {
+        const above = Math.max(seen[k - 1]!.r.bottom, seen[k - 2]!.r.bottom);
+        expect(c.r.top - above).toBeCloseTo(8, 0);
+      }
+    }
+  };
+
   it('show each card once, in order, in its own place, scrolled down and back up', async () => {
     render(
       <Box>
@@ -478,34 +498,63 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
       </Box>,
     );
     const scroller = screen.getByTestId('p-grid-cells').parentElement!;
-    const check = () => {
-      const box = scroller.getBoundingClientRect();
-      const seen = [...document.querySelectorAll<HTMLElement>('[data-card]')]
-        .map((e) => ({ i: Number(e.dataset.card), r: e.getBoundingClientRect(), text: e.textContent }))
-        .filter((c) => c.r.bottom > box.top && c.r.top < box.bottom)
-        .sort((a, b) => a.r.top - b.r.top || a.r.left - b.r.left);
-      expect(seen.length).toBeGreaterThan(2);
-      for (const [k, c] of seen.entries()) {
-        expect(c.text).toBe(`card ${c.i}`);
-        expect(c.r.height).toBeCloseTo(heightOf(c.i));
-        if (k > 0) expect(c.i).toBe(seen[k - 1]!.i + 1);
-        // A row starts 8 below the taller card of the row before it.
-        if (c.i % 2 === 0 && k > 1) {
-          const above = Math.max(seen[k - 1]!.r.bottom, seen[k - 2]!.r.bottom);
-          expect(c.r.top - above).toBeCloseTo(8, 0);
-        }
-      }
-    };
     for (let y = 0; y < 6000; y += 170) {
       await scrollTo(scroller, y);
       await frame();
-      check();
+      onScreen(scroller);
     }
     for (let y = 6000; y > 0; y -= 230) {
       await scrollTo(scroller, y);
       await frame();
-      check();
+      onScreen(scroller);
     }
+  });
+
+  it('scrolled fast, hand rows far beyond the screen over two at a time; slowly, one at a time; and leave no gap', async () => {
+    render(
+      <Box>
+        <PGridView onRefresh={() => {}}>{cells(300)}</PGridView>
+      </Box>,
+    );
+    const scroller = screen.getByTestId('p-grid-cells').parentElement!;
+    await frame();
+    // The row elements that took another row or another place in each step.
+    const run = screen.getByTestId('p-grid-cells');
+    let moved = new Set<HTMLElement>();
+    const watch = new MutationObserver((records) => {
+      for (const r of records) if (r.target.parentNode === run) moved.add(r.target as HTMLElement);
+    });
+    watch.observe(run, { attributes: true, attributeFilter: ['data-index', 'style'], subtree: true });
+    // Steps of `px` down from 1000 and back: how many moved two rows or more at once, and how
+    // far from the screen each lone one was.
+    const scroll = async (px: number, steps: number) => {
+      let pairs = 0;
+      const lone: number[] = [];
+      for (const down of [true, false]) {
+        for (let k = 1; k <= steps; k++) {
+          await scrollTo(scroller, down ? 1000 + px * k : 1000 + px * (steps - k));
+          await frame();
+          onScreen(scroller);
+          if (moved.size > 1) pairs++;
+          const box = scroller.getBoundingClientRect();
+          for (const el of moved.size === 1 ? moved : []) {
+            const r = el.getBoundingClientRect();
+            lone.push(Math.max(0, box.top - r.bottom, r.top - box.bottom));
+          }
+          moved = new Set();
+        }
+      }
+      return { pairs, lone };
+    };
+    const fast = await scroll(150, 30);
+    const slow = await scroll(31, 80);
+    watch.disconnect();
+    expect(fast.pairs).toBeGreaterThan(6);
+    // Fast, a row that changes alone is one the screen is about to reach: no row of 180 px
+    // stands between it and the screen.
+    expect(fast.lone.filter((gap) => gap > 180 + 8)).toEqual([]);
+    // Slowly, a row far off screen still goes alone, as soon as it is due.
+    expect(slow.lone.filter((gap) => gap > 180 + 8).length).toBeGreaterThan(6);
   });
 
   it('are all built at the top, so a first scroll builds none', async () => {

@@ -168,6 +168,10 @@ function WindowRows(props: VirtualRowsProps) {
   );
 }
 
+/** Whether row `index` is on screen or just beyond either of its edges. */
+const nextToScreen = (index: number, shown: { startIndex: number; endIndex: number }) =>
+  index >= shown.startIndex - 1 && index <= shown.endIndex + 1;
+
 /** What a slot shows: the same row at the same place needs no new render. */
 const sameItem = (a: VirtualItem | undefined, b: VirtualItem) =>
   a !== undefined && a.key === b.key && a.index === b.index && a.start === b.start;
@@ -248,7 +252,16 @@ function SlotRows(props: VirtualRowsProps) {
   // The row count of the last render put on screen: a render that React set aside may have
   // told the virtualizer of rows that the slots' builder does not hold yet.
   const shownCount = useRef(0);
+  // How far the list scrolled between its last two scroll events (one a frame at most), px;
+  // 0 for the first after a rest. Per frame, not per ms: a frame that came late moved further.
+  const pace = useRef({ at: 0, offset: 0, step: 0 });
   changed.current = (v) => {
+    const offset = v.scrollOffset ?? 0;
+    if (offset !== pace.current.offset) {
+      const at = performance.now();
+      const step = at - pace.current.at < 100 ? Math.abs(offset - pace.current.offset) : 0;
+      pace.current = { at, offset, step };
+    }
     const before = slots.current;
     const rows = shownCount.current;
     const items = v.getVirtualItems().filter((it) => it.index < rows);
@@ -257,11 +270,25 @@ function SlotRows(props: VirtualRowsProps) {
       renderAll();
       return;
     }
-    slots.current = next;
-    for (const [slot, item] of next) {
-      if (!sameItem(before.get(slot), item)) owner.moves.get(slot)?.(item);
-    }
     if (box.current) box.current.style.height = `${v.getTotalSize()}px`;
+    const moving = [...next].filter(([slot, item]) => !sameItem(before.get(slot), item));
+    // Each row that takes new content costs a render, a layout and a paint of its own, and
+    // two rows cost those passes little more than one. While rows come in faster than one
+    // every two frames and every change is two rows or more off screen, a lone new row
+    // waits to go with the next one. Slower, a frame has room for a row, and two at once
+    // would only make it longer.
+    const shown = v.range;
+    const taking = moving.filter(([slot, item]) => before.get(slot)?.index !== item.index);
+    const lone = taking.length === 1 ? taking[0]?.[1] : undefined;
+    if (
+      shown &&
+      lone &&
+      2 * pace.current.step >= lone.size &&
+      moving.every(([, item]) => !nextToScreen(item.index, shown))
+    )
+      return;
+    slots.current = next;
+    for (const [slot, item] of moving) owner.moves.get(slot)?.(item);
   };
   const options = {
     ...rowOptions(props, sizing),
