@@ -491,13 +491,18 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
     }
   };
 
-  it('show each card once, in order, in its own place, scrolled down and back up', async () => {
+  /** A grid of 300 cards; returns its scroller. */
+  const grid300 = () => {
     render(
       <Box>
         <PGridView onRefresh={() => {}}>{cells(300)}</PGridView>
       </Box>,
     );
-    const scroller = screen.getByTestId('p-grid-cells').parentElement!;
+    return screen.getByTestId('p-grid-cells').parentElement!;
+  };
+
+  it('show each card once, in order, in its own place, scrolled down and back up', async () => {
+    const scroller = grid300();
     for (let y = 0; y < 6000; y += 170) {
       await scrollTo(scroller, y);
       await frame();
@@ -511,12 +516,7 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
   });
 
   it('scrolled fast, hand rows far beyond the screen over two at a time; slowly, one at a time; and leave no gap', async () => {
-    render(
-      <Box>
-        <PGridView onRefresh={() => {}}>{cells(300)}</PGridView>
-      </Box>,
-    );
-    const scroller = screen.getByTestId('p-grid-cells').parentElement!;
+    const scroller = grid300();
     await frame();
     // The row elements that took another row or another place in each step.
     const run = screen.getByTestId('p-grid-cells');
