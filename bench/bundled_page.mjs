@@ -90,12 +90,16 @@ export async function throttle(page, rate) {
 /** The time between each frame and the next, from the frames' times. */
 export const frameGaps = (frames) => frames.slice(1).map((t, i) => t - frames[i]);
 
-/** The longest gap between frame times and the share of 60 fps frames that never came. */
+/**
+ * The longest gap between frame times and the share of 60 fps frames that never came. The
+ * browser hands out frame times coarsened to 0.1 ms, so a gap of three frames reads anywhere
+ * from 49.9 to 50.1 ms: the longest gap is counted in whole frames.
+ */
 export function frameTimesStats(frames) {
   const gaps = frameGaps(frames);
   const expected = Math.round((frames.at(-1) - frames[0]) / FRAME_MS);
   return {
-    longest: Math.max(...gaps),
+    longest: (Math.round(Math.max(...gaps) / FRAME_MS) * 1000) / 60,
     droppedShare: (100 * Math.max(0, expected - gaps.length)) / Math.max(1, expected),
   };
 }
