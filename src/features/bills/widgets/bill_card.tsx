@@ -42,7 +42,9 @@ export function billCardValues(b: BillModel): BillCardValues {
 
 // Styles are built once: a card that scrolls in then writes only what differs.
 // A hidden badge keeps its elements and takes no room: a card that takes over another's
-// elements then only resizes it, where showing it again would build its boxes anew.
+// elements then only resizes it, where showing it again would build its boxes anew. Zero
+// wide, it paints nothing; `visibility` is left alone, as toggling it cost the bills fling
+// a quarter of its style work.
 const badgeStyle = (color: string, shown: boolean) =>
   ({
     width: shown ? 22 : 0,
@@ -50,7 +52,6 @@ const badgeStyle = (color: string, shown: boolean) =>
     marginRight: shown ? 6 : 0,
     borderRadius: 6,
     background: color,
-    visibility: shown ? 'visible' : 'hidden',
     backgroundRepeat: 'no-repeat',
     backgroundPosition: 'center',
     backgroundSize: '14px 14px',

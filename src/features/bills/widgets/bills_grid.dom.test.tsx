@@ -60,11 +60,11 @@ it('shows amounts only while the permissions allow them, with the grid kept in p
 it("shows a bill's comment and QR badges in place, as one box each drawn with its icon", () => {
   seedIconForTests('assets/icons/comment.svg', '<svg><path stroke="#000" d="M0 0"/></svg>');
   renderGrid([...bills, BillModel.fromJson({ id: 'b3', number: '103', status: 'open', has_qr_menu: true })]);
-  const shown = (id: string) =>
-    screen.getAllByTestId(id).map((e) => (e.style.visibility === 'visible' ? e.style.width : 'hidden'));
+  const room = (id: string) =>
+    screen.getAllByTestId(id).map((e) => `${e.style.width} ${e.style.marginRight}`);
   // Every card keeps both badges; a hidden one takes no room.
-  expect(shown('bill-card-comment')).toEqual(['22px', 'hidden', 'hidden']);
-  expect(shown('bill-card-qr')).toEqual(['hidden', 'hidden', '22px']);
+  expect(room('bill-card-comment')).toEqual(['22px 6px', '0px 0px', '0px 0px']);
+  expect(room('bill-card-qr')).toEqual(['0px 0px', '0px 0px', '22px 6px']);
   const comment = screen.getAllByTestId('bill-card-comment')[0]!;
   expect(comment.children).toHaveLength(0);
   expect(decodeURIComponent(comment.style.backgroundImage)).toContain('stroke="#FFFFFF"');
