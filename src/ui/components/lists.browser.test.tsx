@@ -518,43 +518,56 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
   it('scrolled fast, hand rows far beyond the screen over two at a time; slowly, one at a time; and leave no gap', async () => {
     const scroller = grid300();
     await frame();
-    // The row elements that took another row or another place in each step.
+    // The row elements that took another row or another place in each step, and those of
+    // them that took another row (new content, not only a new place).
     const run = screen.getByTestId('p-grid-cells');
     let moved = new Set<HTMLElement>();
+    let took = new Set<HTMLElement>();
     const watch = new MutationObserver((records) => {
-      for (const r of records) if (r.target.parentNode === run) moved.add(r.target as HTMLElement);
+      for (const r of records) {
+        if (r.target.parentNode !== run) continue;
+        moved.add(r.target as HTMLElement);
+        if (r.attributeName === 'data-index') took.add(r.target as HTMLElement);
+      }
     });
     watch.observe(run, { attributes: true, attributeFilter: ['data-index', 'style'], subtree: true });
-    // Steps of `px` down from 1000 and back: how many moved two rows or more at once, and how
-    // far from the screen each lone one was.
+    const away = (el: HTMLElement) => {
+      const box = scroller.getBoundingClientRect();
+      const r = el.getBoundingClientRect();
+      return Math.max(0, box.top - r.bottom, r.top - box.bottom);
+    };
+    // Steps of `px` down from 1000 and back: in how many steps two rows or more took new
+    // content at once; how far from the screen each element was that alone moved in its step,
+    // and each that alone took new content.
     const scroll = async (px: number, steps: number) => {
       let pairs = 0;
       const lone: number[] = [];
+      const loneTaking: number[] = [];
       for (const down of [true, false]) {
         for (let k = 1; k <= steps; k++) {
           await scrollTo(scroller, down ? 1000 + px * k : 1000 + px * (steps - k));
           await frame();
           onScreen(scroller);
-          if (moved.size > 1) pairs++;
-          const box = scroller.getBoundingClientRect();
-          for (const el of moved.size === 1 ? moved : []) {
-            const r = el.getBoundingClientRect();
-            lone.push(Math.max(0, box.top - r.bottom, r.top - box.bottom));
-          }
+          if (took.size > 1) pairs++;
+          for (const el of moved.size === 1 ? moved : []) lone.push(away(el));
+          for (const el of took.size === 1 ? took : []) loneTaking.push(away(el));
           moved = new Set();
+          took = new Set();
         }
       }
-      return { pairs, lone };
+      return { pairs, lone, loneTaking };
     };
     const fast = await scroll(150, 30);
     const slow = await scroll(31, 80);
     watch.disconnect();
-    expect(fast.pairs).toBeGreaterThan(6);
+    expect(fast.pairs).toBeGreaterThan(15);
     // Fast, a row that changes alone is one the screen is about to reach: no row of 180 px
     // stands between it and the screen.
     expect(fast.lone.filter((gap) => gap > 180 + 8)).toEqual([]);
-    // Slowly, a row far off screen still goes alone, as soon as it is due.
-    expect(slow.lone.filter((gap) => gap > 180 + 8).length).toBeGreaterThan(6);
+    // Slowly, a row far off screen still takes its new content alone, as soon as it is due
+    // (other rows may move in the same step as their sizes are measured).
+    expect(slow.loneTaking.filter((gap) => gap > 180 + 8).length).toBeGreaterThan(15);
+    expect(slow.pairs).toBeLessThan(fast.pairs / 2);
   });
 
   it('are all built at the top, so a first scroll builds none', async () => {
