@@ -75,7 +75,7 @@ test('with the rights, four tabs; the grid pages on when scrolled and reloads wh
 test('the filter narrows to a hall and a past day, and "Сбросить" brings every date back', async ({
   page,
 }) => {
-  // Fifteen sheet openings and closings, each waited out: 17 s of the default 30 s in CI.
+  // Every sheet opening and closing here is waited out: the case ran 17 s of the default 30 in CI.
   test.setTimeout(60_000);
   await openBills(page);
   await expect(page.getByTestId('bill-card').first()).toBeVisible();
