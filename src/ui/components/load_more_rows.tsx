@@ -254,14 +254,15 @@ function SlotRows(props: VirtualRowsProps) {
   const shownCount = useRef(0);
   // How far the list scrolled between its last two scroll events (one a frame at most), px;
   // 0 for the first after a rest. Per frame, not per ms: a frame that came late moved further.
+  // Taken from every scroll event: the virtualizer speaks only when its range changes.
   const pace = useRef({ at: 0, offset: 0, step: 0 });
+  const notePace = (offset: number) => {
+    if (offset === pace.current.offset) return;
+    const at = performance.now();
+    const step = at - pace.current.at < 100 ? Math.abs(offset - pace.current.offset) : 0;
+    pace.current = { at, offset, step };
+  };
   changed.current = (v) => {
-    const offset = v.scrollOffset ?? 0;
-    if (offset !== pace.current.offset) {
-      const at = performance.now();
-      const step = at - pace.current.at < 100 ? Math.abs(offset - pace.current.offset) : 0;
-      pace.current = { at, offset, step };
-    }
     const before = slots.current;
     const rows = shownCount.current;
     const items = v.getVirtualItems().filter((it) => it.index < rows);
@@ -293,7 +294,14 @@ function SlotRows(props: VirtualRowsProps) {
   const options = {
     ...rowOptions(props, sizing),
     observeElementRect,
-    observeElementOffset,
+    observeElementOffset: (
+      inst: Virtualizer<HTMLElement, Element>,
+      cb: (offset: number, isScrolling: boolean) => void,
+    ) =>
+      observeElementOffset(inst, (offset, isScrolling) => {
+        notePace(offset);
+        cb(offset, isScrolling);
+      }),
     scrollToFn: elementScroll,
     onChange: (v: Virtualizer<HTMLElement, Element>) => changed.current(v),
   };
