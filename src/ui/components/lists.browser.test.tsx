@@ -570,6 +570,26 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
     expect(slow.pairs).toBeLessThan(fast.pairs / 2);
   });
 
+  it('come to rest with every row beyond the screen handed over, none left waiting', async () => {
+    const scroller = grid300();
+    await frame();
+    const run = screen.getByTestId('p-grid-cells');
+    const below = () => {
+      const bottom = scroller.getBoundingClientRect().bottom;
+      return [...run.children].filter((e) => e.getBoundingClientRect().top >= bottom).length;
+    };
+    // Stopped after a fast run at each of several places, so that some stop leaves a lone
+    // row waiting for the next one.
+    for (let stop = 10; stop < 16; stop++) {
+      await scrollTo(scroller, 600);
+      for (let k = 1; k <= stop; k++) await scrollTo(scroller, 600 + 150 * k);
+      await new Promise((r) => setTimeout(r, 300));
+      await frame();
+      onScreen(scroller);
+      expect(below()).toBeGreaterThanOrEqual(3);
+    }
+  });
+
   it('are all built at the top, so a first scroll builds none', async () => {
     const even = Array.from({ length: 200 }, (_, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: fixture cards

@@ -253,10 +253,15 @@ function SlotRows(props: VirtualRowsProps) {
   // told the virtualizer of rows that the slots' builder does not hold yet.
   const shownCount = useRef(0);
   // How far the list scrolled between its last two scroll events (one a frame at most), px;
-  // 0 for the first after a rest. Per frame, not per ms: a frame that came late moved further.
-  // Taken from every scroll event: the virtualizer speaks only when its range changes.
+  // 0 for the first after a rest, and at rest. Per frame, not per ms: a frame that came late
+  // moved further. Taken from every scroll event: the virtualizer speaks only when its range
+  // changes. At rest a row left waiting goes at once, with no next row to wait for.
   const pace = useRef({ at: 0, offset: 0, step: 0 });
-  const notePace = (offset: number) => {
+  const notePace = (offset: number, scrolling: boolean) => {
+    if (!scrolling) {
+      pace.current = { ...pace.current, step: 0 };
+      return;
+    }
     if (offset === pace.current.offset) return;
     const at = performance.now();
     const step = at - pace.current.at < 100 ? Math.abs(offset - pace.current.offset) : 0;
@@ -299,7 +304,7 @@ function SlotRows(props: VirtualRowsProps) {
       cb: (offset: number, isScrolling: boolean) => void,
     ) =>
       observeElementOffset(inst, (offset, isScrolling) => {
-        notePace(offset);
+        notePace(offset, isScrolling);
         cb(offset, isScrolling);
       }),
     scrollToFn: elementScroll,
