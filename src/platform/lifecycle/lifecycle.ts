@@ -11,6 +11,8 @@
 export interface Lifecycle {
   /** Calls `fn` when the app is detached; returns the unsubscribe. */
   onDetach(fn: () => void): () => void;
+  /** Starts the app over from a fresh page (the WebView reloads the app's page too). */
+  restart(): void;
 }
 
 export class PageLifecycle implements Lifecycle {
@@ -25,11 +27,20 @@ export class PageLifecycle implements Lifecycle {
     this.target.addEventListener('pagehide', handler);
     return () => this.target.removeEventListener('pagehide', handler);
   }
+
+  restart(): void {
+    window.location.reload();
+  }
 }
 
-/** Tests: fire `detach()` by hand. */
+/** Tests: fire `detach()` by hand; `restarts` counts the restarts asked for. */
 export class FakeLifecycle implements Lifecycle {
   private readonly fns = new Set<() => void>();
+  restarts = 0;
+
+  restart(): void {
+    this.restarts++;
+  }
 
   onDetach(fn: () => void): () => void {
     this.fns.add(fn);

@@ -13,12 +13,23 @@ export function errorText(error: unknown): string {
   return String(error);
 }
 
+// How the engines word a module (a code chunk) that could not be downloaded.
+const moduleLoadFailure =
+  /Failed to fetch dynamically imported module|error loading dynamically imported module|Importing a module script failed|Unable to preload CSS/i;
+
+/** Whether `error` is a code chunk that failed to download, not a fault of the page itself. */
+export function isModuleLoadFailure(error: unknown): boolean {
+  return error instanceof Error && moduleLoadFailure.test(error.message);
+}
+
 export interface ErrorBoundaryProps {
   children: ReactNode;
   /** What stands in once the children threw while rendering (a chunk that failed to load included). */
   fallback: (error: unknown, retry: () => void) => ReactNode;
   /** Runs before the children mount again, so a page can build its element anew. */
   onRetry?: () => void;
+  /** Runs when the children throw again after a retry. */
+  onRetryFailed?: (error: unknown) => void;
 }
 
 interface ErrorBoundaryState {
@@ -40,6 +51,7 @@ export class ErrorBoundary extends Component<ErrorBoundaryProps, ErrorBoundarySt
 
   override componentDidCatch(error: unknown, info: ErrorInfo): void {
     console.error('Render failed:', error, info.componentStack ?? '');
+    if (this.state.attempt > 0) this.props.onRetryFailed?.(error);
   }
 
   private readonly retry = (): void => {

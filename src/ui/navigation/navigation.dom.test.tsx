@@ -3,6 +3,7 @@ import { lazy, type ReactNode, Suspense, useState } from 'react';
 import { renderToString } from 'react-dom/server';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type BackHandler, setBackButtonFactoryForTests } from '../../platform/back_button/back_button';
+import { FakeLifecycle, setLifecycleForTests } from '../../platform/lifecycle/lifecycle';
 import {
   canPop,
   clearAndPush,
@@ -224,6 +225,44 @@ describe('a page that fails to render', () => {
       expect(builds).toBe(2);
       act(() => pop());
       expect(screen.getByText('home 1')).toBeTruthy();
+    },
+  );
+  // A browser that keeps the failed download fails every build of the page alike.
+  it.each([
+    ['a chunk that fails on every build', 'Failed to fetch dynamically imported module: /assets/menu.js', 1],
+    ['a page that throws on every build', 'bill.items is undefined', 0],
+  ])(
+    '%s: once "Повторить" meets it again, the app starts over only for the chunk',
+    async (_, message, restarts) => {
+      const life = new FakeLifecycle();
+      setLifecycleForTests(life);
+      try {
+        mount();
+        await act(async () => {
+          void push(
+            () => {
+              const Page = lazy(async () => {
+                throw new TypeError(message);
+              });
+              return (
+                <Suspense fallback={null}>
+                  <Page />
+                </Suspense>
+              );
+            },
+            { name: 'broken' },
+          );
+        });
+        expect(screen.getByTestId('page-error').textContent).toContain(message);
+        expect(life.restarts).toBe(0);
+        await act(async () => {
+          fireEvent.click(screen.getByText('Повторить'));
+        });
+        expect(screen.getByTestId('page-error')).toBeTruthy();
+        expect(life.restarts).toBe(restarts);
+      } finally {
+        setLifecycleForTests(null);
+      }
     },
   );
 });

@@ -9,7 +9,8 @@ import {
   useSyncExternalStore,
 } from 'react';
 import { type BackButtonBinding, bindBackButton } from '../../platform/back_button/back_button';
-import { ErrorBoundary, PageErrorView } from '../components/error_boundary';
+import { lifecycle } from '../../platform/lifecycle/lifecycle';
+import { ErrorBoundary, isModuleLoadFailure, PageErrorView } from '../components/error_boundary';
 
 /**
  * The application's one navigator: a stack of routes (pages, sheets, dialogs) driven by
@@ -340,6 +341,7 @@ function RouteLayer({ route, hidden, z }: { route: Route; hidden: boolean; z: nu
           <ErrorBoundary
             fallback={(error, retry) => <PageErrorView error={error} onRetry={retry} />}
             onRetry={route.rebuild}
+            onRetryFailed={restartOnModuleFailure}
           >
             {content}
           </ErrorBoundary>
@@ -349,6 +351,12 @@ function RouteLayer({ route, hidden, z }: { route: Route; hidden: boolean; z: nu
       </div>
     </RouteContext.Provider>
   );
+}
+
+// The browser may keep a failed chunk download for the page's life, so building the page
+// anew meets the same failure: only a fresh start fetches the chunk again.
+function restartOnModuleFailure(error: unknown): void {
+  if (isModuleLoadFailure(error)) lifecycle().restart();
 }
 
 /**
