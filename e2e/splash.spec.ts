@@ -21,8 +21,9 @@ function snapshot(page: Page) {
     return {
       background,
       text,
-      terminalSearch: !!document.querySelector(sel.terminalSearch),
-      mainShell: !!document.querySelector(sel.mainShell),
+      // Shown, not only built: the splash builds the next screen hidden ahead of time.
+      terminalSearch: !!document.querySelector(sel.terminalSearch)?.checkVisibility(),
+      mainShell: !!document.querySelector(sel.mainShell)?.checkVisibility(),
     };
   }, screens);
 }

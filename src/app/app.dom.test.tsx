@@ -1,4 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
+import { useEffect } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { isCreated } from '../core/registry/registry';
 import { setTokenService, TokenService } from '../core/stores/token_service';
@@ -9,6 +10,7 @@ import {
 } from '../platform/foreground_service/foreground_service';
 import { FakeLifecycle, PageLifecycle, setLifecycleForTests } from '../platform/lifecycle/lifecycle';
 import { MemoryTokenBox } from '../test/memory_token_box';
+import { resetNamedScreensForTests, setNamedScreen } from '../ui/navigation/named_screens';
 import { resetNavigationForTests } from '../ui/navigation/navigation';
 import { scaleFactors } from '../ui/styles/scale';
 import { App } from './app';
@@ -33,6 +35,14 @@ afterEach(() => {
 
 const splash = () => screen.queryByTestId('splash');
 
+const renders = vi.fn();
+const effects = vi.fn();
+function Next() {
+  renders();
+  useEffect(() => effects(), []);
+  return <div data-testid="next-screen">next</div>;
+}
+
 function startApp(session: Record<string, string>): void {
   setTokenService(new TokenService(new MemoryTokenBox(new Map(Object.entries(session)))));
   render(<App />);
@@ -52,7 +62,10 @@ describe('App and SplashScreen', () => {
 
     act(() => vi.advanceTimersByTime(499)); // the turn (0 ms on a fake clock), then 499 of the 500 ms
     expect(splash()).not.toBeNull();
-    expect(screen.queryByTestId(next)).toBeNull();
+    // Built ahead only, hidden inside the white splash.
+    const ahead = screen.getByTestId(next);
+    expect(splash()!.contains(ahead)).toBe(true);
+    expect(ahead.style.display).toBe('none');
 
     act(() => vi.advanceTimersByTime(1));
     expect(splash()).toBeNull();
@@ -88,6 +101,24 @@ describe('App and SplashScreen', () => {
     } finally {
       Reflect.deleteProperty(document, 'fonts');
       fetched.mockRestore();
+    }
+  });
+
+  it('builds the next screen hidden while the splash waits, running none of its effects until it is shown', () => {
+    renders.mockClear();
+    effects.mockClear();
+    setNamedScreen('terminalSearch', () => <Next />);
+    try {
+      startApp({});
+      act(() => vi.advanceTimersByTime(499));
+      expect(renders).toHaveBeenCalled();
+      expect(effects).not.toHaveBeenCalled();
+      act(() => vi.advanceTimersByTime(1));
+      expect(splash()).toBeNull();
+      expect(screen.getAllByTestId('next-screen')).toHaveLength(1);
+      expect(effects).toHaveBeenCalledTimes(1);
+    } finally {
+      resetNamedScreensForTests();
     }
   });
 

@@ -1,8 +1,9 @@
-import { useEffect, useState } from 'react';
+import { Activity, useEffect, useState } from 'react';
 import { useWatch } from '../core/registry/registry';
 import { tokenService } from '../core/stores/token_service';
 import { permissionHolder } from '../features/main/holders/permission_provider';
 import { getWifiIpAddress } from '../platform/network_info';
+import { ErrorBoundary } from '../ui/components/error_boundary';
 import { type IconName, iconPath } from '../ui/icons/icon_table';
 import { loadSvg, svgImageAddress } from '../ui/icons/svg_picture_asset';
 import { type NamedScreen, namedScreen } from '../ui/navigation/named_screens';
@@ -15,6 +16,8 @@ interface SplashClock {
   timer: ReturnType<typeof setTimeout> | null;
   fired: boolean;
   onFire: (() => void) | null;
+  warm: boolean;
+  onWarm: (() => void) | null;
 }
 
 // What the screen after the splash draws at once; fetched while the splash is up, so that
@@ -94,7 +97,14 @@ function warmFirstScreen(name: NamedScreen, clock: SplashClock): void {
 /** One event-loop turn, then 500 ms; started when the splash's state is created. */
 function startClock(): SplashClock {
   performance.mark('splash-clock');
-  const clock: SplashClock = { turn: null, timer: null, fired: false, onFire: null };
+  const clock: SplashClock = {
+    turn: null,
+    timer: null,
+    fired: false,
+    onFire: null,
+    warm: false,
+    onWarm: null,
+  };
   clock.turn = setTimeout(() => {
     clock.turn = null;
     clock.timer = setTimeout(() => {
@@ -105,6 +115,8 @@ function startClock(): SplashClock {
     }, splashDelayMs);
     // Once the 500 ms run: done before this turn, the warm-up would push the timer back.
     warmFirstScreen(nextScreen(), clock);
+    clock.warm = true;
+    clock.onWarm?.();
   }, 0);
   return clock;
 }
@@ -125,16 +137,31 @@ export function SplashScreen() {
   // Watched from the first frame so the permission holder exists before any sign-in.
   useWatch(permissionHolder);
   const [clock] = useState(startClock);
+  const [warm, setWarm] = useState(false);
 
   useEffect(() => {
     if (clock.fired) leaveSplash();
     else clock.onFire = leaveSplash;
+    if (clock.warm) setWarm(true);
+    else clock.onWarm = () => setWarm(true);
     return () => {
       clock.onFire = null;
+      clock.onWarm = null;
       if (clock.turn !== null) clearTimeout(clock.turn);
       if (clock.timer !== null) clearTimeout(clock.timer);
     };
   }, [clock]);
 
-  return <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />;
+  // The next screen's first render, done hidden while the splash waits (no effects run,
+  // nothing is laid out): its code then runs warm when the screen itself is built. A
+  // failure here is the screen's own to show once it opens, not the splash's.
+  return (
+    <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
+      <Activity mode="hidden">
+        <ErrorBoundary fallback={() => null}>
+          {warm && !clock.fired ? namedScreen(nextScreen()) : null}
+        </ErrorBoundary>
+      </Activity>
+    </div>
+  );
 }

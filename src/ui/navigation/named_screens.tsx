@@ -22,3 +22,8 @@ export function namedScreen(name: NamedScreen): ReactNode {
     </div>
   );
 }
+
+/** Drops every registered factory, so placeholders stand in again. */
+export function resetNamedScreensForTests(): void {
+  factories.clear();
+}
