@@ -1,3 +1,4 @@
+import { lifecycle } from '../platform/lifecycle/lifecycle';
 import { errorText } from '../ui/components/error_boundary';
 
 /**
@@ -5,7 +6,7 @@ import { errorText } from '../ui/components/error_boundary';
  * instead of a blank phone.
  */
 export function FailurePage({ error, onRestart }: { error: unknown; onRestart?: () => void }) {
-  const restart = onRestart ?? (() => window.location.reload());
+  const restart = onRestart ?? (() => lifecycle().restart());
   return (
     <div
       role="alert"
