@@ -138,6 +138,9 @@ export interface SeedCourse {
   start_date: string | null;
   serve_date: string | null;
   dishes: SeedBillDish[];
+  /** Serving time as the terminal writes it, and a manual course's length in minutes. */
+  ready_time?: string | null;
+  ready_time_minutes?: number | null;
 }
 
 export interface SeedService {
@@ -616,6 +619,7 @@ function kitchenBill(): SeedBill {
         comment: null,
         start_date: null,
         serve_date: null,
+        ready_time_minutes: 25,
         dishes: [{ ...l('line-37', 'dish-lagman', 1, 'draft'), course_id: 'course-1' }],
       },
       {
@@ -628,6 +632,7 @@ function kitchenBill(): SeedBill {
         comment: 'К чаю',
         start_date: '2025-03-14T19:30:00',
         serve_date: '2025-03-14T20:00:00',
+        ready_time: '20:00',
         dishes: [{ ...l('line-38', 'dish-lemonade', 2, 'draft'), course_id: 'course-2' }],
       },
     ],

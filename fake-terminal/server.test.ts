@@ -120,6 +120,18 @@ describe('fake terminal', () => {
     expect(b).toMatchObject({ body: undefined, rawBody: '{oops' });
   });
 
+  it('keeps the query as sent: a bare key is not "key="', async () => {
+    const t = await start();
+    for (const q of ['?last_check', '?last_check=', '?last_check=2025-03-14T12%3A00%3A00%2B05%3A00', ''])
+      await fetch(`${t.url}/pos_notification/unpushed/${q}`);
+    expect(t.requests.map((r) => [r.rawQuery, r.query.last_check])).toEqual([
+      ['last_check', ''],
+      ['last_check=', ''],
+      ['last_check=2025-03-14T12%3A00%3A00%2B05%3A00', '2025-03-14T12:00:00+05:00'],
+      ['', undefined],
+    ]);
+  });
+
   it('records multipart fields and file names', async () => {
     const t = await start();
     const form = new FormData();

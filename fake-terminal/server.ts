@@ -17,6 +17,8 @@ export interface RecordedRequest {
   method: string;
   path: string;
   query: Record<string, string>;
+  /** The query as sent, without the "?": a bare "key" and "key=" differ here, not in `query`. */
+  rawQuery: string;
   headers: Record<string, string>;
   /** Parsed JSON, form or multipart fields; undefined when empty or unreadable. */
   body: unknown;
@@ -143,7 +145,10 @@ export async function startFakeTerminal(opts: FakeTerminalOptions = {}): Promise
     },
   };
 
-  for (const m of routeModules) m.register(router);
+  for (const m of routeModules) {
+    m.register(router);
+    Object.assign(terminal.control, m.controls);
+  }
   registerPrintRoutes(printRouter);
 
   const sleep = (ms: number) =>
@@ -174,6 +179,7 @@ export async function startFakeTerminal(opts: FakeTerminalOptions = {}): Promise
       method: req.method ?? 'GET',
       path: url.pathname,
       query: firstValues(url.searchParams),
+      rawQuery: rawQuery(req.url ?? ''),
       headers: flatHeaders(req),
       body: parsed.body,
       rawBody: raw.toString('utf8'),
@@ -334,6 +340,11 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function rawQuery(target: string): string {
+  const q = target.indexOf('?');
+  return q === -1 ? '' : target.slice(q + 1);
 }
 
 function firstValues(sp: URLSearchParams): Record<string, string> {

@@ -6,6 +6,7 @@ import { ok, refused } from './envelope';
 /**
  * One bill with its lines, courses and services, and the kitchen's actions on them:
  * sending drafts, deleting drafts, repeating, receiving, completing and cancelling services.
+ * A course's own reads and actions are in courses.ts.
  * Times are the terminal's local clock; `POST /__control/bill_detail/clock {"now": "…"}`
  * pins it ("YYYY-MM-DD HH:mm:ss"; null lets it run again), and
  * `POST /__control/bill_detail/today {"bill_id": "…"}` dates a bill to now.
@@ -13,7 +14,7 @@ import { ok, refused } from './envelope';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
-function nowDate(state: Seed): Date {
+export function nowDate(state: Seed): Date {
   const pinned = state.extra.billClock;
   if (typeof pinned === 'string') {
     const d = new Date(pinned.replace(' ', 'T'));
@@ -22,7 +23,7 @@ function nowDate(state: Seed): Date {
   return new Date();
 }
 
-function dateTime(d: Date): string {
+export function dateTime(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ${timeOfDay(d)}`;
 }
 
@@ -30,7 +31,7 @@ function timeOfDay(d: Date): string {
   return `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 }
 
-function lineJson(l: SeedBillDish, now: string): Record<string, unknown> {
+export function lineJson(l: SeedBillDish, now: string): Record<string, unknown> {
   return {
     comment: l.comment,
     course_id: l.course_id ?? null,
@@ -69,7 +70,7 @@ function courseStatus(c: SeedCourse): string {
   return order[Math.min(...live.map((d) => order.indexOf(d.status)))]!;
 }
 
-function courseJson(c: SeedCourse, billId: string, now: string): Record<string, unknown> {
+export function courseJson(c: SeedCourse, billId: string, now: string): Record<string, unknown> {
   return {
     entity_type: 'course',
     bill_id: billId,
@@ -78,8 +79,8 @@ function courseJson(c: SeedCourse, billId: string, now: string): Record<string, 
     id: c.id,
     name: c.name,
     course_name: c.course_name,
-    ready_time: null,
-    ready_time_minutes: null,
+    ready_time: c.ready_time ?? null,
+    ready_time_minutes: c.ready_time_minutes ?? null,
     serve_date: c.serve_date,
     start_date: c.start_date,
     synced: true,
@@ -174,7 +175,7 @@ export function billJson(b: SeedBill, state: Seed): Record<string, unknown> {
   };
 }
 
-const editable = new Set(['open', 'draft']);
+export const editable = new Set(['open', 'draft']);
 
 /** The ids of a body's list, or an error text when the list is missing or holds anything but texts. */
 function idList(body: unknown, key: string, required = true): string[] | string {
@@ -202,7 +203,7 @@ function findLine(state: Seed, id: string): Found | null {
   return null;
 }
 
-function findCourse(state: Seed, id: string): { bill: SeedBill; course: SeedCourse } | null {
+export function findCourse(state: Seed, id: string): { bill: SeedBill; course: SeedCourse } | null {
   for (const bill of state.bills) {
     const course = (bill.courses ?? []).find((c) => c.id === id);
     if (course) return { bill, course };
@@ -216,7 +217,7 @@ function nextLineId(state: Seed): string {
   return `line-r${n}`;
 }
 
-function startCooking(l: SeedBillDish, now: Date): void {
+export function startCooking(l: SeedBillDish, now: Date): void {
   l.status = 'cooking';
   l.sent_cook_at = timeOfDay(now);
   l.ready_time = timeOfDay(new Date(now.getTime() + (l.cooking_time ?? 15) * 60_000));
@@ -253,13 +254,6 @@ export function register(router: Router): void {
     const b = state.bills.find((x) => x.id === params.id);
     if (!b) return refused(404, 'Счёт не найден');
     return ok(billJson(b, state));
-  });
-
-  router.get('/course/:id', ({ state, headers, params }) => {
-    if (!deviceAuthorized(headers, state)) return refused(401, 'Unauthorized');
-    const c = findCourse(state, params.id ?? '');
-    if (!c) return refused(404, 'Курс не найден');
-    return ok(courseJson(c.course, c.bill.id, dateTime(nowDate(state))));
   });
 
   router.post('/dish_bill/send-to-cook-bulk/', ({ state, headers, body }) => {

@@ -1,9 +1,11 @@
 import type { Router } from '../router';
+import type { ControlAction } from '../server';
 import * as auth from './auth';
 import * as basic from './basic';
 import * as billActions from './bill_actions';
 import * as billDetail from './bill_detail';
 import * as bills from './bills';
+import * as courses from './courses';
 import * as customers from './customers';
 import * as menu from './menu';
 import * as payment from './payment';
@@ -13,6 +15,8 @@ import * as tables from './tables';
 
 export interface RouteModule {
   register(router: Router): void;
+  /** Helpers for e2e cases, called as POST /__control/action/<name>. */
+  controls?: Record<string, ControlAction>;
 }
 
 // One line per area; later modules may replace a route of an earlier one.
@@ -28,4 +32,5 @@ export const routeModules: RouteModule[] = [
   tables,
   customers,
   billActions,
+  courses,
 ];
