@@ -2,6 +2,7 @@ import { randomBytes } from 'node:crypto';
 import type { IncomingHttpHeaders } from 'node:http';
 import type { Router } from '../router';
 import type { Seed, SeedStaff } from '../seed';
+import type { ControlAction } from '../server';
 import { header, ok, refused } from './envelope';
 
 /**
@@ -12,6 +13,9 @@ import { header, ok, refused } from './envelope';
  * "notification_id"?}; without an id every pending request) or, when configured
  * (POST /__control/auth/policy {"decideAfterChecks": n, "approve": bool, "trustAll"?: bool}),
  * after that many checks. An approved device receives its token on its next approval request.
+ * Controls (POST /__control/action/<name>): `permissions` {"staff_id", "set": {flag: bool}},
+ * `drop_view_paid_bills` {"staff_id"?} (the manager by default) and `transfer_only`
+ * {"staff_id"?} (the first waiter by default: "transfer_bills" without split, merge or all bills).
  */
 
 type Decision = boolean | null;
@@ -192,3 +196,42 @@ export function register(router: Router): void {
   });
   router.get('/__control/auth/state', ({ state }) => ok(authState(state)));
 }
+
+/** Switches permission flags of one staff member: {"staff_id", "set": {"view_paid_bills": false}}. */
+function setPermissions(
+  state: Seed,
+  staffId: unknown,
+  set: Record<string, unknown>,
+): Record<string, unknown> {
+  const s = state.staff.find((x) => x.id === staffId);
+  if (!s) throw new Error('Сотрудник не найден');
+  for (const [k, v] of Object.entries(set)) {
+    if (typeof v !== 'boolean') throw new Error(`${k}: give true or false`);
+    s.permissions[k] = v;
+  }
+  return s.permissions;
+}
+
+const staffIdOf = (body: unknown, fallback: string) => {
+  const id = (body as { staff_id?: unknown } | null)?.staff_id;
+  return typeof id === 'string' ? id : fallback;
+};
+
+export const controls: Record<string, ControlAction> = {
+  permissions: (body, terminal) => {
+    const b = (body ?? {}) as { staff_id?: unknown; set?: unknown };
+    if (typeof b.set !== 'object' || b.set === null || Array.isArray(b.set)) throw new Error('give "set"');
+    return setPermissions(terminal.state, b.staff_id, b.set as Record<string, unknown>);
+  },
+  // The manager board without its paid column.
+  drop_view_paid_bills: (body, terminal) =>
+    setPermissions(terminal.state, staffIdOf(body, 'staff-manager-1'), { view_paid_bills: false }),
+  // Of the three ways to move dishes, only into an existing bill, and only the waiter's own bills in view.
+  transfer_only: (body, terminal) =>
+    setPermissions(terminal.state, staffIdOf(body, 'staff-waiter-1'), {
+      transfer_bills: true,
+      split_bills: false,
+      merge_bills: false,
+      view_all_bills: false,
+    }),
+};

@@ -1,5 +1,6 @@
 import type { RouteResult, Router } from '../router';
 import { dishesCost, type Seed, type SeedBill, type SeedBillDish } from '../seed';
+import type { ControlAction } from '../server';
 import { deviceAuthorized } from './auth';
 import { billJson } from './bill_detail';
 import { customersState } from './customers';
@@ -11,20 +12,25 @@ import { header, ok, refused } from './envelope';
  *
  * The first list request of a terminal moves the seed's bills to today (their times kept)
  * and adds a day's worth more (several waiters, both halls, every status), so the list,
- * its date filter and its paging have something to show. Created bills join `state.bills`.
- * Control: GET /__control/bills/state shows the bills created through the app.
+ * its date filter and its paging have something to show: 30 open bills (three pages of
+ * the board's 10), one of them (bill-t2) with a deposit above its amount, and every other
+ * status. "for_transfer=true" keeps the bills that may still take dishes (open, draft).
+ * Created bills join `state.bills`.
+ * Control: GET /__control/bills/state shows the bills created through the app;
+ * POST /__control/action/seed_bills {"status", "count"} adds that many of today's bills.
  */
 
 interface BillsState {
   today: boolean;
   created: string[];
+  seeded: number;
 }
 
 const pad = (n: number) => String(n).padStart(2, '0');
 
 export function billsState(state: Seed): BillsState {
   const extra = state.extra as { bills?: BillsState };
-  extra.bills ??= { today: false, created: [] };
+  extra.bills ??= { today: false, created: [], seeded: 0 };
   return extra.bills;
 }
 
@@ -33,7 +39,8 @@ export function localDay(d: Date): string {
   return `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}`;
 }
 
-function stamp(d: Date): string {
+/** A moment as the terminal writes a bill's times. */
+export function stamp(d: Date): string {
   return `${localDay(d)}T${pad(d.getHours())}:${pad(d.getMinutes())}:00+05:00`;
 }
 
@@ -109,8 +116,50 @@ function ensureToday(state: Seed): void {
       closed_at: status === 'open' || status === 'draft' ? null : stamp(new Date(at.getTime() + 45 * 60_000)),
       total_paid: 0,
       dishes: lines(state, i),
+      // An open bill whose deposit exceeds its amount: the terminal will not close it.
+      ...(i === 1 ? { pledge_amount: 100_000 } : {}),
     });
   }
+}
+
+/** `count` more of today's bills of one status, spread over the hours before now. */
+function seedBills(state: Seed, status: string, count: number): string[] {
+  ensureToday(state);
+  const day = new Date();
+  const minutes = day.getHours() * 60 + day.getMinutes();
+  const maxNumber = state.bills.reduce((m, x) => Math.max(m, Number(x.number) || 0), 0);
+  const s = billsState(state);
+  const waiters = state.staff.filter(
+    (x) => (x.position === 'waiter' || x.position === 'manager') && x.id !== 'staff-waiter-1',
+  );
+  const ids: string[] = [];
+  for (let i = 0; i < count; i++) {
+    const table = state.tables[i % state.tables.length]!;
+    const waiter = waiters[i % waiters.length]!;
+    const at = new Date(day.getTime() - Math.floor(((i + 1) * minutes) / (count + 1)) * 60_000);
+    const id = `bill-s${++s.seeded}`;
+    ids.push(id);
+    state.bills.push({
+      id,
+      number: String(maxNumber + i + 1),
+      status,
+      hall_id: table.hall_id,
+      hall_name: table.hall_name,
+      table_id: table.id,
+      table_number: table.number,
+      staff_id: waiter.id,
+      staff_name: waiter.name,
+      guests_count: 1 + (i % 4),
+      service_percent: table.service_percent,
+      comment: '',
+      has_qr_menu: false,
+      created_at: stamp(at),
+      closed_at: status === 'open' || status === 'draft' ? null : stamp(at),
+      total_paid: 0,
+      dishes: lines(state, i),
+    });
+  }
+  return ids;
 }
 
 function count(b: SeedBill, status: string): number {
@@ -178,6 +227,8 @@ export function register(router: Router): void {
     const status = query.status ?? '';
     if (status === 'mine') list = list.filter((b) => b.staff_id === staff);
     else if (status !== '') list = list.filter((b) => b.status === status);
+    // Candidates to receive a transfer or a merge: bills still taking dishes.
+    if (query.for_transfer === 'true') list = list.filter((b) => b.status === 'open' || b.status === 'draft');
     if (query.hall_id) list = list.filter((b) => b.hall_id === query.hall_id);
     if (query.table_id) list = list.filter((b) => b.table_id === query.table_id);
     if (query.position_id) {
@@ -255,6 +306,22 @@ export function register(router: Router): void {
   });
 
   router.get('/__control/bills/state', ({ state }) =>
-    ok({ created: billsState(state).created.map((id) => state.bills.find((b) => b.id === id)) }),
+    ok({
+      created: billsState(state)
+        .created.map((id) => state.bills.find((b) => b.id === id))
+        .filter((b) => b !== undefined),
+    }),
   );
 }
+
+export const controls: Record<string, ControlAction> = {
+  // {"status": "paid", "count": 300}: a long column for the board's benchmark.
+  seed_bills: (body, terminal) => {
+    const b = (body ?? {}) as { status?: unknown; count?: unknown };
+    const statuses = ['draft', 'open', 'closed', 'paid', 'debt'];
+    if (typeof b.status !== 'string' || !statuses.includes(b.status)) throw new Error('give a bill status');
+    if (!Number.isInteger(b.count) || (b.count as number) < 1 || (b.count as number) > 5000)
+      throw new Error('give a count from 1 to 5000');
+    return { ids: seedBills(terminal.state, b.status, b.count as number) };
+  },
+};

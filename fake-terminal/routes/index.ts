@@ -12,6 +12,7 @@ import * as payment from './payment';
 import * as services from './services';
 import * as session from './session';
 import * as tables from './tables';
+import * as transfer from './transfer';
 
 export interface RouteModule {
   register(router: Router): void;
@@ -33,4 +34,5 @@ export const routeModules: RouteModule[] = [
   customers,
   billActions,
   courses,
+  transfer,
 ];

@@ -1,6 +1,7 @@
 import type { Router } from '../router';
 import type { Seed, SeedBill } from '../seed';
 import { deviceAuthorized } from './auth';
+import { stamp } from './bills';
 import { header, ok, refused } from './envelope';
 
 /**
@@ -92,7 +93,8 @@ export function register(router: Router): void {
     if ((c.total_cost ?? 0) - (c.discount_amount ?? 0) < (c.pledge_amount ?? 0))
       return { body: { ok: false, error: 'Залог больше суммы счета' } };
     bill.status = 'closed';
-    bill.closed_at = new Date().toISOString().slice(0, 19);
+    // Written as the bill's other times, so the board's closed column reads its own clock.
+    bill.closed_at = stamp(new Date());
     return ok(null);
   });
 
