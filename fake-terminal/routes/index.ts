@@ -8,6 +8,7 @@ import * as bills from './bills';
 import * as courses from './courses';
 import * as customers from './customers';
 import * as menu from './menu';
+import * as notifications from './notifications';
 import * as payment from './payment';
 import * as services from './services';
 import * as session from './session';
@@ -35,4 +36,5 @@ export const routeModules: RouteModule[] = [
   billActions,
   courses,
   transfer,
+  notifications,
 ];
