@@ -93,10 +93,14 @@ function ensureToday(state: Seed): void {
   const waiters = state.staff.filter(
     (x) => (x.position === 'waiter' || x.position === 'manager') && x.id !== 'staff-waiter-1',
   );
+  const terrace = state.tables.filter((t) => t.hall_id === 'hall-terrace');
   for (let i = 0; i < 60; i++) {
-    const table = state.tables[i % state.tables.length]!;
-    const waiter = waiters[i % waiters.length]!;
     const status = statuses[i % statuses.length]!;
+    // A third of the bills still taking dishes sit on the terrace, so a transfer's hall filter has pages too.
+    const takes = status === 'open' || status === 'draft';
+    const table =
+      takes && i % 3 === 0 ? terrace[i % terrace.length]! : state.tables[i % state.tables.length]!;
+    const waiter = waiters[i % waiters.length]!;
     const at = new Date(day.getTime() - (i + 1) * step * 60_000);
     state.bills.push({
       id: `bill-t${i + 1}`,
