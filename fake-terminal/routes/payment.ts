@@ -47,7 +47,10 @@ const round2 = (n: number) => Math.round(n * 100) / 100;
 
 /** The terminal's money of a bill, from its lines, service, discount, deposit and payments. */
 export function calculate(bill: MoneyBill): Record<string, number> {
-  const lines = (bill.dishes ?? []).filter((d) => d.status !== 'cancelled');
+  // A course's lines are the bill's too, as the bill's own read counts them.
+  const lines = [...(bill.dishes ?? []), ...(bill.courses ?? []).flatMap((c) => c.dishes)].filter(
+    (d) => d.status !== 'cancelled',
+  );
   const dishes = round2(lines.reduce((s, d) => s + d.price * d.quantity, 0));
   const servicePercent = bill.service_percent ?? 0;
   const service = round2((dishes * servicePercent) / 100);

@@ -86,6 +86,9 @@ describe('transfer and merge on the fake terminal', () => {
     ]);
     expect(merged.service_bills?.map((s) => s.id)).toEqual(['sb-1', 'sb-2', 'sb-3']);
     expect(await lineIds('bill-102')).toHaveLength(2 + 8);
+    const calc = await call('POST', '/bill/bill-102/calculation/', undefined, auth);
+    const read = await call('GET', '/bill/bill-102/', undefined, auth);
+    expect(calc.body.data.total_cost).toBe(read.body.data.total_cost);
     expect((await call('GET', '/bill/bill-103/', undefined, auth)).status).toBe(404);
     const day = localDay(new Date());
     const list = await call('GET', `/mobile/bill/?page=1&page_size=100&date=${day}`, undefined, auth);
