@@ -16,7 +16,10 @@ export interface RecordedRequest {
   service: 'api' | 'print';
   method: string;
   path: string;
+  /** First value of each key; "a" and "a=" both read "" here. */
   query: Record<string, string>;
+  /** The query as sent, without the "?" ("" when none): tells "a" from "a=" and keeps the order. */
+  rawQuery: string;
   headers: Record<string, string>;
   /** Parsed JSON, form or multipart fields; undefined when empty or unreadable. */
   body: unknown;
@@ -143,7 +146,7 @@ export async function startFakeTerminal(opts: FakeTerminalOptions = {}): Promise
     },
   };
 
-  for (const m of routeModules) m.register(router);
+  for (const m of routeModules) m.register(router, terminal);
   registerPrintRoutes(printRouter);
 
   const sleep = (ms: number) =>
@@ -174,6 +177,7 @@ export async function startFakeTerminal(opts: FakeTerminalOptions = {}): Promise
       method: req.method ?? 'GET',
       path: url.pathname,
       query: firstValues(url.searchParams),
+      rawQuery: rawQuery(req.url ?? ''),
       headers: flatHeaders(req),
       body: parsed.body,
       rawBody: raw.toString('utf8'),
@@ -334,6 +338,13 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
     req.on('end', () => resolve(Buffer.concat(chunks)));
     req.on('error', reject);
   });
+}
+
+function rawQuery(target: string): string {
+  const i = target.indexOf('?');
+  if (i === -1) return '';
+  const end = target.indexOf('#', i);
+  return target.slice(i + 1, end === -1 ? undefined : end);
 }
 
 function firstValues(sp: URLSearchParams): Record<string, string> {

@@ -1,4 +1,5 @@
 import type { Router } from '../router';
+import type { FakeTerminal } from '../server';
 import * as auth from './auth';
 import * as basic from './basic';
 import * as billActions from './bill_actions';
@@ -12,7 +13,8 @@ import * as session from './session';
 import * as tables from './tables';
 
 export interface RouteModule {
-  register(router: Router): void;
+  /** The terminal is there for modules that add `terminal.control` actions or read its options. */
+  register(router: Router, terminal: FakeTerminal): void;
 }
 
 // One line per area; later modules may replace a route of an earlier one.
