@@ -8,6 +8,7 @@ import * as bills from './bills';
 import * as customers from './customers';
 import * as menu from './menu';
 import * as payment from './payment';
+import * as safes from './safes';
 import * as services from './services';
 import * as session from './session';
 import * as tables from './tables';
@@ -30,4 +31,5 @@ export const routeModules: RouteModule[] = [
   tables,
   customers,
   billActions,
+  safes,
 ];
