@@ -5,6 +5,7 @@ import * as basic from './basic';
 import * as billActions from './bill_actions';
 import * as billDetail from './bill_detail';
 import * as bills from './bills';
+import * as bookings from './bookings';
 import * as customers from './customers';
 import * as menu from './menu';
 import * as payment from './payment';
@@ -32,4 +33,5 @@ export const routeModules: RouteModule[] = [
   customers,
   billActions,
   safes,
+  bookings,
 ];
