@@ -7,6 +7,7 @@ import * as billDetail from './bill_detail';
 import * as bills from './bills';
 import * as bookings from './bookings';
 import * as customers from './customers';
+import * as finance from './finance';
 import * as menu from './menu';
 import * as payment from './payment';
 import * as safes from './safes';
@@ -34,4 +35,5 @@ export const routeModules: RouteModule[] = [
   billActions,
   safes,
   bookings,
+  finance,
 ];
