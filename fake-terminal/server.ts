@@ -45,6 +45,11 @@ export interface FakeTerminalOptions {
   seed?: Seed;
   /** Print one line per request to the console. */
   log?: boolean;
+  /**
+   * Approve a waiting device at its first approval check, and say so on the console: for a
+   * person at `npm start`, where nobody plays the administrator. Tests decide by control.
+   */
+  approveNewDevices?: boolean;
 }
 
 export interface FakeTerminal {
@@ -55,6 +60,7 @@ export interface FakeTerminal {
   printPort: number | null;
   isPrimary: boolean;
   deviceName: string;
+  approveNewDevices: boolean;
   /** Deep copy of the seed; routes and tests change it freely. */
   state: Seed;
   /** Every API and print request received, oldest first (control calls and preflights excluded). */
@@ -114,6 +120,7 @@ export async function startFakeTerminal(opts: FakeTerminalOptions = {}): Promise
     printPort: null,
     isPrimary: opts.isPrimary ?? false,
     deviceName: opts.deviceName ?? 'Касса 1',
+    approveNewDevices: opts.approveNewDevices ?? false,
     state: cloneSeed(base),
     requests: [],
     printed: [],

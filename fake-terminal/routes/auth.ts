@@ -12,6 +12,7 @@ import { header, ok, refused } from './envelope';
  * "notification_id"?}; without an id every pending request) or, when configured
  * (POST /__control/auth/policy {"decideAfterChecks": n, "approve": bool, "trustAll"?: bool}),
  * after that many checks. An approved device receives its token on its next approval request.
+ * A terminal started with `approveNewDevices` (npm start) approves at the first check itself.
  */
 
 type Decision = boolean | null;
@@ -143,7 +144,7 @@ export function register(router: Router): void {
     return ok({ ...approvalJson(a), terminal_token: null });
   });
 
-  router.get('/device_notification/check-approval-id/:id/', ({ state, params }) => {
+  router.get('/device_notification/check-approval-id/:id/', ({ state, params, terminal }) => {
     const auth = authState(state);
     const a = auth.approvals.find((x) => x.notification_id === params.id);
     if (!a) return refused(404, 'Запрос не найден');
@@ -151,6 +152,10 @@ export function register(router: Router): void {
     const after = auth.policy.decideAfterChecks;
     if (a.is_approved === null && after !== null && a.checks >= after) {
       decide(auth, { notification_id: a.notification_id, approve: auth.policy.approve });
+    }
+    if (a.is_approved === null && terminal.approveNewDevices) {
+      decide(auth, { notification_id: a.notification_id, approve: true });
+      console.log(`${terminal.host} approved the device "${a.device ?? 'без имени'}" at its first check`);
     }
     return ok(approvalJson(a));
   });
