@@ -4,8 +4,8 @@ import type { Seed, SeedStaff } from '../seed';
 import type { FakeTerminal } from '../server';
 import { deviceAuthorized } from './auth';
 import { paged } from './bills';
-import { checkBody, readDay } from './bookings';
 import { header, ok, refused } from './envelope';
+import { checkBody, readDay } from './wire';
 
 /**
  * Cash transactions: the paged list with its filters, the filter keys, the rules with the
