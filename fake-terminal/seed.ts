@@ -193,6 +193,12 @@ export interface SeedBill {
   pledge_amount?: number;
 }
 
+/** A safe of the restaurant; a safe may have no name. */
+export interface SeedSafe {
+  id: string;
+  name?: string;
+}
+
 export interface Seed {
   restaurant: { id: string; name: string };
   staff: SeedStaff[];
@@ -202,6 +208,7 @@ export interface Seed {
   tables: SeedTable[];
   menu: { categories: SeedMenuCategory[]; dishes: SeedDish[] };
   services?: SeedService[];
+  safes?: SeedSafe[];
   bills: SeedBill[];
   /** Free room for feature routes (approval requests, issued tokens, notifications …). */
   extra: Record<string, unknown>;
@@ -481,6 +488,7 @@ export const seed: Seed = {
     { id: 'svc-karaoke', name: 'Караоке', price: 150000, type: 'hourly' },
     { id: 'svc-cake', name: 'Подача торта', price: 20000, type: 'one_time' },
   ],
+  safes: [{ id: 'safe-1', name: 'Основной сейф' }, { id: 'safe-2', name: 'Сейф бара' }, { id: 'safe-3' }],
   bills: [
     bill('bill-101', '101', 'open', 'table-1', '1', 'staff-waiter-1', 'Азиз Каримов', 3, [
       line('line-1', byId('dish-plov'), 2, 'cooking'),

@@ -132,6 +132,19 @@ describe('fake terminal', () => {
     ]);
   });
 
+  it.each([
+    ['/book/?date', 'date', { date: '' }],
+    ['/book/?date=', 'date=', { date: '' }],
+    ['/book/?page=1&page_size=10&date=2025-03-05', 'page=1&page_size=10&date=2025-03-05', null],
+    ['/book/?a=%20b&a=c', 'a=%20b&a=c', { a: ' b' }],
+    ['/book/', '', {}],
+  ])('keeps the query of %s as sent', async (target, raw, query) => {
+    const t = await start();
+    await fetch(`${t.url}${target}`);
+    expect(t.requests[0]!.rawQuery).toBe(raw);
+    if (query) expect(t.requests[0]!.query).toEqual(query);
+  });
+
   it('records multipart fields and file names', async () => {
     const t = await start();
     const form = new FormData();

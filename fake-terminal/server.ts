@@ -16,8 +16,9 @@ export interface RecordedRequest {
   service: 'api' | 'print';
   method: string;
   path: string;
+  /** First value of each key; "a" and "a=" both read "" here. */
   query: Record<string, string>;
-  /** The query as sent, without the "?": a bare "key" and "key=" differ here, not in `query`. */
+  /** The query as sent, without the "?" ("" when none): tells "a" from "a=" and keeps the order. */
   rawQuery: string;
   headers: Record<string, string>;
   /** Parsed JSON, form or multipart fields; undefined when empty or unreadable. */
@@ -44,6 +45,11 @@ export interface FakeTerminalOptions {
   seed?: Seed;
   /** Print one line per request to the console. */
   log?: boolean;
+  /**
+   * Approve a waiting device at its first approval check, and say so on the console: for a
+   * person at `npm start`, where nobody plays the administrator. Tests decide by control.
+   */
+  approveNewDevices?: boolean;
 }
 
 export interface FakeTerminal {
@@ -54,6 +60,7 @@ export interface FakeTerminal {
   printPort: number | null;
   isPrimary: boolean;
   deviceName: string;
+  approveNewDevices: boolean;
   /** Deep copy of the seed; routes and tests change it freely. */
   state: Seed;
   /** Every API and print request received, oldest first (control calls and preflights excluded). */
@@ -113,6 +120,7 @@ export async function startFakeTerminal(opts: FakeTerminalOptions = {}): Promise
     printPort: null,
     isPrimary: opts.isPrimary ?? false,
     deviceName: opts.deviceName ?? 'Касса 1',
+    approveNewDevices: opts.approveNewDevices ?? false,
     state: cloneSeed(base),
     requests: [],
     printed: [],
@@ -146,7 +154,7 @@ export async function startFakeTerminal(opts: FakeTerminalOptions = {}): Promise
   };
 
   for (const m of routeModules) {
-    m.register(router);
+    m.register(router, terminal);
     Object.assign(terminal.control, m.controls);
   }
   registerPrintRoutes(printRouter);
@@ -343,8 +351,10 @@ function readBody(req: IncomingMessage): Promise<Buffer> {
 }
 
 function rawQuery(target: string): string {
-  const q = target.indexOf('?');
-  return q === -1 ? '' : target.slice(q + 1);
+  const i = target.indexOf('?');
+  if (i === -1) return '';
+  const end = target.indexOf('#', i);
+  return target.slice(i + 1, end === -1 ? undefined : end);
 }
 
 function firstValues(sp: URLSearchParams): Record<string, string> {

@@ -1,6 +1,7 @@
 // The fake terminals plus the built app on loopback, for `npm start`, the e2e suite and the bench.
-//   tsx scripts/stack.ts [--port 5173] [--dir dist] [--no-terminals] [--log]
-import { startFakeTerminals } from '../fake-terminal/main';
+//   tsx scripts/stack.ts [--port 5173] [--dir dist] [--no-terminals] [--log] [--approve-new-devices]
+// `npm start` approves new devices by itself; the e2e suite approves by control.
+import { approvalNotice, staffSheet, startFakeTerminals } from '../fake-terminal/main';
 import { serveStatic } from './static_server';
 
 function arg(name: string, fallback: string): string {
@@ -11,9 +12,10 @@ function arg(name: string, fallback: string): string {
 async function main(): Promise<void> {
   const port = Number(arg('--port', '5173'));
   const dir = arg('--dir', 'dist');
+  const approveNewDevices = process.argv.includes('--approve-new-devices');
   const terminals = process.argv.includes('--no-terminals')
     ? null
-    : await startFakeTerminals(process.argv.includes('--log'));
+    : await startFakeTerminals({ log: process.argv.includes('--log'), approveNewDevices });
   const app = await serveStatic(dir, '127.0.0.1', port).catch(async (e: unknown) => {
     await terminals?.close();
     throw e;
@@ -21,6 +23,8 @@ async function main(): Promise<void> {
   if (terminals) {
     console.log(`main terminal    ${terminals.main.url}  (print service ${terminals.main.printUrl})`);
     console.log(`second terminal  ${terminals.second.url}`);
+    for (const line of staffSheet()) console.log(line);
+    if (approveNewDevices) for (const line of approvalNotice) console.log(line);
   }
   console.log(`app              ${app.url}/`);
   console.log('stack ready');

@@ -9,7 +9,9 @@ console.log('> vite build');
 if ((await run(bin('vite'), ['build'])) !== 0) process.exit(1);
 
 const extra = process.argv.includes('--log') ? ['--log'] : [];
-const stack = spawn(bin('tsx'), ['scripts/stack.ts', '--port', port, '--dir', 'dist', ...extra], {
+// Nobody plays the terminal's administrator here: the fake terminals approve a new phone themselves.
+const args = ['scripts/stack.ts', '--port', port, '--dir', 'dist', '--approve-new-devices', ...extra];
+const stack = spawn(bin('tsx'), args, {
   cwd: root,
   stdio: ['ignore', 'pipe', 'inherit'],
 });

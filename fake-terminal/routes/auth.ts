@@ -16,6 +16,7 @@ import { header, ok, refused } from './envelope';
  * Controls (POST /__control/action/<name>): `permissions` {"staff_id", "set": {flag: bool}},
  * `drop_view_paid_bills` {"staff_id"?} (the manager by default) and `transfer_only`
  * {"staff_id"?} (the first waiter by default: "transfer_bills" without split, merge or all bills).
+ * A terminal started with `approveNewDevices` (npm start) approves at the first check itself.
  */
 
 type Decision = boolean | null;
@@ -147,7 +148,7 @@ export function register(router: Router): void {
     return ok({ ...approvalJson(a), terminal_token: null });
   });
 
-  router.get('/device_notification/check-approval-id/:id/', ({ state, params }) => {
+  router.get('/device_notification/check-approval-id/:id/', ({ state, params, terminal }) => {
     const auth = authState(state);
     const a = auth.approvals.find((x) => x.notification_id === params.id);
     if (!a) return refused(404, 'Запрос не найден');
@@ -155,6 +156,10 @@ export function register(router: Router): void {
     const after = auth.policy.decideAfterChecks;
     if (a.is_approved === null && after !== null && a.checks >= after) {
       decide(auth, { notification_id: a.notification_id, approve: auth.policy.approve });
+    }
+    if (a.is_approved === null && terminal.approveNewDevices) {
+      decide(auth, { notification_id: a.notification_id, approve: true });
+      console.log(`${terminal.host} approved the device "${a.device ?? 'без имени'}" at its first check`);
     }
     return ok(approvalJson(a));
   });

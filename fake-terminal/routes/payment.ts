@@ -24,7 +24,7 @@ interface PaymentState {
 
 type MoneyBill = SeedBill & { discount?: number; pledge_amount?: number };
 
-const methods = [
+export const methods = [
   { id: 'pm-cash', name: 'Наличные', payment_form: 'cash', is_fiscal: true, safe_id: 'safe-1', synced: true },
   { id: 'pm-card', name: 'Карта', payment_form: 'card', is_fiscal: true, safe_id: 'safe-1', synced: true },
   {
