@@ -6,12 +6,7 @@ import { BillsListScreen } from './screens/bills_list_screen';
 
 setSectionScreen(SectionType.bill, ({ billId }) => createElement(BillsListScreen, { billId }));
 
-export {
-  BillFormProvider,
-  failureText,
-  fallbackMask,
-  invalidAnswerText,
-} from './holders/bill_form_provider';
+export { BillFormProvider, formErrorText } from './holders/bill_form_provider';
 export {
   BillsListProvider,
   type BoardStatus,

@@ -6,7 +6,7 @@ import { countryRowForPrefix } from '../../../ui/country_codes/country_data';
 import { DiscountType } from '../../../ui/enums/enums';
 import { decimalText } from '../../../ui/formatters/decimal_text';
 import type { BillDetailModel } from '../../bill_detail';
-import { BillFormProvider, CountryCodeModel, type CustomerLookup, failureText } from '../../bills';
+import { BillFormProvider, CountryCodeModel, type CustomerLookup, formErrorText } from '../../bills';
 import type { CustomerModel } from '../../customers';
 import type { StaffDataModel } from '../../staff';
 import type { HallModel, TableModel } from '../../tables';
@@ -78,7 +78,7 @@ export class UpdateBillProvider extends BillFormProvider {
   }
 
   get errorText(): string | null {
-    return failureText(this.state);
+    return formErrorText(this.state);
   }
 
   get marksMissing(): boolean {

@@ -20,7 +20,7 @@ export const invalidAnswerText = 'Invalid answer from the server';
  * gave one, otherwise the request's text (a transport or status text, or the system's
  * text for an answer that broke the envelope).
  */
-export function failureText<T>(model: DataModel<T>): string | null {
+export function formErrorText<T>(model: DataModel<T>): string | null {
   if (model.loading || !model.hasError()) return null;
   const body = model.res?.data;
   if (isJsonObject(body) && typeof body.error === 'string' && body.error !== '') return body.error;

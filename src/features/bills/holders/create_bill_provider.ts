@@ -11,7 +11,7 @@ import type { HallModel, TableModel } from '../../tables';
 import { createBill } from '../api';
 import { CountryCodeModel } from '../records/country_code_model';
 import type { CustomerLookup } from '../widgets/bill_form_parts';
-import { BillFormProvider, failureText, invalidAnswerText } from './bill_form_provider';
+import { BillFormProvider, formErrorText, invalidAnswerText } from './bill_form_provider';
 
 /** The mask length of the first country row, for a country without a mask. */
 const defaultMaskLength = 17;
@@ -76,7 +76,7 @@ export class NewCreateBillProvider extends BillFormProvider {
 
   get errorText(): string | null {
     if (this.state.loading) return null;
-    return this.unreadable ? invalidAnswerText : failureText(this.state);
+    return this.unreadable ? invalidAnswerText : formErrorText(this.state);
   }
 
   get marksMissing(): boolean {
