@@ -18,8 +18,8 @@ export const featureEdges: Record<string, readonly string[]> = {
   // The kitchen slips go to the print service; the service bar completes and cancels services.
   bill_detail: ['printing', 'services'],
   // The filters and the new-bill form pick halls, tables and customers; the waiter
-  // defaults to the signed-in staff member.
-  bills: ['tables', 'customers', 'profile'],
+  // defaults to the signed-in staff member; a created bill is read as the bill record.
+  bills: ['tables', 'customers', 'profile', 'bill_detail'],
   // The cart works the bill's draft lines with the kitchen actions.
   cart: ['bill_detail'],
   // "Начать готовить" sends the new line to the kitchen; the root's tile opens the services.

@@ -2,8 +2,8 @@
 import { call, getPage, RequestMethod, type Requests, requests } from '../../core/network/api';
 import { type DataModel, Pagination } from '../../core/network/data_model';
 import { asJsonObject } from '../../core/utils/json_fields';
+import { BillDetailModel } from '../bill_detail';
 import { BillModel } from './records/bill_model';
-import { CreatedBill } from './records/created_bill';
 
 const dataOf = (body: unknown): unknown => asJsonObject(body, 'answer').data;
 
@@ -27,21 +27,38 @@ export function fetchBillsPage(
   );
 }
 
-/** Opens a bill; every 2xx counts, the answer's "data" is the new bill. */
-export function createBill(
-  model: DataModel<CreatedBill>,
+/**
+ * How opening a bill ended: `created` (the model holds the new bill), `failed` (the
+ * model holds why), or `unreadable`: the terminal answered, but not with a bill record,
+ * so the bill may well have been made.
+ */
+export type CreateOutcome = 'created' | 'failed' | 'unreadable';
+
+/** Opens a bill; every 2xx counts, the answer's "data" is the new bill's record. */
+export async function createBill(
+  model: DataModel<BillDetailModel>,
   body: Record<string, unknown>,
   via: Requests = requests(),
-): Promise<boolean> {
-  return call(
+): Promise<CreateOutcome> {
+  let unreadable = false;
+  const ok = await call(
     model,
     {
       method: RequestMethod.post,
       url: '/bill/',
       data: body,
       showError: true,
-      parser: (b) => CreatedBill.fromJson(dataOf(b)),
+      parser: (b) => {
+        try {
+          return BillDetailModel.fromJson(dataOf(b));
+        } catch (e) {
+          unreadable = true;
+          throw e;
+        }
+      },
     },
     via,
   );
+  if (ok) return 'created';
+  return unreadable ? 'unreadable' : 'failed';
 }

@@ -6,6 +6,7 @@ import { BillsListScreen } from './screens/bills_list_screen';
 
 setSectionScreen(SectionType.bill, ({ billId }) => createElement(BillsListScreen, { billId }));
 
+export { BillFormProvider, formErrorText } from './holders/bill_form_provider';
 export {
   BillsListProvider,
   type BoardStatus,
@@ -13,25 +14,12 @@ export {
   boardStatuses,
   todayText,
 } from './holders/bills_list_provider';
-export { fallbackMask, NewCreateBillProvider, newCreateBillHolder } from './holders/create_bill_provider';
+export { NewCreateBillProvider, newCreateBillHolder } from './holders/create_bill_provider';
 export { BillModel } from './records/bill_model';
 export { BillTypeModel, tabAllowed } from './records/bill_type_model';
 export { CountryCodeModel } from './records/country_code_model';
-export { CreatedBill } from './records/created_bill';
 export { BillsListScreen } from './screens/bills_list_screen';
 export { createBillSheet } from './sheets/create_bill_sheet';
 export { selectCountryCodeSheet } from './sheets/select_country_code_sheet';
-export {
-  BillFormBody,
-  CountryChip,
-  CreateCustomerButton,
-  type CustomerLookup,
-  CustomerStatus,
-  digitsOnly,
-  FieldLabel,
-  formIcon,
-  percentFormatters,
-  percentSuffix,
-  ResetApplyBar,
-  SelectField,
-} from './widgets/bill_form_parts';
+export { BillForm, type BillFormIds, PercentField } from './widgets/bill_form';
+export type { CustomerLookup } from './widgets/bill_form_parts';

@@ -3,8 +3,10 @@ import { registerRoute } from '../../ui/navigation/feature_routes';
 import { menuRoot } from './screens/menu_screen';
 
 export { AddDishProvider, addDishHolder } from './holders/add_dish_provider';
+export { DishLineEditor } from './holders/dish_line_editor';
 export {
   DishCommentsProvider,
+  type DishDetailLoad,
   dishCommentsHolder,
   MenuDishDetailProvider,
   menuDishDetailHolder,
@@ -18,8 +20,6 @@ export {
 } from './records/menu_dish_detail_model';
 export { MenuScreen } from './screens/menu_screen';
 export { menuDishCommentSheet } from './sheets/menu_dish_comment_sheet';
-export { weightFormatter } from './sheets/menu_dish_detail_sheet';
-export { CommentChips } from './widgets/comment_chips';
-export { DishCommentField, DishFacts, DishHeading } from './widgets/dish_parts';
+export { type DishEditorIds, DishLineEditorSheet } from './widgets/dish_line_editor_sheet';
 
 registerRoute('menu', menuRoot);

@@ -1,67 +1,89 @@
 import { type Requests, requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
-import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { decimalText } from '../../../ui/formatters/decimal_text';
 import type { BillDishModel } from '../../bill_detail';
-import { type MenuDishDetailModel, MenuDishSizeModel } from '../../menu';
+import {
+  type DishDetailLoad,
+  DishLineEditor,
+  type MenuDishDetailModel,
+  type MenuDishDetailProvider,
+  MenuDishSizeModel,
+} from '../../menu';
 import { updateBillDish } from '../api';
 
 const maxCount = 999;
 
-/** The typed weight as a number; none when it does not read as one. */
-function weightOf(text: string): number | null {
-  const t = text.trim();
-  if (t === '' || t === '.') return null;
-  const n = Number(t);
-  return Number.isFinite(n) && n >= 0 ? n : null;
-}
-
-/** One draft dish line being edited: size, count or weight, modifiers and comment. */
-export class UpdateBillDishProvider extends ChangeNotifier {
+/** The draft line's edit: the dish line editor filled from the line, sent as the line's whole new state. */
+export class UpdateBillDishProvider extends DishLineEditor {
   state = new DataModel<null>();
-  menuDish: MenuDishDetailModel | null = null;
   dish: BillDishModel | null = null;
-  count = 0;
-  comment: string | null = null;
-  dishes: MenuDishSizeModel[] = [];
-  selectedDish: MenuDishSizeModel | null = null;
-  /** Menu modifier id → wanted count, in the menu's order. */
-  modifierCounts = new Map<string, number>();
-  isWeight = false;
-  amountController = new TextEditingController();
-  weight: number | null = null;
+  protected readonly keepsZeroCounts = true;
 
-  constructor(private readonly via: () => Requests = requests) {
-    super();
+  constructor(
+    private readonly via: () => Requests = requests,
+    details?: () => MenuDishDetailProvider,
+  ) {
+    super(details);
+    this.count = 0;
+  }
+
+  /**
+   * Loads the line's dish for one opening of the sheet and fills the editor from the
+   * line; null once a newer opening began, which then fills it instead.
+   */
+  async open(line: BillDishModel, billId: string): Promise<DishDetailLoad | null> {
+    const got = await this.details().open(billId, line.dish_id ?? '');
+    if (got) await this.init(got.detail, line);
+    return got;
   }
 
   async init(menuDish: MenuDishDetailModel | null, line: BillDishModel | null): Promise<void> {
-    this.menuDish = menuDish;
+    this.detail = menuDish;
     this.dish = line;
     this.state = new DataModel({ notify: this.notifyListeners });
     const q = line?.quantity;
     this.count =
       typeof q === 'number' && Number.isFinite(q) ? Math.min(maxCount, Math.max(1, Math.trunc(q))) : 1;
     this.comment = line?.comment ?? null;
-    this.isWeight = line?.dish_type === 'weight_based';
+    this.isWeightBased = line?.dish_type === 'weight_based';
     const weight = line?.dish_production_quantity ?? null;
     this.amountController = new TextEditingController(
-      this.isWeight ? decimalText(weight ?? 1) : String(this.count),
+      this.isWeightBased ? decimalText(weight ?? 1) : String(this.count),
     );
     this.weight = weight;
     this.getDishes();
     this.setModifiers();
     const sizeId = line?.dish_size_id ?? null;
-    this.selectedDish =
-      (sizeId !== null ? this.dishes.find((d) => d.id === sizeId) : undefined) ?? this.dishes[0] ?? null;
+    this.selected =
+      (sizeId !== null ? this.sizes.find((d) => d.id === sizeId) : undefined) ?? this.sizes[0] ?? null;
     this.notifyListeners();
   }
 
+  get menuDish(): MenuDishDetailModel | null {
+    return this.detail;
+  }
+
+  get dishes(): MenuDishSizeModel[] {
+    return this.sizes;
+  }
+
+  get selectedDish(): MenuDishSizeModel | null {
+    return this.selected;
+  }
+
+  get isWeight(): boolean {
+    return this.isWeightBased;
+  }
+
+  get saving(): boolean {
+    return this.state.loading;
+  }
+
   getDishes(): void {
-    const m = this.menuDish;
-    this.dishes = [
+    const m = this.detail;
+    this.sizes = [
       new MenuDishSizeModel(m?.id ?? null, m?.name ?? null, m?.price ?? null, m?.sizeName ?? null, null),
       ...(m?.dishSizes ?? []),
     ];
@@ -70,7 +92,7 @@ export class UpdateBillDishProvider extends ChangeNotifier {
 
   setModifiers(): void {
     this.modifierCounts = new Map();
-    for (const mod of this.menuDish?.modifiers ?? []) {
+    for (const mod of this.detail?.modifiers ?? []) {
       const id = mod.id ?? '';
       this.modifierCounts.set(id, this.getModifierQuantity(id) ?? 0);
     }
@@ -82,8 +104,13 @@ export class UpdateBillDishProvider extends ChangeNotifier {
     return q;
   }
 
+  step(by: -1 | 1): void {
+    if (by > 0) this.increment();
+    else this.decrement();
+  }
+
   increment(): void {
-    if (this.isWeight) {
+    if (this.isWeightBased) {
       this.weight = (this.weight ?? 1) + 1;
       this.amountController.text = this.weight.toFixed(2);
       this.count = 1;
@@ -96,7 +123,7 @@ export class UpdateBillDishProvider extends ChangeNotifier {
   }
 
   decrement(): void {
-    if (this.isWeight) {
+    if (this.isWeightBased) {
       if (this.weight === null || this.weight <= 1) return;
       this.weight -= 1;
       this.amountController.text = this.weight.toFixed(2);
@@ -109,54 +136,27 @@ export class UpdateBillDishProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  onWeightChanged = (text: string): void => {
-    const w = weightOf(text);
-    if (w !== null) this.weight = w;
-    this.amountController.text = text;
-    this.count = 1;
-    this.notifyListeners();
-  };
-
-  private limitOf(modifierId: string): number | null {
-    const m = this.menuDish?.modifiers?.find((x) => (x.id ?? '') === modifierId);
-    return m?.limitCount ?? null;
-  }
-
-  /** Stops at the modifier's "limit_count", as the add-dish sheet does. */
   incrementModifierQuantiry(modifierId: string): void {
-    const now = this.modifierCounts.get(modifierId) ?? 0;
-    const limit = this.limitOf(modifierId);
-    if (limit !== null && now >= limit) return;
-    this.modifierCounts.set(modifierId, now + 1);
-    this.notifyListeners();
+    this.incrementModifier(modifierId);
   }
 
   decrementModifierQuantiry(modifierId: string): void {
-    const now = this.modifierCounts.get(modifierId) ?? 0;
-    this.modifierCounts.set(modifierId, Math.max(0, now - 1));
-    this.notifyListeners();
+    this.decrementModifier(modifierId);
   }
 
   getQuantity(modifierId: string): string {
-    return String(this.modifierCounts.get(modifierId) ?? 0);
+    return String(this.modifierCount(modifierId));
   }
 
   selectDish(size: MenuDishSizeModel): void {
-    if (size.isInStopList === true) return;
-    this.selectedDish = size;
-    this.notifyListeners();
+    this.selectSize(size);
   }
 
   /** The selected entry is one of the dish's sizes, not the dish itself. */
   get selectedSize(): boolean {
-    const s = this.selectedDish;
-    return s !== null && this.dishes.indexOf(s) > 0;
+    const s = this.selected;
+    return s !== null && this.sizes.indexOf(s) > 0;
   }
-
-  setComment = (text: string | null | undefined): void => {
-    this.comment = text ?? null;
-    this.notifyListeners();
-  };
 
   get hasComment(): boolean {
     return (this.comment ?? '') !== '';
@@ -183,9 +183,9 @@ export class UpdateBillDishProvider extends ChangeNotifier {
 
   get data(): Record<string, unknown> {
     const body: Record<string, unknown> = { dish_bill_id: this.dish?.id ?? null };
-    if (this.selectedSize) body.dish_size_id = this.selectedDish?.id ?? null;
-    body.quantity = this.isWeight ? 1 : this.count;
-    if (this.isWeight) body.production_quantity = this.weight ?? 1.0;
+    if (this.selectedSize) body.dish_size_id = this.selected?.id ?? null;
+    body.quantity = this.isWeightBased ? 1 : this.count;
+    if (this.isWeightBased) body.production_quantity = this.weight ?? 1.0;
     body.comment = this.comment ?? '';
     body.modifiers = this.getModifiers();
     body.delete_modifiers = this.getDeleteModifierIds();
@@ -197,7 +197,7 @@ export class UpdateBillDishProvider extends ChangeNotifier {
    * without it would strip the line's modifiers and size.
    */
   get canSave(): boolean {
-    return this.menuDish !== null && this.dish !== null && !this.state.loading;
+    return this.detail !== null && this.dish !== null && !this.state.loading;
   }
 
   /** True when the terminal took the new state of the line. */

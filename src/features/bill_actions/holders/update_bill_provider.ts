@@ -1,13 +1,12 @@
 import { type Requests, requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
-import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { countryRowForPrefix } from '../../../ui/country_codes/country_data';
 import { DiscountType } from '../../../ui/enums/enums';
 import { decimalText } from '../../../ui/formatters/decimal_text';
 import type { BillDetailModel } from '../../bill_detail';
-import { CountryCodeModel, fallbackMask } from '../../bills';
+import { BillFormProvider, CountryCodeModel, type CustomerLookup, formErrorText } from '../../bills';
 import type { CustomerModel } from '../../customers';
 import type { StaffDataModel } from '../../staff';
 import type { HallModel, TableModel } from '../../tables';
@@ -30,29 +29,21 @@ export function digitsOf(text: string): number | null {
   return Number.isSafeInteger(n) ? n : null;
 }
 
-/** "Изменить счет" and the bill comment sheet: the bill's header and the PATCH that saves it. */
-export class UpdateBillProvider extends ChangeNotifier {
+/**
+ * "Изменить счет" (the bill form over an open bill) and the bill comment sheet: the
+ * bill's header and the PATCH that saves it. Until something is picked, the bill's own
+ * hall, table and waiter are shown, and none of them is sent.
+ */
+export class UpdateBillProvider extends BillFormProvider {
   state = new DataModel<null>();
   bill: BillDetailModel | null = null;
-  hall: HallModel | null = null;
-  table: TableModel | null = null;
-  customer: CustomerModel | null = null;
-  staffData: StaffDataModel | null = null;
   servicePercent: number | null = null;
   discount: number | null = null;
   guestsCount: number | null = null;
   customerNotFound: boolean | null = null;
-  billName: string | null = null;
   readonly discountType = DiscountType.percentage;
-  customerNameController = new TextEditingController();
-  serviceController = new TextEditingController();
   discountController = new TextEditingController();
-  guestsController = new TextEditingController();
-  phoneController = new TextEditingController();
   commentController = new TextEditingController();
-  country: CountryCodeModel = CountryCodeModel.first();
-  searching = false;
-  private lookups = 0;
 
   constructor(private readonly via: () => Requests = requests) {
     super();
@@ -61,30 +52,67 @@ export class UpdateBillProvider extends ChangeNotifier {
   async init(bill: BillDetailModel | null): Promise<void> {
     this.bill = bill;
     this.state = new DataModel({ notify: this.notifyListeners });
+    this.resetForm(
+      CountryCodeModel.fromJson(countryRowForPrefix(bill?.customer_phone_prefix)),
+      bill?.name ?? '',
+    );
     this.servicePercent = bill?.service_percent ?? null;
     this.discount = bill?.discount ?? null;
     this.guestsCount = bill?.guests_count ?? null;
-    this.staffData = null;
-    this.customer = null;
     this.customerNotFound = null;
-    this.hall = null;
-    this.table = null;
-    this.billName = null;
     this.customerNameController = new TextEditingController(bill?.customer_name ?? '');
     this.phoneController = new TextEditingController(bill?.customer_phone ?? '');
     this.commentController = new TextEditingController(bill?.comment ?? '');
     this.serviceController = new TextEditingController(decimalText(bill?.service_percent ?? 0));
     this.discountController = new TextEditingController(decimalText(bill?.discount ?? 0));
     this.guestsController = new TextEditingController(String(bill?.guests_count ?? 0));
-    this.country = CountryCodeModel.fromJson(countryRowForPrefix(bill?.customer_phone_prefix));
-    this.searching = false;
-    // A lookup still running for an earlier opening sets nothing here.
-    this.lookups++;
     this.notifyListeners();
   }
 
-  get mask(): string {
-    return this.country.phone_mask || fallbackMask;
+  get saving(): boolean {
+    return this.state.loading;
+  }
+
+  get canApply(): boolean {
+    return this.bill !== null && !this.state.loading;
+  }
+
+  get errorText(): string | null {
+    return formErrorText(this.state);
+  }
+
+  get marksMissing(): boolean {
+    return false;
+  }
+
+  get hallText(): string | null {
+    return this.hall?.name ?? this.bill?.hall?.name ?? null;
+  }
+
+  get tableText(): string | null {
+    return this.table?.number ?? this.bill?.table?.number ?? null;
+  }
+
+  get waiterText(): string | null {
+    return this.waiter?.name ?? this.bill?.staff_name ?? null;
+  }
+
+  get guestsMissing(): boolean {
+    return false;
+  }
+
+  /** The bill's own customer is not shown as found: only a lookup or a creation here is. */
+  get lookupStatus(): CustomerLookup {
+    if (this.searching) return 'searching';
+    return this.customer ? 'found' : null;
+  }
+
+  get showsCustomer(): boolean {
+    return this.customer !== null && !this.searching;
+  }
+
+  get offersNewCustomer(): boolean {
+    return this.customerNotFound === true && !this.searching;
   }
 
   setService = (text: string): void => {
@@ -109,6 +137,7 @@ export class UpdateBillProvider extends ChangeNotifier {
     this.billName = text;
   };
 
+  /** The hall only narrows the table picker; it is never sent. */
   setHallModel(hall: HallModel | null | undefined): void {
     if (!hall) return;
     this.hall = hall;
@@ -126,7 +155,7 @@ export class UpdateBillProvider extends ChangeNotifier {
 
   setStaffData(staff: StaffDataModel | null | undefined): void {
     if (!staff) return;
-    this.staffData = staff;
+    this.waiter = staff;
     this.notifyListeners();
   }
 
@@ -162,38 +191,50 @@ export class UpdateBillProvider extends ChangeNotifier {
     this.notifyListeners();
   };
 
-  /**
-   * Looks the phone up once it fills the country's mask; only the newest lookup sets
-   * the customer. A country without a mask starts none.
-   */
-  async searchClient(getClient: (phone: string) => Promise<CustomerModel | null>): Promise<void> {
-    const mask = this.country.phone_mask;
-    if (!mask) return;
-    const phone = this.phoneController.text.replace(/ /g, '');
-    if (phone.length !== mask.replace(/ /g, '').length) return;
-    const mine = ++this.lookups;
-    this.searching = true;
-    this.notifyListeners();
-    let found: CustomerModel | null = null;
-    try {
-      found = await getClient(phone);
-    } catch (e) {
-      console.warn('customer lookup failed', e);
-    }
-    if (mine !== this.lookups) return;
-    this.searching = false;
-    // The field changed while the terminal looked: the answer is about another number.
-    if (this.phoneController.text.replace(/ /g, '') !== phone) {
-      this.notifyListeners();
-      return;
-    }
+  pickHall(hall: HallModel | null | undefined): void {
+    this.setHallModel(hall);
+  }
+
+  pickTable(table: TableModel | null | undefined): void {
+    this.setTableModel(table);
+  }
+
+  pickWaiter(staff: StaffDataModel | null | undefined): void {
+    this.setStaffData(staff);
+  }
+
+  pickCountry(country: CountryCodeModel): void {
+    this.setCountryCode(country);
+  }
+
+  takeNewCustomer(customer: CustomerModel | null | undefined): void {
+    this.setCustomerModel(customer);
+  }
+
+  onNameChanged(text: string): void {
+    this.setBillName(text);
+  }
+
+  onServiceChanged(text: string): void {
+    this.setService(text);
+  }
+
+  onGuestsChanged(text: string): void {
+    this.setGuests(text);
+  }
+
+  onPhoneChanged(text: string): void {
+    this.onChanged(text);
+  }
+
+  protected lookedUp(found: CustomerModel | null): void {
     this.setCustomerModel(found);
   }
 
   get billData(): Record<string, unknown> {
     const body: Record<string, unknown> = {
       name: this.billName?.trim(),
-      staff_id: this.staffData?.id,
+      staff_id: this.waiter?.id,
       guests_count: this.guestsCount,
       service_percent: this.servicePercent,
       discount: this.discount,

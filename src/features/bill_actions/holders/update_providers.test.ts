@@ -2,7 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { ScriptedRequests } from '../../../test/scripted_requests';
 import { BillDetailModel, BillDishModel } from '../../bill_detail';
 import { CustomerModel } from '../../customers';
-import { MenuDishDetailModel } from '../../menu';
+import { AddDishProvider, MenuDishDetailModel } from '../../menu';
 import { TableModel } from '../../tables';
 import { UpdateBillDishProvider } from './update_bill_dish_provider';
 import { UpdateBillProvider } from './update_bill_provider';
@@ -160,12 +160,10 @@ async function lineEdit(menu: MenuDishDetailModel | null, l = line()) {
 }
 
 describe('editing a draft line', () => {
-  it('moves a modifier brought to 0 into "delete_modifiers" and caps one at its limit', async () => {
+  it('moves a modifier brought to 0 into "delete_modifiers"', async () => {
     const { p } = await lineEdit(shurpa);
     expect(p.getQuantity('mod-a')).toBe('2');
     p.incrementModifierQuantiry('mod-a');
-    p.incrementModifierQuantiry('mod-a');
-    expect(p.getQuantity('mod-a')).toBe('3');
     p.decrementModifierQuantiry('mod-b');
     p.decrementModifierQuantiry('mod-b');
     expect(p.data).toEqual({
@@ -219,5 +217,23 @@ describe('editing a draft line', () => {
     expect(p.canSave).toBe(false);
     expect(await p.updateDish()).toBe(false);
     expect(net.sent).toEqual([]);
+  });
+});
+
+describe("a modifier's limit_count", () => {
+  // Shown on the row, never a cap: the same in the add-dish sheet and the line's edit.
+  it.each([0, 1, 3, null])('of %s lets both editors raise the modifier past it', async (limit) => {
+    const dish = MenuDishDetailModel.fromJson({
+      id: 'dish-1',
+      modifiers: [{ id: 'mod-a', limit_count: limit }],
+    });
+    const edit = (await lineEdit(dish, line({ modifiers: [] }))).p;
+    const add = new AddDishProvider(() => new ScriptedRequests());
+    add.init(dish, null, 'bill-1');
+    for (const editor of [edit, add]) {
+      for (let i = 0; i < 4; i++) editor.incrementModifier('mod-a');
+      expect(editor.modifierCount('mod-a')).toBe(4);
+    }
+    expect(edit.data.modifiers).toEqual([{ modifier_id: 'mod-a', modifier_quantity: 4 }]);
   });
 });

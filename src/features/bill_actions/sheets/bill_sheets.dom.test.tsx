@@ -8,7 +8,7 @@ import { PermissionLocalService } from '../../../core/stores/permission_local_se
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
 import { type BackHandler, setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import type { TransportRequest } from '../../../platform/http/transport';
-import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
+import { NavigatorHost, pop, resetNavigationForTests } from '../../../ui/navigation/navigation';
 import { BillDishModel, billDetailHolder } from '../../bill_detail';
 import { permissionHolder } from '../../main';
 import { PermissionModel } from '../../staff';
@@ -16,7 +16,7 @@ import { billDetailMenuSheet } from './bill_detail_menu_sheet';
 import { updateDishSheet } from './update_dish_sheet';
 
 type Answer = { status?: number; data: unknown };
-let answers: Record<string, Answer> = {};
+let answers: Record<string, Answer | Promise<Answer>> = {};
 let sent: TransportRequest[] = [];
 let _back: BackHandler = () => false;
 
@@ -41,7 +41,10 @@ beforeEach(async () => {
   const client = new HttpClient(0, () => async (req) => {
     sent.push(req);
     const path = new URL(req.url, 'http://127.0.0.1').pathname;
-    const a = answers[`${req.method} ${path}`] ?? { status: 404, data: { ok: false, error: 'not found' } };
+    const a = (await answers[`${req.method} ${path}`]) ?? {
+      status: 404,
+      data: { ok: false, error: 'not found' },
+    };
     return { status: a.status ?? 200, statusText: '', headers: {}, data: a.data };
   });
   sl.register(RequestManager, new RequestManager(client));
@@ -81,6 +84,15 @@ async function openMenu(bill: Record<string, unknown>, calc: Answer, perms: Reco
   });
   await settle();
   await settle();
+}
+
+/** An answer that arrives only once `release` is called. */
+function held(a: Answer): { answer: Promise<Answer>; release: () => void } {
+  let release!: () => void;
+  const answer = new Promise<Answer>((r) => {
+    release = () => r(a);
+  });
+  return { answer, release };
 }
 
 const calcOf = (data: Record<string, unknown>): Answer => ({ data: { ok: true, data } });
@@ -159,5 +171,52 @@ describe('the dish-line sheet', () => {
     await settle();
     expect(screen.getByTestId('edit-dish-name').textContent).toBe('Шурпа');
     expect(sent.some((r) => r.url.includes('/dish_bill/update/'))).toBe(false);
+  });
+});
+
+describe('two dish-line sheets one after the other', () => {
+  it("saves the line of the open sheet when the closed one's dish arrives late", async () => {
+    render(<NavigatorHost initial={<div>bill</div>} />);
+    const lineOf = (id: string, dish: string) =>
+      BillDishModel.fromJson({
+        id,
+        dish_id: dish,
+        quantity: 1,
+        modifiers: [{ id: `bm-${id}`, modifier_id: `mod-${dish}`, quantity: 1 }],
+      });
+    const detailOf = (dish: string) => ({
+      data: { ok: true, data: { id: dish, name: dish, modifiers: [{ id: `mod-${dish}` }] } },
+    });
+    const late = held(detailOf('d1'));
+    answers['GET /dish/new-detail/d1/'] = late.answer;
+    answers['GET /dish/new-detail/d2/'] = detailOf('d2');
+    answers['POST /dish_bill/update/'] = { data: { ok: true } };
+    act(() => {
+      void updateDishSheet(lineOf('l1', 'd1'), 'b1');
+    });
+    await settle();
+    act(() => pop());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+    act(() => {
+      void updateDishSheet(lineOf('l2', 'd2'), 'b1');
+    });
+    await settle();
+    await settle();
+    late.release();
+    await settle();
+    await settle();
+    expect(screen.getByTestId('edit-dish-name').textContent).toBe('d2');
+    fireEvent.click(screen.getByTestId('edit-dish-save'));
+    await settle();
+    const update = sent.find((r) => r.url.includes('/dish_bill/update/'));
+    expect(update?.body).toEqual({
+      dish_bill_id: 'l2',
+      quantity: 1,
+      comment: '',
+      modifiers: [{ modifier_id: 'mod-d2', modifier_quantity: 1 }],
+      delete_modifiers: [],
+    });
   });
 });

@@ -1,140 +1,31 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
-import { PDivider } from '../../../ui/components/small';
-import { TextEditingController } from '../../../ui/components/text_controller';
-import { PTextField } from '../../../ui/components/text_field';
-import { MyPhoneInputFormatter } from '../../../ui/formatters/phone_input_formatter';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
-import { style1340018black70 } from '../../../ui/styles/text_styles';
 import { type BillDetailModel, billDetailHolder } from '../../bill_detail';
-import {
-  BillFormBody,
-  CountryChip,
-  CreateCustomerButton,
-  type CustomerLookup,
-  CustomerStatus,
-  digitsOnly,
-  FieldLabel,
-  formIcon,
-  percentFormatters,
-  percentSuffix,
-  ResetApplyBar,
-  SelectField,
-  selectCountryCodeSheet,
-} from '../../bills';
-import { clientHolder, customerSheet } from '../../customers';
-import { hallSelectionSheet, staffSelectionSheet, tableSelectionSheet } from '../../tables';
-import { type UpdateBillProvider, updateBillHolder } from '../holders/update_bill_provider';
-import { FormError, SheetHandle } from '../widgets/cancel_parts';
+import { BillForm, type BillFormIds, PercentField } from '../../bills';
+import { updateBillHolder } from '../holders/update_bill_provider';
 
-const arrow = 'assets/icons/arrow-right.svg';
+const ids: BillFormIds = {
+  sheet: 'edit-bill-sheet',
+  prefix: 'edit',
+  country: 'edit-country',
+  status: 'edit-customer-status',
+  createCustomer: 'edit-create-customer',
+};
 
-/** A percentage typed with the "%" after it; `inRow` shares a row's width with its neighbour. */
-function PercentField({
-  label,
-  controller,
-  onChanged,
-  testId,
-  inRow = false,
-}: {
-  label: string;
-  controller: TextEditingController;
-  onChanged: (text: string) => void;
-  testId: string;
-  inRow?: boolean;
-}) {
-  return (
-    <div style={inRow ? { flex: 1, minWidth: 0 } : undefined}>
-      <FieldLabel text={label} />
-      <PTextField
-        padding={12}
-        controller={controller}
-        hintText="0"
-        keyboardType="decimal"
-        inputFormatters={percentFormatters}
-        onChanged={onChanged}
-        suffix={percentSuffix}
-        testId={testId}
-      />
-    </div>
-  );
-}
-
-function CustomerBlock({ p }: { p: UpdateBillProvider }) {
-  const pickCountry = useTapGuard(async () => {
-    const c = await selectCountryCodeSheet({ initialValue: p.country });
-    if (c) p.setCountryCode(c);
-  });
-  const create = useTapGuard(async () =>
-    p.setCustomerModel(await customerSheet(p.phoneController.text.trim())),
-  );
-  const search = () => {
-    const client = read(clientHolder);
-    void p.searchClient((phone) => client.getClient(phone));
-  };
-  let lookup: CustomerLookup = null;
-  if (p.searching) lookup = 'searching';
-  else if (p.customer) lookup = 'found';
-  return (
-    <div>
-      <FieldLabel text="Клиент" />
-      <div style={{ display: 'flex', gap: 8 }}>
-        <CountryChip flag={p.country.flag} onTap={pickCountry.run} testId="edit-country" />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <PTextField
-            padding={12}
-            // A new country brings a new mask.
-            key={p.mask}
-            controller={p.phoneController}
-            prefixIcon={formIcon('assets/icons/phoneGrey.svg')}
-            hintText="+998 98 765 43 21"
-            keyboardType="phone"
-            inputFormatters={[new MyPhoneInputFormatter(p.mask)]}
-            onChanged={p.onChanged}
-            onDebounced={search}
-            testId="edit-phone"
-          />
-        </div>
-      </div>
-      {lookup ? <CustomerStatus status={lookup} testId="edit-customer-status" /> : null}
-      {p.customer && !p.searching ? (
-        <div style={{ marginTop: 8 }}>
-          <PTextField
-            padding={12}
-            enabled={false}
-            controller={p.customerNameController}
-            prefixIcon={formIcon('assets/icons/userGrey.svg')}
-            hintText="Имя клиента"
-            testId="edit-customer-name"
-          />
-        </div>
-      ) : null}
-      {p.customerNotFound === true && !p.searching ? (
-        <CreateCustomerButton loading={create.busy} onTap={create.run} testId="edit-create-customer" />
-      ) : null}
-    </div>
-  );
-}
-
-/** "Изменить счет": the header of an open bill. */
+/** "Изменить счет": the bill form over the header of an open bill, with its discount. */
 export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
   const p = useWatch(updateBillHolder);
   const close = useCloseRoute();
   const [ready, setReady] = useState(false);
-  const [name] = useState(() => new TextEditingController(bill.name ?? ''));
   useNextTurn(async () => {
     await read(updateBillHolder).init(bill);
     setReady(true);
   });
 
-  const pickHall = useTapGuard(async () => p.setHallModel(await hallSelectionSheet(p.hall)));
-  const pickTable = useTapGuard(async () =>
-    p.setTableModel(await tableSelectionSheet(p.table, { hallId: p.hall?.id ?? null })),
-  );
-  const pickWaiter = useTapGuard(async () => p.setStaffData(await staffSelectionSheet(p.staffData)));
   const apply = useTapGuard(async () => {
     if (!ready) return;
     if (!(await read(updateBillHolder).updateBill())) return;
@@ -143,94 +34,23 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
   });
 
   return (
-    <div
-      data-testid="edit-bill-sheet"
-      style={{ display: 'flex', flexDirection: 'column', maxHeight: '90dvh' }}
-    >
-      <div style={{ padding: '8px 16px 0' }}>
-        <SheetHandle />
-      </div>
-      <BillFormBody title="Изменить счет">
-        <div>
-          <FieldLabel text="Название счета" />
-          <PTextField
-            padding={12}
-            controller={name}
-            hintText="Например “Столик у окна”"
-            onChanged={p.setBillName}
-            testId="edit-name"
-          />
-        </div>
-        {ready ? (
-          <>
-            <div style={{ display: 'flex', gap: 8 }}>
-              <SelectField
-                label="Зал"
-                value={p.hall?.name ?? bill.hall?.name ?? null}
-                onTap={pickHall.run}
-                arrow={arrow}
-                testId="edit-hall"
-              />
-              <SelectField
-                label="Стол"
-                value={p.table?.number ?? bill.table?.number ?? null}
-                onTap={pickTable.run}
-                arrow={arrow}
-                testId="edit-table"
-              />
-            </div>
-            <div style={{ display: 'flex', gap: 8 }}>
-              <SelectField
-                label="Официант"
-                value={p.staffData?.name ?? bill.staff_name ?? null}
-                onTap={pickWaiter.run}
-                arrow={arrow}
-                testId="edit-waiter"
-              />
-              <PercentField
-                label="Обслуживание"
-                controller={p.serviceController}
-                onChanged={p.setService}
-                testId="edit-service"
-                inRow
-              />
-            </div>
-            <CustomerBlock p={p} />
-            <div>
-              <FieldLabel text="Количество гостей" />
-              <PTextField
-                padding={12}
-                controller={p.guestsController}
-                hintText="0"
-                keyboardType="number"
-                inputFormatters={digitsOnly}
-                onChanged={p.setGuests}
-                prefixIcon={formIcon('assets/icons/usersGrey.svg')}
-                testId="edit-guests"
-              />
-            </div>
-            <PercentField
-              label="Скидка"
-              controller={p.discountController}
-              onChanged={p.setDiscount}
-              testId="edit-discount"
-            />
-          </>
-        ) : null}
-      </BillFormBody>
-      <PDivider />
-      <div style={{ padding: '8px 16px 0' }}>
-        <FormError error={p.state.loading ? null : p.state.error} />
-      </div>
-      <ResetApplyBar
-        resetStyle={style1340018black70}
-        resetTestId="edit-reset"
-        applyTestId="edit-apply"
-        disabled={!ready || p.state.loading}
-        loading={apply.busy || p.state.loading}
-        onApply={apply.run}
-      />
-    </div>
+    <BillForm
+      form={p}
+      ready={ready}
+      title="Изменить счет"
+      ids={ids}
+      phoneHint="+998 98 765 43 21"
+      extra={
+        <PercentField
+          label="Скидка"
+          controller={p.discountController}
+          onChanged={p.setDiscount}
+          testId="edit-discount"
+        />
+      }
+      applying={apply.busy}
+      onApply={apply.run}
+    />
   );
 }
 

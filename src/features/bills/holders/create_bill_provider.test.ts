@@ -25,13 +25,13 @@ describe('the create-bill form', () => {
     [' 3 ', true],
   ])('guests "%s" can save: %s', async (guests, ok) => {
     const p = await form();
-    p.guests.text = guests;
+    p.guestsController.text = guests;
     expect(p.canSave).toBe(ok);
   });
 
   it('sends the bare body in order, and every entry once its item is held', async () => {
     const p = await form();
-    p.guests.text = '00';
+    p.guestsController.text = '00';
     expect(p.data).toEqual({
       guests_count: '00',
       service_percent: '10.0',
@@ -39,7 +39,7 @@ describe('the create-bill form', () => {
       discount_type: 'percent',
       table_id: 't1',
     });
-    p.service.text = '';
+    p.serviceController.text = '';
     p.onBillNumberChanged('  У окна ');
     p.selectStaff(waiter);
     p.selectCustomer(CustomerModel.fromJson({ id: 'c1' }));
@@ -58,9 +58,9 @@ describe('the create-bill form', () => {
   it('fills the service from the table, clears the table with another hall, keeps the waiter on none', async () => {
     const p = await form();
     p.selectTable(table(12.5));
-    expect(p.service.text).toBe('12.5');
+    expect(p.serviceController.text).toBe('12.5');
     p.selectTable(table(null));
-    expect(p.service.text).toBe('');
+    expect(p.serviceController.text).toBe('');
     p.selectStaff(waiter);
     p.selectStaff(undefined);
     expect(p.waiter).toBe(waiter);
@@ -83,7 +83,7 @@ describe('the create-bill form', () => {
     expect(p.phone).toHaveLength(16);
     expect(p.hasPhone).toBe(true);
     await p.init(waiter);
-    expect([p.country, p.formCountry.phone_code, p.waiter]).toEqual([null, '+998', waiter]);
+    expect([p.country.phone_code, p.waiter]).toEqual(['+998', waiter]);
   });
 
   it('looks up the complete phone without spaces and attaches only what still matches the field', async () => {
@@ -134,5 +134,16 @@ describe('the create-bill form', () => {
       discount: 0,
       discount_type: 'percent',
     });
+  });
+
+  it('gives nothing to an opening that ended while its create ran, and says nothing in the next one', async () => {
+    const late = ScriptedRequests.held({ body: { ok: false, error: 'Стол занят' } });
+    const p = new NewCreateBillProvider(() => new ScriptedRequests().answer('POST /bill/', late.outcome));
+    await p.init(null);
+    const first = p.createBill();
+    await p.init(waiter);
+    late.release();
+    expect(await first).toBeNull();
+    expect([p.errorText, p.state.loading]).toEqual([null, false]);
   });
 });

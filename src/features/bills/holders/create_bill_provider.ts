@@ -1,38 +1,29 @@
 import { type Requests, requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
-import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { DiscountType } from '../../../ui/enums/enums';
 import { decimalText } from '../../../ui/formatters/decimal_text';
+import type { BillDetailModel } from '../../bill_detail';
 import type { CustomerModel } from '../../customers';
 import type { StaffDataModel } from '../../staff';
 import type { HallModel, TableModel } from '../../tables';
 import { createBill } from '../api';
 import { CountryCodeModel } from '../records/country_code_model';
-import type { CreatedBill } from '../records/created_bill';
+import type { CustomerLookup } from '../widgets/bill_form_parts';
+import { BillFormProvider, formErrorText, invalidAnswerText } from './bill_form_provider';
 
 /** The mask length of the first country row, for a country without a mask. */
 const defaultMaskLength = 17;
-/** The phone mask of a country that has none. */
-export const fallbackMask = '+## ## ### ####';
 
 /** The "Новый счет" form: place, people, customer and the create request. */
-export class NewCreateBillProvider extends ChangeNotifier {
-  state = new DataModel<CreatedBill>();
-  billName: string | null = null;
-  service = new TextEditingController();
+export class NewCreateBillProvider extends BillFormProvider {
+  state = new DataModel<BillDetailModel>();
+  /** No field edits it; it is sent as 0. */
   discount = new TextEditingController();
-  phoneController = new TextEditingController();
-  guests = new TextEditingController();
-  waiter: StaffDataModel | null = null;
-  hall: HallModel | null = null;
-  table: TableModel | null = null;
-  customer: CustomerModel | null = null;
   readonly discountType = DiscountType.percentage;
-  country: CountryCodeModel | null = null;
-  searching = false;
-  private lookups = 0;
+  /** The terminal answered, but with no bill this form can read: it may have made one. */
+  private unreadable = false;
 
   constructor(private readonly via: () => Requests = requests) {
     super();
@@ -40,24 +31,18 @@ export class NewCreateBillProvider extends ChangeNotifier {
 
   async init(staff: StaffDataModel | null | undefined): Promise<void> {
     this.state = new DataModel({ notify: this.notifyListeners });
-    this.service = new TextEditingController();
+    this.unreadable = false;
+    this.resetForm(CountryCodeModel.first(), '');
+    this.serviceController = new TextEditingController();
     this.discount = new TextEditingController();
     this.phoneController = new TextEditingController();
-    this.guests = new TextEditingController();
+    this.guestsController = new TextEditingController();
     this.waiter = staff ?? null;
-    this.hall = null;
-    this.table = null;
-    this.billName = null;
-    this.customer = null;
-    this.country = null;
-    this.searching = false;
-    // A lookup still running for the previous opening attaches nothing to this one.
-    this.lookups++;
     this.notifyListeners();
   }
 
   get guestsCount(): string {
-    return this.guests.text.trim();
+    return this.guestsController.text.trim();
   }
 
   get hasGuestsCount(): boolean {
@@ -68,22 +53,8 @@ export class NewCreateBillProvider extends ChangeNotifier {
     return this.hall !== null && this.table !== null && this.hasGuestsCount;
   }
 
-  get phone(): string {
-    return this.phoneController.text.trim();
-  }
-
-  /** The form's country: the first row of the table until another is chosen. */
-  get formCountry(): CountryCodeModel {
-    return this.country ?? CountryCodeModel.first();
-  }
-
-  /** The mask the phone field formats with. */
-  get mask(): string {
-    return this.formCountry.phone_mask || fallbackMask;
-  }
-
   get hasPhone(): boolean {
-    const mask = this.country?.phone_mask;
+    const mask = this.country.phone_mask;
     return this.phone !== '' && this.phone.length >= (mask ? mask.length : defaultMaskLength);
   }
 
@@ -95,6 +66,53 @@ export class NewCreateBillProvider extends ChangeNotifier {
     return this.customer?.name ?? null;
   }
 
+  get saving(): boolean {
+    return this.state.loading;
+  }
+
+  get canApply(): boolean {
+    return this.canSave && !this.state.loading;
+  }
+
+  get errorText(): string | null {
+    if (this.state.loading) return null;
+    return this.unreadable ? invalidAnswerText : formErrorText(this.state);
+  }
+
+  get marksMissing(): boolean {
+    return true;
+  }
+
+  get hallText(): string | null {
+    return this.hall ? (this.hall.name ?? '') : null;
+  }
+
+  get tableText(): string | null {
+    return this.table ? (this.table.number ?? '') : null;
+  }
+
+  get waiterText(): string | null {
+    return this.waiter ? this.waiter.name || '-' : null;
+  }
+
+  get guestsMissing(): boolean {
+    return !this.hasGuestsCount;
+  }
+
+  get lookupStatus(): CustomerLookup {
+    if (this.searching) return 'searching';
+    if (!this.hasPhone) return null;
+    return this.customer ? 'found' : 'missing';
+  }
+
+  get showsCustomer(): boolean {
+    return !this.searching && this.hasPhone && this.customer !== null;
+  }
+
+  get offersNewCustomer(): boolean {
+    return !this.searching && this.noCustomer;
+  }
+
   selectHall(hall: HallModel | null | undefined): void {
     this.hall = hall ?? null;
     this.table = null;
@@ -104,7 +122,7 @@ export class NewCreateBillProvider extends ChangeNotifier {
   selectTable(table: TableModel | null | undefined): void {
     this.table = table ?? null;
     const percent = table?.service_percent;
-    this.service.text = percent == null ? '' : decimalText(percent);
+    this.serviceController.text = percent == null ? '' : decimalText(percent);
     this.notifyListeners();
   }
 
@@ -116,7 +134,7 @@ export class NewCreateBillProvider extends ChangeNotifier {
 
   selectCustomer(customer: CustomerModel | null | undefined): void {
     if (!customer) return;
-    this.customer = customer;
+    this.setCustomer(customer);
     this.notifyListeners();
   }
 
@@ -137,34 +155,57 @@ export class NewCreateBillProvider extends ChangeNotifier {
 
   /** A held customer always belongs to the phone in the field. */
   check(): void {
-    if (!this.hasPhone) this.customer = null;
+    if (!this.hasPhone) this.setCustomer(null);
   }
 
-  /**
-   * Looks the phone up once it fills the country's mask. Only the newest lookup acts,
-   * and only while the field still holds the phone it asked for.
-   */
-  async searchClient(getClient: (phone: string) => Promise<CustomerModel | null>): Promise<void> {
-    const phone = this.phone.replace(/ /g, '');
-    if (phone.length !== this.mask.replace(/ /g, '').length) return;
-    const mine = ++this.lookups;
-    this.searching = true;
-    this.notifyListeners();
-    let found: CustomerModel | null = null;
-    try {
-      found = await getClient(phone);
-    } finally {
-      if (mine === this.lookups) {
-        this.searching = false;
-        if (this.phone.replace(/ /g, '') === phone) this.customer = found;
-        this.notifyListeners();
-      }
-    }
+  pickHall(hall: HallModel | null | undefined): void {
+    this.selectHall(hall);
+  }
+
+  pickTable(table: TableModel | null | undefined): void {
+    this.selectTable(table);
+  }
+
+  pickWaiter(staff: StaffDataModel | null | undefined): void {
+    this.selectStaff(staff);
+  }
+
+  pickCountry(country: CountryCodeModel): void {
+    this.onCountryCodeSelected(country);
+  }
+
+  takeNewCustomer(customer: CustomerModel | null | undefined): void {
+    this.selectCustomer(customer);
+  }
+
+  onNameChanged(text: string): void {
+    this.onBillNumberChanged(text);
+  }
+
+  onServiceChanged(text: string): void {
+    this.onChanged(text);
+  }
+
+  onGuestsChanged(text: string): void {
+    this.onChanged(text);
+  }
+
+  onPhoneChanged(text: string): void {
+    this.onChanged(text);
+  }
+
+  protected lookedUp(found: CustomerModel | null): void {
+    this.setCustomer(found);
+  }
+
+  private setCustomer(customer: CustomerModel | null): void {
+    this.customer = customer;
+    this.customerNameController.text = customer?.name ?? '';
   }
 
   /** The create request's body; absent entries are left out. */
   get data(): Record<string, unknown> {
-    const service = this.service.text.trim();
+    const service = this.serviceController.text.trim();
     const discount = this.discount.text.trim();
     const body: Record<string, unknown> = {
       customer_id: this.customer?.id,
@@ -180,9 +221,18 @@ export class NewCreateBillProvider extends ChangeNotifier {
     return body;
   }
 
-  async createBill(): Promise<CreatedBill | null> {
-    await createBill(this.state, this.data, this.via());
-    return this.state.data;
+  /**
+   * The new bill, or nothing when the create failed or a newer opening of the form
+   * began meanwhile (its answer then lands nowhere). A failure keeps everything entered.
+   */
+  async createBill(): Promise<BillDetailModel | null> {
+    const model = this.state;
+    this.unreadable = false;
+    const outcome = await createBill(model, this.data, this.via());
+    if (model !== this.state) return null;
+    this.unreadable = outcome === 'unreadable';
+    if (this.unreadable) this.notifyListeners();
+    return outcome === 'created' ? model.data : null;
   }
 }
 

@@ -9,7 +9,6 @@ import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { accentYellow, black05, black30, black85, errorRed, grey15 } from '../../../ui/styles/colors';
 import {
   css,
-  type PTextStyle,
   style1340016black85,
   style1340018black70,
   style1340018black85,
@@ -184,14 +183,12 @@ export function BillFormBody({ title, children }: { title: string; children?: Re
 
 /** "Сбросить" and "Применить" side by side at the form's foot. */
 export function ResetApplyBar({
-  resetStyle,
   resetTestId,
   applyTestId,
   disabled,
   loading,
   onApply,
 }: {
-  resetStyle: PTextStyle;
   resetTestId: string;
   applyTestId: string;
   disabled: boolean;
@@ -202,7 +199,7 @@ export function ResetApplyBar({
     <div style={{ display: 'flex', gap: 8, padding: 16 }}>
       <div style={{ flex: 1 }}>
         <GreyButton width="100%" height={44} testId={resetTestId}>
-          <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...css(resetStyle) }}>
+          <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...css(style1340018black70) }}>
             {formIcon('assets/icons/restartBlavck.svg')}
             Сбросить
           </span>

@@ -10,6 +10,14 @@ import {
   MenuDishSizeModel,
 } from '../records/menu_dish_detail_model';
 
+/** How one opening of a dish sheet loaded its dish: its own detail and sizes, or its error. */
+export interface DishDetailLoad {
+  detail: MenuDishDetailModel | null;
+  /** The dish itself first, then its other sizes; empty when the load failed. */
+  dishes: MenuDishSizeModel[];
+  error: string | null;
+}
+
 /** A dish's detail for a bill, and the size entry that stands for the dish itself. */
 export class MenuDishDetailProvider extends ChangeNotifier {
   model = new DataModel<MenuDishDetailModel>({ notify: this.notifyListeners });
@@ -23,6 +31,19 @@ export class MenuDishDetailProvider extends ChangeNotifier {
     this.model = new DataModel<MenuDishDetailModel>({ notify: this.notifyListeners });
     this.baseSizes = [];
     return this.getDetail(billId, dishId);
+  }
+
+  /**
+   * One sheet's load: its own outcome, or null once a newer opening has begun. Both dish
+   * sheets read this one holder, so a sheet closed while its dish loads must not fill the
+   * sheet opened after it.
+   */
+  async open(billId: string, dishId: string): Promise<DishDetailLoad | null> {
+    const loading = this.init(billId, dishId);
+    const mine = this.model;
+    const ok = await loading;
+    if (mine !== this.model) return null;
+    return { detail: ok ? mine.data : null, dishes: this.dishes, error: ok ? null : (mine.error ?? '') };
   }
 
   async getDetail(billId: string, dishId: string): Promise<boolean> {

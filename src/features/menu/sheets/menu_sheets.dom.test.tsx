@@ -1,10 +1,20 @@
-import { cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { toast } from 'sonner';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { HttpClient } from '../../../core/network/http_client';
+import { RequestManager } from '../../../core/network/request_manager';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
+import { sl } from '../../../core/registry/sl';
+import { setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
+import type { TransportRequest } from '../../../platform/http/transport';
+import { NavigatorHost, pop, resetNavigationForTests } from '../../../ui/navigation/navigation';
+import { ToastHost } from '../../../ui/toasts/toasts';
 import { dishCommentsHolder } from '../holders/menu_dish_detail_provider';
+import { menuHolder } from '../holders/menu_provider';
 import { DishCommentModel } from '../records/menu_dish_detail_model';
+import { MenuDishModel } from '../records/menu_dish_model';
 import { MenuDishCommentWidget } from './menu_dish_comment_sheet';
-import { weightFormatter } from './menu_dish_detail_sheet';
+import { menuDishDetailSheet } from './menu_dish_detail_sheet';
 
 beforeEach(() => {
   resetRegistryForTests();
@@ -40,17 +50,105 @@ describe('the dish comment sheet', () => {
   });
 });
 
-describe('the weight field', () => {
-  it.each([
-    ['0.35', '0.35'],
-    ['12.5.3', '12.5'],
-    ['.5', '.5'],
-    ['1,5', '1'],
-    ['abc', ''],
-    ['-2', ''],
-  ])('keeps %j as %j', (typed, kept) => {
-    expect(
-      weightFormatter.formatEditUpdate({ text: '', cursor: 0 }, { text: typed, cursor: typed.length }).text,
-    ).toBe(kept);
+describe('two add-dish sheets one after the other', () => {
+  type Answer = { data: unknown };
+  let answers: Record<string, Answer | Promise<Answer>> = {};
+  let sent: TransportRequest[] = [];
+
+  beforeEach(() => {
+    vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
+    setBackButtonFactoryForTests(() => ({ setDepth() {}, dispose() {} }));
+    answers = {};
+    sent = [];
+    const client = new HttpClient(0, () => async (req) => {
+      sent.push(req);
+      const path = new URL(req.url, 'http://127.0.0.1').pathname;
+      const a = (await answers[`${req.method} ${path}`]) ?? { data: { ok: false, error: 'not found' } };
+      return { status: 200, statusText: '', headers: {}, data: a.data };
+    });
+    sl.register(RequestManager, new RequestManager(client));
+    render(
+      <>
+        <ToastHost />
+        <NavigatorHost initial={<div>menu</div>} />
+      </>,
+    );
+  });
+  afterEach(() => {
+    act(() => {
+      toast.dismiss();
+    });
+    cleanup();
+    sl.reset();
+    resetNavigationForTests();
+    setBackButtonFactoryForTests(null);
+    vi.useRealTimers();
+  });
+
+  const settle = () =>
+    act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+  const dish = (id: string) => MenuDishModel.fromJson({ id, name: id });
+  const detailOf = (id: string) => ({ data: { ok: true, data: { id, name: `Блюдо ${id}`, price: 1000 } } });
+  function held(a: Answer): { answer: Promise<Answer>; release: () => void } {
+    let release!: () => void;
+    const answer = new Promise<Answer>((r) => {
+      release = () => r(a);
+    });
+    return { answer, release };
+  }
+  const added = { data: { ok: true, data: { dish_bill: { id: 'line-9', status: 'draft' } } } };
+  async function open(id: string) {
+    act(() => {
+      void menuDishDetailSheet(dish(id), 'b1');
+    });
+    await settle();
+    await settle();
+  }
+  async function dismiss() {
+    act(() => pop());
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(1000);
+    });
+  }
+  const appended = () =>
+    sent.filter((r) => r.url.includes('/bill/append-dish-custom/')).map((r) => r.body as unknown);
+
+  it("keeps the open sheet's choices when the closed sheet's dish arrives late", async () => {
+    const late = held(detailOf('d1'));
+    answers['GET /dish/new-detail/d1/'] = late.answer;
+    answers['GET /dish/new-detail/d2/'] = detailOf('d2');
+    answers['POST /bill/append-dish-custom/'] = added;
+    await open('d1');
+    await dismiss();
+    await open('d2');
+    const comment = screen.getByTestId('dish-sheet-comment').querySelector('textarea, input')!;
+    fireEvent.change(comment, { target: { value: 'Без лука' } });
+    fireEvent.click(screen.getByTestId('dish-quantity-plus'));
+    late.release();
+    await settle();
+    fireEvent.click(screen.getByTestId('dish-sheet-add'));
+    await settle();
+    expect(appended()).toEqual([
+      { bill_id: 'b1', dishes: [{ dish_id: 'd2', quantity: 2, comment: 'Без лука' }] },
+    ]);
+  });
+
+  it('names the dish that was added when its answer comes after another sheet opened', async () => {
+    answers['GET /dish/new-detail/d1/'] = detailOf('d1');
+    answers['GET /dish/new-detail/d2/'] = detailOf('d2');
+    const late = held(added);
+    answers['POST /bill/append-dish-custom/'] = late.answer;
+    await open('d1');
+    fireEvent.click(screen.getByTestId('dish-sheet-add'));
+    await settle();
+    await dismiss();
+    await open('d2');
+    late.release();
+    await settle();
+    expect(screen.getByTestId('dish-added-toast').textContent).toContain('Блюдо d1');
+    expect(screen.getByTestId('dish-sheet-name').textContent).toBe('Блюдо d2');
+    expect(read(menuHolder).count).toBe(1);
   });
 });
