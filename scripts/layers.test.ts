@@ -48,6 +48,11 @@ describe('the check', () => {
       ['src/core/a.ts core imports ui'],
     ],
     [
+      'the domain importing ui',
+      { 'src/domain/a.ts': "import { white } from '../ui/styles/colors';", 'src/ui/styles/colors.ts': '' },
+      ['src/domain/a.ts domain imports ui'],
+    ],
+    [
       'platform importing core, by a dynamic import',
       {
         'src/platform/p/index.ts': "const m = await import('../../core/c');",
@@ -102,7 +107,8 @@ describe('the check', () => {
         'src/features/staff/index.ts': '',
         'src/features/staff/holders/x.ts': "/* import '../../../app/di' */",
         'src/features/logs/index.ts': '',
-        'src/ui/b.ts': '',
+        'src/ui/b.ts': "import '../domain/d';",
+        'src/domain/d.ts': "import '../core/c';",
         'src/core/c.ts': '',
       }),
     ).toEqual([]);

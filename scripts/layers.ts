@@ -1,7 +1,7 @@
 // The layer check: which file of src/ may import which. Run by `npm test` (layers.test.ts);
 // `npx tsx scripts/layers.ts` prints the crossings alone.
 //
-//   platform < core < ui < features < app   a layer imports only from the ones below it
+//   platform < core < domain < ui < features < app   a layer imports only from the ones below it
 //   src/test                                 may import anything; only tests import it
 //   src/features/<a> → src/features/<b>      only b's index.ts, only along featureEdges,
 //                                            and the feature graph has no circle
@@ -14,7 +14,7 @@ import { dirname, join, posix, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { featureEdges } from './feature_edges';
 
-export const layerOrder = ['platform', 'core', 'ui', 'features', 'app'] as const;
+export const layerOrder = ['platform', 'core', 'domain', 'ui', 'features', 'app'] as const;
 export type Layer = (typeof layerOrder)[number] | 'test';
 
 export interface Crossing {

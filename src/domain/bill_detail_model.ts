@@ -9,9 +9,9 @@ import {
   optInt,
   optNumber,
   optString,
-} from '../../../core/utils/json_fields';
-import { Utils } from '../../../core/utils/utils';
-import { DishBillStatus, ServiceStatus } from '../../../ui/enums/enums';
+} from '../core/utils/json_fields';
+import { Utils } from '../core/utils/utils';
+import { DishBillStatus, ServiceStatus } from './enums';
 
 type Json = Record<string, unknown>;
 

@@ -1,7 +1,27 @@
 import { describe, expect, it } from 'vitest';
-import { PermissionModel } from '../../staff';
 import { BillModel } from './bill_model';
-import { BillTypeModel, tabAllowed } from './bill_type_model';
+
+// A bills-list item as the terminal sends it, every key filled.
+const full = {
+  count_cooking_dish: 1,
+  count_draft_dish: 2,
+  count_ready_dish: 3,
+  dishes_cost: 1500.5,
+  has_comment: true,
+  id: '7',
+  number: '12',
+  table_number: '4',
+  created_at: '2024-03-07T09:05:00',
+  has_qr_menu: false,
+  hall_name: 'Зал',
+  staff_name: 'Анна',
+  total_left: 120.5,
+  closed_at: '2024-03-07T11:00:00',
+  total_cost: 300,
+  total_paid: 179.5,
+  status: 'open',
+  staff_id: 's1',
+};
 
 describe('BillModel', () => {
   it.each([
@@ -40,7 +60,26 @@ describe('BillModel', () => {
     expect(() => BillModel.fromJsonList({ id: 'a' })).toThrow(TypeError);
   });
 
-  it('writes its 18 keys in order, compares all of them, and stands for a bill with its few keys', () => {
+  it('reads a full list item and writes it back as it came, without keys it does not know', () => {
+    const b = BillModel.fromJson({ ...full, qr_code: 'x' });
+    expect(b.toJson()).toEqual(full);
+    expect(b.equals(BillModel.fromJson(b.toJson()))).toBe(true);
+  });
+
+  it.each(Object.keys(full))('refuses a "%s" of the wrong kind, naming it', (key) => {
+    const v = full[key as keyof typeof full];
+    expect(() => BillModel.fromJson({ ...full, [key]: typeof v === 'string' ? 12 : 'x' })).toThrow(
+      new RegExp(key),
+    );
+  });
+
+  it.each(Object.keys(full))('tells two bills apart by "%s" alone', (key) => {
+    const v = full[key as keyof typeof full];
+    const other = typeof v === 'string' ? `${v}x` : typeof v === 'number' ? v + 1 : !v;
+    expect(BillModel.fromJson(full).equals(BillModel.fromJson({ ...full, [key]: other }))).toBe(false);
+  });
+
+  it('stands for a bill with its few keys', () => {
     const b = BillModel.fromJson({
       id: '7',
       number: '12',
@@ -48,46 +87,6 @@ describe('BillModel', () => {
       staff_id: null,
       count_ready_dish: 2,
     });
-    expect(Object.keys(b.toJson())).toEqual([
-      'count_cooking_dish',
-      'count_draft_dish',
-      'count_ready_dish',
-      'dishes_cost',
-      'has_comment',
-      'id',
-      'number',
-      'table_number',
-      'created_at',
-      'has_qr_menu',
-      'hall_name',
-      'staff_name',
-      'total_left',
-      'closed_at',
-      'total_cost',
-      'total_paid',
-      'status',
-      'staff_id',
-    ]);
-    expect(b.equals(BillModel.fromJson(b.toJson()))).toBe(true);
-    expect(b.equals(BillModel.fromJson({ ...b.toJson(), total_paid: 1 }))).toBe(false);
     expect(b.toBillDetailJson()).toEqual({ id: '7', number: '12', count_ready_dish: 2 });
-  });
-});
-
-describe('tabs', () => {
-  const perms = (flags: object) => PermissionModel.fromJson(flags);
-  it.each([
-    { flags: {}, shown: ['Мои счета'] },
-    { flags: { view_all_bills: true, view_debt_bills: true }, shown: ['Мои счета', 'Все счета', 'Долговые'] },
-    {
-      flags: { view_all_bills: true, view_closed_bills: true, view_debt_bills: true },
-      shown: ['Мои счета', 'Все счета', 'Закрытые', 'Долговые'],
-    },
-  ])('permissions $flags show $shown', ({ flags, shown }) => {
-    expect(BillTypeModel.tabs.filter((t) => tabAllowed(t, perms(flags))).map((t) => t.label)).toEqual(shown);
-  });
-
-  it('hides a tab of any other status', () => {
-    expect(tabAllowed(new BillTypeModel('paid', 'x'), perms({ view_all_bills: true }))).toBe(false);
   });
 });

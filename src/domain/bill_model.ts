@@ -1,12 +1,5 @@
-import {
-  asJsonList,
-  asJsonObject,
-  optBool,
-  optInt,
-  optNumber,
-  optString,
-} from '../../../core/utils/json_fields';
-import { Utils } from '../../../core/utils/utils';
+import { asJsonList, asJsonObject, optBool, optInt, optNumber, optString } from '../core/utils/json_fields';
+import { Utils } from '../core/utils/utils';
 
 type Kind = 'int' | 'num' | 'bool' | 'text';
 

@@ -101,11 +101,11 @@ describe('enum wire strings', () => {
       'Отказ клиента',
       'Другое персонала',
     ]);
-    expect(BookingStatus.values.map((b) => [b.label, b.color])).toEqual([
-      ['Отменено', '#E9033A'],
-      ['В ожидании', '#FFBE5C'],
-      ['Состоялось', '#30AA6E'],
-      ['Открыт', '#FFBE5C'],
+    expect(BookingStatus.values.map((b) => b.label)).toEqual([
+      'Отменено',
+      'В ожидании',
+      'Состоялось',
+      'Открыт',
     ]);
     expect(Gender.values.map((g) => g.label)).toEqual(['М', 'Ж']);
   });

@@ -164,10 +164,10 @@ export class CauseBy extends EnumMember {
 
 /** A booking's "status". */
 export class BookingStatus extends EnumMember {
-  static readonly canceled = new BookingStatus('canceled', 0, 'canceled', 'Отменено', '#E9033A');
-  static readonly waiting = new BookingStatus('waiting', 1, 'waiting', 'В ожидании', '#FFBE5C');
-  static readonly completed = new BookingStatus('completed', 2, 'completed', 'Состоялось', '#30AA6E');
-  static readonly active = new BookingStatus('active', 3, 'active', 'Открыт', '#FFBE5C');
+  static readonly canceled = new BookingStatus('canceled', 0, 'canceled', 'Отменено');
+  static readonly waiting = new BookingStatus('waiting', 1, 'waiting', 'В ожидании');
+  static readonly completed = new BookingStatus('completed', 2, 'completed', 'Состоялось');
+  static readonly active = new BookingStatus('active', 3, 'active', 'Открыт');
   static readonly values: readonly BookingStatus[] = [
     this.canceled,
     this.waiting,
@@ -180,8 +180,6 @@ export class BookingStatus extends EnumMember {
     index: number,
     readonly wire: string,
     readonly label: string,
-    /** Colour of the label in the profile's booking history. */
-    readonly color: string,
   ) {
     super(name, index);
   }

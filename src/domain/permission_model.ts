@@ -1,4 +1,4 @@
-import { asJsonObject, optBool, optString } from '../../../core/utils/json_fields';
+import { asJsonObject, optBool, optString } from '../core/utils/json_fields';
 
 /** Flags the terminal sends, in the order it is read; only the kept ones become fields. */
 const ALL_FLAGS = [

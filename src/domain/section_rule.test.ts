@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { SectionType } from '../../ui/enums/enums';
-import { PermissionModel } from '../staff';
+import { SectionType } from './enums';
+import { PermissionModel } from './permission_model';
 import { firstAllowedSection, mustLeave } from './section_rule';
 
 const perms = (...on: string[]) => PermissionModel.fromJson(Object.fromEntries(on.map((k) => [k, true])));

@@ -1,5 +1,5 @@
-import { SectionType } from '../../ui/enums/enums';
-import type { PermissionModel } from '../staff';
+import { SectionType } from './enums';
+import type { PermissionModel } from './permission_model';
 
 /** The first section the permissions allow: manager board, bills, bookings, cash, else none. */
 export function firstAllowedSection(p: PermissionModel): SectionType {

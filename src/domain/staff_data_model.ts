@@ -1,5 +1,5 @@
-import { asJsonList, asJsonObject, optBool, optString } from '../../../core/utils/json_fields';
-import { settings } from '../../../platform/settings/settings';
+import { asJsonList, asJsonObject, optBool, optString } from '../core/utils/json_fields';
+import { settings } from '../platform/settings/settings';
 
 const POSITION_LABELS: Record<string, string> = {
   cashier: 'Кассир',

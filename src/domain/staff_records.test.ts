@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSettingsForTests } from '../../../platform/settings/settings';
+import { setSettingsForTests } from '../platform/settings/settings';
 import { KEPT_PERMISSIONS, PermissionModel } from './permission_model';
 import { positionLabel, StaffDataModel } from './staff_data_model';
 

@@ -2,7 +2,7 @@
 import { call, getPage, RequestMethod, type Requests, requests } from '../../core/network/api';
 import { type DataModel, Pagination } from '../../core/network/data_model';
 import { asJsonObject } from '../../core/utils/json_fields';
-import { BillModel } from './records/bill_model';
+import { BillModel } from '../../domain/bill_model';
 import { CreatedBill } from './records/created_bill';
 
 const dataOf = (body: unknown): unknown => asJsonObject(body, 'answer').data;

@@ -1,6 +1,6 @@
 // The bills section: the bills list with its tabs, filter and create-bill sheet.
 import { createElement } from 'react';
-import { SectionType } from '../../ui/enums/enums';
+import { SectionType } from '../../domain/enums';
 import { setSectionScreen } from '../main';
 import { BillsListScreen } from './screens/bills_list_screen';
 
@@ -14,7 +14,6 @@ export {
   todayText,
 } from './holders/bills_list_provider';
 export { fallbackMask, NewCreateBillProvider, newCreateBillHolder } from './holders/create_bill_provider';
-export { BillModel } from './records/bill_model';
 export { BillTypeModel, tabAllowed } from './records/bill_type_model';
 export { CountryCodeModel } from './records/country_code_model';
 export { CreatedBill } from './records/created_bill';

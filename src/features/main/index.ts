@@ -5,7 +5,7 @@
 // (which section the permissions allow) are the shell's routing, shared by its screens
 // and widgets.
 import { createElement } from 'react';
-import { SectionType } from '../../ui/enums/enums';
+import { SectionType } from '../../domain/enums';
 import { setNamedScreen } from '../../ui/navigation/named_screens';
 import { MainScreen } from './screens/main_screen';
 import { NoPermissionScreen } from './screens/no_permission_screen';
@@ -24,7 +24,6 @@ setDefaultShellScreen('notifications', () => createElement(NotificationsPlacehol
 export { NavigationProvider, navigationHolder } from './holders/navigation_provider';
 export { PermissionProvider, permissionHolder } from './holders/permission_provider';
 export { MainScreen } from './screens/main_screen';
-export { firstAllowedSection, mustLeave } from './section_rule';
 export {
   type SectionArgs,
   type ShellScreen,

@@ -1,5 +1,5 @@
-import { BookingStatus, NotificationType } from '../enums/enums';
-import { grey15 } from '../styles/colors';
+import { BookingStatus, NotificationType } from '../../domain/enums';
+import { accentYellow, cancelRed, green, grey15 } from '../styles/colors';
 import { withOpacityX } from './colors_x';
 
 export const NotificationTypeX = {
@@ -10,6 +10,13 @@ export const NotificationTypeX = {
 };
 
 export const BookingStatusX = {
+  /** The colour of a booking's status label in the profile's history. */
+  color(status: BookingStatus): string {
+    if (status === BookingStatus.canceled) return cancelRed;
+    if (status === BookingStatus.completed) return green;
+    return accentYellow;
+  },
+
   /** The badge of a booking in the profile's history: icon asset and its tile colour. */
   iconUrlColor(status: BookingStatus): readonly [icon: string, color: string] {
     return status === BookingStatus.completed

@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
-
+import { BillDetailModel } from '../../../domain/bill_detail_model';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -8,7 +8,7 @@ import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { black05 } from '../../../ui/styles/colors';
-import { BillDetailModel, billDetailHolder } from '../../bill_detail';
+import { billDetailHolder } from '../../bill_detail';
 import { permissionHolder } from '../../main';
 import { updateBillHolder } from '../holders/update_bill_provider';
 import { FormError, SheetHandle } from '../widgets/cancel_parts';

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { Utils } from '../../../core/utils/utils';
+import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PButton } from '../../../ui/components/p_button';
 import { PDivider } from '../../../ui/components/small';
@@ -33,7 +34,7 @@ import {
   style1740024black85,
 } from '../../../ui/styles/text_styles';
 import { billClosedToast, errorToast, notPrintedToast } from '../../../ui/toasts/toasts';
-import { BillDetailIconButton, type BillDetailModel, billDetailHolder } from '../../bill_detail';
+import { BillDetailIconButton, billDetailHolder } from '../../bill_detail';
 import { PermissionWrapper } from '../../main';
 import { billPaymentHolder, canClose, closeBillHolder, closeBillSteps } from '../../payment';
 import { printOrderItemsReceipt } from '../../printing';

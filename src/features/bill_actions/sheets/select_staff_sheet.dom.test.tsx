@@ -2,8 +2,8 @@ import { cleanup, fireEvent, render, screen, waitFor } from '@testing-library/re
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeTerminal, startFakeTerminal } from '../../../../fake-terminal/server';
 import { read } from '../../../core/registry/registry';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { approvedToken, wireApp } from '../../../test/sign_in_wiring';
-import type { StaffDataModel } from '../../staff';
 import { staffHolder } from '../../staff';
 import { SelectEployeeWidget } from './select_staff_sheet';
 

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { NewLoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
@@ -13,7 +14,6 @@ import {
   style1340018black85,
   style1740024black85,
 } from '../../../ui/styles/text_styles';
-import type { StaffDataModel } from '../../staff';
 import { staffHolder } from '../../staff';
 
 function StaffRow({ staff: s, onTap }: { staff: StaffDataModel; onTap: (s: StaffDataModel) => void }) {

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
+import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { PDivider } from '../../../ui/components/small';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
@@ -9,7 +10,7 @@ import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { style1340018black70 } from '../../../ui/styles/text_styles';
-import { type BillDetailModel, billDetailHolder } from '../../bill_detail';
+import { billDetailHolder } from '../../bill_detail';
 import {
   BillFormBody,
   CountryChip,

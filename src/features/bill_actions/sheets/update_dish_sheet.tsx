@@ -1,5 +1,6 @@
 import { type ReactNode, useCallback, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
+import type { BillDishModel } from '../../../domain/bill_detail_model';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PErrorWidget } from '../../../ui/components/error_widget';
 import { PDivider } from '../../../ui/components/small';
@@ -20,7 +21,7 @@ import {
   style1340018black30,
   style1340018black85,
 } from '../../../ui/styles/text_styles';
-import { BillDetailIconButton, type BillDishModel } from '../../bill_detail';
+import { BillDetailIconButton } from '../../bill_detail';
 import {
   DishCommentField,
   DishFacts,

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { CauseBy } from '../../../domain/enums';
 import { PButton } from '../../../ui/components/p_button';
 import { BottomSheetIndicator, TopPadding } from '../../../ui/components/small';
-import { CauseBy } from '../../../ui/enums/enums';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { pop } from '../../../ui/navigation/navigation';
 import {

@@ -2,6 +2,13 @@ import { useEffect, useRef } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { futureDelayZero } from '../../../core/utils/future_delay_zero';
 import { Utils } from '../../../core/utils/utils';
+import {
+  type BillDishModel,
+  type BillItem,
+  type BillServiceModel,
+  CourseModel,
+} from '../../../domain/bill_detail_model';
+import { BillItemStatus } from '../../../domain/enums';
 import { PBackButton } from '../../../ui/components/back_button';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { EmptyList } from '../../../ui/components/empty_list';
@@ -9,7 +16,6 @@ import { PErrorWidget } from '../../../ui/components/error_widget';
 import { NewLoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { MyRefreshIndicator, PullToRefresh } from '../../../ui/components/refresh_indicator';
 import { TopPadding } from '../../../ui/components/small';
-import { BillItemStatus } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
@@ -34,12 +40,6 @@ import {
 } from '../../../ui/styles/text_styles';
 import { type BillDetailProvider, billDetailHolder } from '../holders/bill_detail_provider';
 import { sendCookHolder } from '../holders/send_cook_provider';
-import {
-  type BillDishModel,
-  type BillItem,
-  type BillServiceModel,
-  CourseModel,
-} from '../records/bill_detail_model';
 import { BillCourseWidget } from '../widgets/bill_course_widget';
 import { BillDetailBottom } from '../widgets/bill_detail_bottom';
 import { BillServiceWidget } from '../widgets/bill_service_widget';

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '../../../core/registry/registry';
+import type { BillDishModel, CourseModel } from '../../../domain/bill_detail_model';
+import { BillItemStatus } from '../../../domain/enums';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { PButton } from '../../../ui/components/p_button';
-import { BillItemStatus } from '../../../ui/enums/enums';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
@@ -32,7 +33,6 @@ import { receiveDishHolder } from '../holders/receive_dish_provider';
 import { removeDraftItemHolder } from '../holders/remove_draft_item_provider';
 import { repeatDishesHolder } from '../holders/repeat_dishes_provider';
 import { sendCookHolder } from '../holders/send_cook_provider';
-import type { BillDishModel, CourseModel } from '../records/bill_detail_model';
 import { openPlaceholderSheet } from './placeholders';
 
 /** The square icon tile of the bill panels; a spinner and no taps while loading. */

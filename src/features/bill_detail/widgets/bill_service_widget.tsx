@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ServiceStatus } from '../../../ui/enums/enums';
+import { ServiceStatus } from '../../../domain/enums';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { black50, openChipFill, openChipText } from '../../../ui/styles/colors';
 import {

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
+import { StaffDataModel } from '../../../domain/staff_data_model';
 import { ScriptedRequests } from '../../../test/scripted_requests';
 import { CustomerModel } from '../../customers';
-import { StaffDataModel } from '../../staff';
 import { HallModel, TableModel } from '../../tables';
 import { CountryCodeModel } from '../records/country_code_model';
 import { NewCreateBillProvider } from './create_bill_provider';

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
+import { SectionType } from '../../../domain/enums';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { EmptyList } from '../../../ui/components/empty_list';
 import { PErrorWidget } from '../../../ui/components/error_widget';
 import { PScaffold, useScaffoldKey } from '../../../ui/components/scaffold';
 import { YellowButton } from '../../../ui/components/yellow_button';
-import { SectionType } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { Modifier, Placetable } from './order_types';
+import { Placetable } from './placetable';
 
 const table = (o: Record<string, unknown> = {}) => ({
   color: '#fff',
@@ -11,7 +11,7 @@ const table = (o: Record<string, unknown> = {}) => ({
   ...o,
 });
 
-describe('booking records', () => {
+describe('the booking table', () => {
   it.each([
     ['no colour', { color: undefined }],
     ['a date that does not parse', { updated_at: 'soon' }],
@@ -25,25 +25,5 @@ describe('booking records', () => {
     const t = Placetable.fromJson(table({ min_order_amount: 5 }));
     expect(t).toMatchObject({ service_percent: 0, service_fee_percentage: 0, min_order_amount: 5 });
     expect(t.equals(Placetable.fromJson(table({ min_order_amount: 5, hall_name: 'Зал' })))).toBe(true);
-  });
-
-  it.each([
-    ['12.5', 12.5],
-    [12.5, 12.5],
-    [3000, 3000],
-    ['много', 0],
-    [undefined, 0],
-  ])('a modifier price of %j reads %d', (price, value) => {
-    expect(Modifier.fromJson({ id: 'm', price }).price).toBe(value);
-  });
-
-  it('a modifier needs its id and defaults the rest', () => {
-    expect(() => Modifier.fromJson({ name: 'x' })).toThrow(TypeError);
-    expect(Modifier.fromJson({ id: 'm' })).toMatchObject({
-      dishes: [],
-      name: '',
-      measurement: '',
-      limit_count: 0,
-    });
   });
 });

@@ -1,10 +1,10 @@
 import { useWatch } from '../../../core/registry/registry';
 import { pad2 } from '../../../core/utils/date_fields';
+import { Gender } from '../../../domain/enums';
 import { PBackButton } from '../../../ui/components/back_button';
 import { BottomSheetIndicator, PDivider } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
-import { Gender } from '../../../ui/enums/enums';
 import { formatDateToYYYYMMDD } from '../../../ui/formatters/date';
 import { PhoneNumberFormatter } from '../../../ui/formatters/phone';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';

@@ -1,6 +1,6 @@
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
-import { SectionType } from '../../../ui/enums/enums';
+import { SectionType } from '../../../domain/enums';
 import { clearAndPush } from '../../../ui/navigation/navigation';
 import { sectionScreen } from '../sections';
 

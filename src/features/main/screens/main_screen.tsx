@@ -3,9 +3,9 @@ import { baseDio, permissionDio } from '../../../core/network/my_dio';
 import { read, useWatch } from '../../../core/registry/registry';
 import { tokenService } from '../../../core/stores/token_service';
 import { Utils } from '../../../core/utils/utils';
+import type { SectionType } from '../../../domain/enums';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PPageFrame, useScaffoldKey } from '../../../ui/components/scaffold';
-import type { SectionType } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { push, pushReplacement, useIsTopRoute } from '../../../ui/navigation/navigation';
 import {

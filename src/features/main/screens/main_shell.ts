@@ -1,6 +1,6 @@
-import type { SectionType } from '../../../ui/enums/enums';
-import type { PermissionModel } from '../../staff';
-import { firstAllowedSection } from '../section_rule';
+import type { SectionType } from '../../../domain/enums';
+import type { PermissionModel } from '../../../domain/permission_model';
+import { firstAllowedSection } from '../../../domain/section_rule';
 
 export interface MainShellDeps {
   permissions: { init(): Promise<void>; readonly permissions: PermissionModel | null };

@@ -1,8 +1,8 @@
 import { useEffect } from 'react';
 import { read } from '../../../core/registry/registry';
+import type { SectionType } from '../../../domain/enums';
 import { PPageFrame, type ScaffoldKey, useScaffoldKey } from '../../../ui/components/scaffold';
 import { Gap, TopPadding } from '../../../ui/components/small';
-import type { SectionType } from '../../../ui/enums/enums';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { css, style1760024black85 } from '../../../ui/styles/text_styles';
 import { navigationHolder } from '../holders/navigation_provider';

@@ -1,5 +1,6 @@
 import { read } from '../../../core/registry/registry';
-import { BillDishModel, billDetailHolder, sendCookHolder } from '../../bill_detail';
+import { BillDishModel } from '../../../domain/bill_detail_model';
+import { billDetailHolder, sendCookHolder } from '../../bill_detail';
 
 /** How a new line is read and sent to the kitchen with its slip: the bill screen's own holders. */
 export interface KitchenLink {
