@@ -23,6 +23,6 @@ export { CancelBillScreen } from './screens/cancel_bill_screen';
 export { CancelDishScreen } from './screens/cancel_dish_screen';
 export { billDetailCommentSheet } from './sheets/bill_detail_comment_sheet';
 export { billDetailMenuSheet } from './sheets/bill_detail_menu_sheet';
-export { selectStaffBottomSheet } from './sheets/select_staff_sheet';
+export { selectStaffBottomSheet } from './sheets/select_staff_bottom_sheet';
 export { updateBillSheet } from './sheets/update_bill_sheet';
 export { updateDishSheet } from './sheets/update_dish_sheet';

@@ -13,7 +13,7 @@ export {
   boardStatuses,
   todayText,
 } from './holders/bills_list_provider';
-export { fallbackMask, NewCreateBillProvider, newCreateBillHolder } from './holders/create_bill_provider';
+export { fallbackMask, NewCreateBillProvider, newCreateBillHolder } from './holders/new_create_bill_provider';
 export { BillTypeModel, tabAllowed } from './records/bill_type_model';
 export { CountryCodeModel } from './records/country_code_model';
 export { CreatedBill } from './records/created_bill';
@@ -33,4 +33,4 @@ export {
   percentSuffix,
   ResetApplyBar,
   SelectField,
-} from './widgets/bill_form_parts';
+} from './widgets/bill_form_body';

@@ -20,6 +20,6 @@ export { MenuScreen } from './screens/menu_screen';
 export { menuDishCommentSheet } from './sheets/menu_dish_comment_sheet';
 export { weightFormatter } from './sheets/menu_dish_detail_sheet';
 export { CommentChips } from './widgets/comment_chips';
-export { DishCommentField, DishFacts, DishHeading } from './widgets/dish_parts';
+export { DishCommentField, DishFacts, DishHeading } from './widgets/dish_heading';
 
 registerRoute('menu', menuRoot);

@@ -24,7 +24,7 @@ import {
   CauseRows,
   StaffField,
   YesNoToggle,
-} from '../widgets/cancel_parts';
+} from '../widgets/cancel_page';
 
 /**
  * The deposit as information only: nothing of it is sent, so no switch here may suggest

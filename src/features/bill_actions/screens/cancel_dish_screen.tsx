@@ -18,7 +18,7 @@ import {
   CauseRows,
   StaffField,
   YesNoToggle,
-} from '../widgets/cancel_parts';
+} from '../widgets/cancel_page';
 
 function CancelDishBody({ line, billId }: { line: BillDishModel; billId: string }) {
   const p = useWatch(cancelDishHolder);

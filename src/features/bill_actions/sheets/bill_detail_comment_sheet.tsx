@@ -11,7 +11,7 @@ import { black05 } from '../../../ui/styles/colors';
 import { billDetailHolder } from '../../bill_detail';
 import { permissionHolder } from '../../main';
 import { updateBillHolder } from '../holders/update_bill_provider';
-import { FormError, SheetHandle } from '../widgets/cancel_parts';
+import { FormError, SheetHandle } from '../widgets/cancel_page';
 
 /** The bill's comment alone, saved through the same change request as the edit sheet. */
 export function BillDetailCommentWidget({

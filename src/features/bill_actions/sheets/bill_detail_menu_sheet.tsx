@@ -39,7 +39,7 @@ import { PermissionWrapper } from '../../main';
 import { billPaymentHolder, canClose, closeBillHolder, closeBillSteps } from '../../payment';
 import { printOrderItemsReceipt } from '../../printing';
 import { CancelBillScreen } from '../screens/cancel_bill_screen';
-import { SheetHandle } from '../widgets/cancel_parts';
+import { SheetHandle } from '../widgets/cancel_page';
 import { billDetailCommentSheet } from './bill_detail_comment_sheet';
 import { updateBillSheet } from './update_bill_sheet';
 

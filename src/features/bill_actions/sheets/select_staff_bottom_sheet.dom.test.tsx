@@ -5,7 +5,7 @@ import { read } from '../../../core/registry/registry';
 import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { approvedToken, wireApp } from '../../../test/sign_in_wiring';
 import { staffHolder } from '../../staff';
-import { SelectEployeeWidget } from './select_staff_sheet';
+import { SelectEployeeWidget } from './select_staff_bottom_sheet';
 
 let t: FakeTerminal;
 beforeAll(async () => {

@@ -29,7 +29,7 @@ import {
 import { clientHolder, customerSheet } from '../../customers';
 import { hallSelectionSheet, staffSelectionSheet, tableSelectionSheet } from '../../tables';
 import { type UpdateBillProvider, updateBillHolder } from '../holders/update_bill_provider';
-import { FormError, SheetHandle } from '../widgets/cancel_parts';
+import { FormError, SheetHandle } from '../widgets/cancel_page';
 
 const arrow = 'assets/icons/arrow-right.svg';
 

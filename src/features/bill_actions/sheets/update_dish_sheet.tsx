@@ -33,7 +33,7 @@ import {
   weightFormatter,
 } from '../../menu';
 import { updateBillDishHolder } from '../holders/update_bill_dish_provider';
-import { FormError, SheetHandle } from '../widgets/cancel_parts';
+import { FormError, SheetHandle } from '../widgets/cancel_page';
 
 function SizeRow({
   size,

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type FakeTerminal, startFakeTerminal } from '../../../../fake-terminal/server';
 import { ScriptedRequests } from '../../../test/scripted_requests';
 import { setPrintDepsForTests } from '../../printing';
-import type { KitchenNotices } from './kitchen_notices';
+import type { KitchenNotices } from '../services/kitchen_notices';
 import { ReceiveDishProvider } from './receive_dish_provider';
 import { RemoveDraftItemProvider } from './remove_draft_item_provider';
 import { RepeatDishesProvider } from './repeat_dishes_provider';

@@ -3,7 +3,7 @@ import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { deleteDrafts } from '../api';
-import { type KitchenNotices, toastNotices } from './kitchen_notices';
+import { type KitchenNotices, toastNotices } from '../services/kitchen_notices';
 
 /** Deletes draft lines and courses. */
 export class RemoveDraftItemProvider extends ChangeNotifier {

@@ -13,7 +13,7 @@ import { registerRoute } from '../../../ui/navigation/feature_routes';
 import { NavigatorHost, push, resetNavigationForTests } from '../../../ui/navigation/navigation';
 import { permissionHolder } from '../../main';
 import { billDetailHolder } from '../holders/bill_detail_provider';
-import { setClockForTests, sharedTicker } from '../widgets/shared_clock';
+import { setClockForTests, sharedTicker } from '../widgets/shared_ticker';
 import { BillDetailScreen } from './bill_detail_screen';
 
 let back: BackHandler = () => false;

@@ -40,11 +40,11 @@ import {
 } from '../../../ui/styles/text_styles';
 import { type BillDetailProvider, billDetailHolder } from '../holders/bill_detail_provider';
 import { sendCookHolder } from '../holders/send_cook_provider';
+import { openPlaceholderSheet } from '../sheets/open_placeholder_sheet';
 import { BillCourseWidget } from '../widgets/bill_course_widget';
 import { BillDetailBottom } from '../widgets/bill_detail_bottom';
 import { BillServiceWidget } from '../widgets/bill_service_widget';
 import { DishBillWidget, ServedDishBillWidget } from '../widgets/dish_bill_widget';
-import { openPlaceholderSheet } from '../widgets/placeholders';
 
 /** The bill menu of the bill actions, or a stand-in until that feature has registered it. */
 export function billDetailMenuSheet(billId: string | null = null): Promise<unknown> {

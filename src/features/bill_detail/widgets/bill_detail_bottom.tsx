@@ -33,7 +33,7 @@ import { receiveDishHolder } from '../holders/receive_dish_provider';
 import { removeDraftItemHolder } from '../holders/remove_draft_item_provider';
 import { repeatDishesHolder } from '../holders/repeat_dishes_provider';
 import { sendCookHolder } from '../holders/send_cook_provider';
-import { openPlaceholderSheet } from './placeholders';
+import { openPlaceholderSheet } from '../sheets/open_placeholder_sheet';
 
 /** The square icon tile of the bill panels; a spinner and no taps while loading. */
 export function BillDetailIconButton({

@@ -10,8 +10,8 @@ import {
   style1540020black85,
 } from '../../../ui/styles/text_styles';
 import { clockParts, serviceElapsedAtRead } from './cooking_countdown';
-import { CommentBlock, RowFrame } from './row_parts';
-import { sharedTicker, useSecondTick } from './shared_clock';
+import { CommentBlock, RowFrame } from './row_frame';
+import { sharedTicker, useSecondTick } from './shared_ticker';
 
 export interface BillServiceWidgetProps {
   name?: string | null;

@@ -19,8 +19,8 @@ import {
   currentDaySeconds,
   formatCountdown,
 } from './cooking_countdown';
-import { CommentBlock, RowFrame } from './row_parts';
-import { sharedTicker, watchVisibility } from './shared_clock';
+import { CommentBlock, RowFrame } from './row_frame';
+import { sharedTicker, watchVisibility } from './shared_ticker';
 
 export interface DishBillWidgetProps {
   dishName?: string | null;

@@ -4,7 +4,7 @@ import { ScriptedRequests } from '../../../test/scripted_requests';
 import { CustomerModel } from '../../customers';
 import { HallModel, TableModel } from '../../tables';
 import { CountryCodeModel } from '../records/country_code_model';
-import { NewCreateBillProvider } from './create_bill_provider';
+import { NewCreateBillProvider } from './new_create_bill_provider';
 
 const waiter = new StaffDataModel('staff-1', false, 'Азиз', null, 'waiter', null);
 const table = (service: number | null) => new TableModel(null, 'h1', null, 't1', null, '5', 4, service);

@@ -13,11 +13,11 @@ import { openRoute } from '../../../ui/navigation/feature_routes';
 import { css, style1540020black85, style1760024black85 } from '../../../ui/styles/text_styles';
 import { PermissionAwareWrapper, setBillSection } from '../../main';
 import { billsListHolder } from '../holders/bills_list_provider';
-import { billListFitlerSheet } from '../sheets/bills_list_filter_sheet';
+import { billListFitlerSheet } from '../sheets/bill_list_fitler_sheet';
 import { createBillSheet } from '../sheets/create_bill_sheet';
 import { BillTypeButtons } from '../widgets/bill_type_buttons';
 import { BillsGrid } from '../widgets/bills_grid';
-import { PFilterButton } from '../widgets/filter_button';
+import { PFilterButton } from '../widgets/p_filter_button';
 
 /** The bills section: the chosen tab's bills as a two-column grid of cards. */
 export function BillsListScreen({ billId }: { billId?: string | null }) {

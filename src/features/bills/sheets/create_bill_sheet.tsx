@@ -14,7 +14,7 @@ import { style1340018black85 } from '../../../ui/styles/text_styles';
 import { clientHolder, customerSheet } from '../../customers';
 import { profileHolder } from '../../profile';
 import { hallSelectionSheet, staffSelectionSheet, tableSelectionSheet } from '../../tables';
-import { type NewCreateBillProvider, newCreateBillHolder } from '../holders/create_bill_provider';
+import { type NewCreateBillProvider, newCreateBillHolder } from '../holders/new_create_bill_provider';
 import type { CreatedBill } from '../records/created_bill';
 import {
   BillFormBody,
@@ -29,7 +29,7 @@ import {
   percentSuffix,
   ResetApplyBar,
   SelectField,
-} from '../widgets/bill_form_parts';
+} from '../widgets/bill_form_body';
 import { selectCountryCodeSheet } from './select_country_code_sheet';
 
 const arrow = 'assets/icons/arrowRightIosBlack.svg';

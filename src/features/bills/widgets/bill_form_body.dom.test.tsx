@@ -1,6 +1,6 @@
 import { cleanup, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { type CustomerLookup, CustomerStatus, SelectField } from './bill_form_parts';
+import { type CustomerLookup, CustomerStatus, SelectField } from './bill_form_body';
 
 afterEach(cleanup);
 

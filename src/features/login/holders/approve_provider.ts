@@ -10,7 +10,7 @@ import { getDeviceInfo } from '../../../platform/device_info';
 import { errorToast } from '../../../ui/toasts/toasts';
 import { checkApproval, sendApproval } from '../api';
 import type { ApproveNotificationModel } from '../records/approve_notification_model';
-import { type LoginRoutes, loginRoutes } from './login_routes';
+import { type LoginRoutes, loginRoutes } from '../services/login_routes';
 
 export const CHECK_EVERY_TICKS = 10;
 export const TICK_MS = 1000;

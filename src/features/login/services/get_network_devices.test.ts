@@ -2,9 +2,9 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { setWifiAddressForTests } from '../../../platform/network_info';
 import { setSettingsForTests } from '../../../platform/settings/settings';
 import { memoryTokens } from '../../../test/sign_in_wiring';
-import { setDebugModeForTests } from './debug_mode';
-import { getMainTerminalIP, getNetworkDevices, setDiscoveryRunnerForTests } from './devices';
-import { handleDiscoveryMessage } from './sweep';
+import { setDebugModeForTests } from './debug_mode_on';
+import { getMainTerminalIP, getNetworkDevices, setDiscoveryRunnerForTests } from './get_network_devices';
+import { handleDiscoveryMessage } from './sweep_devices';
 
 // Queries run in-process against a scripted network: host → answer body of each path.
 let probed: string[];

@@ -8,17 +8,17 @@ import { tokenService } from '../../../core/stores/token_service';
 import { nativeRawRequest } from '../../../platform/http/native_transport';
 import { getWifiIpAddress } from '../../../platform/network_info';
 import { settings } from '../../../platform/settings/settings';
-import { debugModeOn } from './debug_mode';
+import { debugModeOn } from './debug_mode_on';
 import {
   type DiscoveryMessage,
   DiscoveryMessageType,
   decodeDiscoveryResult,
   type NetworkDevice,
   SerializableNetworkDevice,
-} from './messages';
-import { isProbeRequest, type ProbeAnswer, type ProbeRequest } from './relay';
+} from './discovery_message';
+import { isProbeRequest, type ProbeAnswer, type ProbeRequest } from './probe_relay';
 
-export type { NetworkDevice } from './messages';
+export type { NetworkDevice } from './discovery_message';
 
 /** Runs one query: message text in, reply text out. */
 export type DiscoveryRunner = (messageText: string) => Promise<unknown>;

@@ -9,12 +9,12 @@ vi.mock('@capacitor/core', () => ({
   CapacitorHttp: { request: (o: unknown) => request(o) },
 }));
 
-const { serveWithFetch, serveWithRelay } = await import('./serve');
-type WorkerScope = import('./serve').WorkerScope;
-const { getMainTerminalIP, getNetworkDevices, workerRunner } = await import('./devices');
-const { decodeDiscoveryResult } = await import('./messages');
+const { serveWithFetch, serveWithRelay } = await import('./serve_with_fetch');
+type WorkerScope = import('./serve_with_fetch').WorkerScope;
+const { getMainTerminalIP, getNetworkDevices, workerRunner } = await import('./get_network_devices');
+const { decodeDiscoveryResult } = await import('./discovery_message');
 const { setWifiAddressForTests } = await import('../../../platform/network_info');
-const { setDebugModeForTests } = await import('./debug_mode');
+const { setDebugModeForTests } = await import('./debug_mode_on');
 const { setSettingsForTests } = await import('../../../platform/settings/settings');
 const { memoryTokens } = await import('../../../test/sign_in_wiring');
 

@@ -14,8 +14,8 @@ vi.mock('@capacitor/core', async (importOriginal) => ({
   CapacitorHttp: { request: (o: { url: string }) => request(o) },
 }));
 
-const { workerRunner } = await import('./devices');
-const { decodeDiscoveryResult } = await import('./messages');
+const { workerRunner } = await import('./get_network_devices');
+const { decodeDiscoveryResult } = await import('./discovery_message');
 
 it('runs the relaying worker for real: one reply, probes on the plugin', async () => {
   const text = await workerRunner(

@@ -8,7 +8,7 @@
  */
 
 import { isJsonObject } from '../../../core/utils/json_fields';
-import type { FetchLike } from './sweep';
+import type { FetchLike } from './sweep_devices';
 
 /** Worker → interface thread: run this one GET natively. */
 export interface ProbeRequest {

@@ -2,8 +2,8 @@
  * The worker's side of a query, shared by both worker entries: receives
  * [reply port, message text], answers exactly once on the port.
  */
-import { isProbeAnswer, probeRelay } from './relay';
-import { handleDiscoveryMessage, PROBE_TIMEOUT_MS, type SweepOptions } from './sweep';
+import { isProbeAnswer, probeRelay } from './probe_relay';
+import { handleDiscoveryMessage, PROBE_TIMEOUT_MS, type SweepOptions } from './sweep_devices';
 
 /** What a worker entry sees of its global scope. */
 export interface WorkerScope {

@@ -2,7 +2,7 @@ import http from 'node:http';
 import net from 'node:net';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { EXPECTED_MAIN_TERMINALS, EXPECTED_TERMINALS, PROBE_HOSTS } from '../../../test/probe_answers';
-import { handleDiscoveryMessage, sweepDevices, sweepMainTerminals } from './sweep';
+import { handleDiscoveryMessage, sweepDevices, sweepMainTerminals } from './sweep_devices';
 
 // Fake hosts on loopback, port 4269. Every other host of 127.0.0.x refuses.
 const HOSTS = PROBE_HOSTS;

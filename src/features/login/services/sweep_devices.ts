@@ -11,7 +11,7 @@ import {
   decodeDiscoveryMessage,
   type NetworkDevice,
   SerializableNetworkDevice,
-} from './messages';
+} from './discovery_message';
 
 export const PROBE_PORT = 4269;
 /** Connect (headers) and receive (body) time-outs of every probe. */

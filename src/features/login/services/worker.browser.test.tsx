@@ -1,6 +1,6 @@
 import { expect, it } from 'vitest';
-import { workerRunner } from './devices';
-import { decodeDiscoveryResult } from './messages';
+import { decodeDiscoveryResult } from './discovery_message';
+import { workerRunner } from './get_network_devices';
 
 // A subnet where nothing listens: every probe is refused at once.
 const empty = '127.0.1';

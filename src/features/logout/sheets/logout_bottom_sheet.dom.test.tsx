@@ -5,8 +5,8 @@ import { PermissionLocalService } from '../../../core/stores/permission_local_se
 import { on, reply, sessionPerTest, staffReply } from '../../../test/session_fixture';
 import { stackDepth } from '../../../ui/navigation/navigation';
 import { permissionHolder } from '../../main/holders/permission_provider';
-import { changeLanguageBottomSheet } from './change_language_sheet';
-import { logoutBottomSheet } from './logout_sheet';
+import { changeLanguageBottomSheet } from './change_language_bottom_sheet';
+import { logoutBottomSheet } from './logout_bottom_sheet';
 
 const s = sessionPerTest(staffReply(on('bills_section')));
 beforeEach(async () => {

@@ -1,8 +1,8 @@
-import { type Interceptor, next, requestUri, type Step, uriPath } from '../../core/network/http_client';
-import type { HttpFailure, HttpResponse, RequestOptions } from '../../core/network/http_types';
-import { dropSecretHeaders, maskBody } from '../../core/network/redact';
+import { type Interceptor, next, requestUri, type Step, uriPath } from '../../../core/network/http_client';
+import type { HttpFailure, HttpResponse, RequestOptions } from '../../../core/network/http_types';
+import { dropSecretHeaders, maskBody } from '../../../core/network/redact';
+import { ApiLogModel, localIsoNow } from '../records/api_log_model';
 import { ApiLogsService } from './api_logs_service';
-import { ApiLogModel, localIsoNow } from './records/api_log_model';
 
 /** The unread-counter poll runs every 15 s and would flood the journal. */
 const SKIPPED_PATH = 'pos_notification/summary/';

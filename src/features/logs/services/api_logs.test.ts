@@ -1,9 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { RequestMethod } from '../../core/network/request_manager';
-import { Box } from '../../core/stores/box';
-import { DEVICE_TOKEN, type Road, recorder, STAFF_TOKEN, startRoad } from '../../test/road_fixture';
+import { RequestMethod } from '../../../core/network/request_manager';
+import { Box } from '../../../core/stores/box';
+import { DEVICE_TOKEN, type Road, recorder, STAFF_TOKEN, startRoad } from '../../../test/road_fixture';
+import { ApiLogModel, localIsoNow } from '../records/api_log_model';
 import { ApiLogsService, LAST_CLEAR_DATE, LOGS_CONFIG_BOX, REQUEST_LOGS_BOX } from './api_logs_service';
-import { ApiLogModel, localIsoNow } from './records/api_log_model';
 
 let road: Road;
 const journal = ApiLogsService.instance;

@@ -1,5 +1,5 @@
-import { Box } from '../../core/stores/box';
-import { type ApiLogJson, ApiLogModel, localIsoNow } from './records/api_log_model';
+import { Box } from '../../../core/stores/box';
+import { type ApiLogJson, ApiLogModel, localIsoNow } from '../records/api_log_model';
 
 export const REQUEST_LOGS_BOX = 'api_request_logs';
 export const ERROR_LOGS_BOX = 'api_error_logs';

@@ -16,9 +16,9 @@ import {
 } from '../../notifications';
 import { profileHolder, RequestFailureView } from '../../profile';
 import { permissionHolder } from '../holders/permission_provider';
-import { sectionScreen, shellScreen } from '../sections';
+import { MainShell } from '../services/main_shell';
 import { EdgeSwipe } from '../widgets/edge_swipe';
-import { MainShell } from './main_shell';
+import { sectionScreen, shellScreen } from './section_screen';
 
 /** Background-poll store, background service, then local notifications whose tap opens the centre. */
 export async function initNotification(): Promise<void> {

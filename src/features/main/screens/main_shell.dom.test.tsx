@@ -12,7 +12,7 @@ import { notificationsHolder, setSummaryPoll } from '../../notifications';
 import { profileHolder } from '../../profile';
 import { navigationHolder } from '../holders/navigation_provider';
 import { permissionHolder } from '../holders/permission_provider';
-import { setSectionScreen } from '../sections';
+import { setSectionScreen } from './section_screen';
 
 const s = sessionPerTest();
 

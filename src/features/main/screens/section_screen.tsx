@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { SectionType } from '../../domain/enums';
+import { SectionType } from '../../../domain/enums';
 
 /** What a section screen may be opened with (the bills list and the manager board take a bill). */
 export interface SectionArgs {

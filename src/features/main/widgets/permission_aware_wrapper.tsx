@@ -5,7 +5,7 @@ import { firstAllowedSection, mustLeave } from '../../../domain/section_rule';
 import { pushReplacement, useIsTopRoute } from '../../../ui/navigation/navigation';
 import { profileHolder } from '../../profile';
 import { permissionHolder } from '../holders/permission_provider';
-import { sectionScreen } from '../sections';
+import { sectionScreen } from '../screens/section_screen';
 
 export const sectionCheckMs = 1000;
 

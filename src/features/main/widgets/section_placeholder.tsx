@@ -6,8 +6,8 @@ import { Gap, TopPadding } from '../../../ui/components/small';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { css, style1760024black85 } from '../../../ui/styles/text_styles';
 import { navigationHolder } from '../holders/navigation_provider';
-import { sectionNames } from '../sections';
-import { PermissionAwareWrapper } from '../widgets/permission_aware_wrapper';
+import { sectionNames } from '../screens/section_screen';
+import { PermissionAwareWrapper } from './permission_aware_wrapper';
 
 function MenuIcon({ frameKey }: { frameKey: ScaffoldKey }) {
   return (

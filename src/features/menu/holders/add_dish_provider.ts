@@ -9,7 +9,7 @@ import { pop } from '../../../ui/navigation/navigation';
 import { dishAddedSuccessToast } from '../../../ui/toasts/toasts';
 import { appendDish } from '../api';
 import type { MenuDishDetailModel, MenuDishSizeModel } from '../records/menu_dish_detail_model';
-import { billKitchenLink, type KitchenLink } from './kitchen_link';
+import { billKitchenLink, type KitchenLink } from '../services/kitchen_link';
 import { menuHolder } from './menu_provider';
 
 /** Choices of the add-dish sheet and the request that puts the dish on the bill. */

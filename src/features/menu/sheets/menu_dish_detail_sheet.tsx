@@ -25,7 +25,7 @@ import { addDishHolder } from '../holders/add_dish_provider';
 import { dishCommentsHolder, menuDishDetailHolder } from '../holders/menu_dish_detail_provider';
 import type { MenuDishSizeModel } from '../records/menu_dish_detail_model';
 import type { MenuDishModel } from '../records/menu_dish_model';
-import { DishCommentField, DishFacts, DishHeading } from '../widgets/dish_parts';
+import { DishCommentField, DishFacts, DishHeading } from '../widgets/dish_heading';
 
 /** Keeps the leading run of digits with at most one point; anything typed after it is dropped. */
 export const weightFormatter: TextInputFormatter = {

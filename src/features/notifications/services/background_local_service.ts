@@ -1,4 +1,4 @@
-import { Box } from '../../core/stores/box';
+import { Box } from '../../../core/stores/box';
 
 const boxName = 'background_local_service';
 const lastDateKey = 'last_date';

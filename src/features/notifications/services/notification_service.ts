@@ -1,7 +1,7 @@
 import {
   type LocalNotificationSetup,
   localNotifications,
-} from '../../platform/local_notifications/local_notifications';
+} from '../../../platform/local_notifications/local_notifications';
 
 /** The launcher icon's resource name, the notification icon until the main shell sets its own. */
 export const launcherIcon = 'ic_launcher';

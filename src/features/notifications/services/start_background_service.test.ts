@@ -1,17 +1,17 @@
 import { IDBFactory } from 'fake-indexeddb';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { Box } from '../../core/stores/box';
+import { Box } from '../../../core/stores/box';
 import {
   FakeForegroundService,
   setForegroundServiceForTests,
-} from '../../platform/foreground_service/foreground_service';
+} from '../../../platform/foreground_service/foreground_service';
 import {
   FakeLocalNotifications,
   setLocalNotificationsForTests,
-} from '../../platform/local_notifications/local_notifications';
+} from '../../../platform/local_notifications/local_notifications';
 import { BackgroundLocalService } from './background_local_service';
-import { startBackgroundService, stopBackgroundService } from './background_service';
 import { NotificationService } from './notification_service';
+import { startBackgroundService, stopBackgroundService } from './start_background_service';
 
 afterEach(() => {
   setForegroundServiceForTests(null);

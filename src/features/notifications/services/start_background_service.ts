@@ -1,4 +1,4 @@
-import { foregroundService } from '../../platform/foreground_service/foreground_service';
+import { foregroundService } from '../../../platform/foreground_service/foreground_service';
 
 export const foregroundChannelId = 'my_foreground';
 export const foregroundNotificationId = 888;

@@ -5,7 +5,7 @@ import { BookingStatusX } from '../../../ui/extensions/enums_x';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { css, style1760024black85 } from '../../../ui/styles/text_styles';
 import { type BookModel, bookDate, bookTime } from '../records/book_model';
-import { Cells, historyCard } from './history_cells';
+import { Cells, historyCard } from './history_card';
 
 export function BookingHistoryItem({ book }: { book: BookModel }) {
   const status = BookingStatus.fromWire(book.status);
