@@ -1,6 +1,5 @@
 import { BookingStatus, NotificationType } from '../../domain/enums';
-import { accentYellow, cancelRed, green, grey15 } from '../styles/colors';
-import { withOpacityX } from './colors_x';
+import { accentYellow, cancelRed, green, grey15, successGreen15 } from '../styles/colors';
 
 export const NotificationTypeX = {
   /** The five wire strings, case-sensitive; none for anything else. */
@@ -20,7 +19,7 @@ export const BookingStatusX = {
   /** The badge of a booking in the profile's history: icon asset and its tile colour. */
   iconUrlColor(status: BookingStatus): readonly [icon: string, color: string] {
     return status === BookingStatus.completed
-      ? ['assets/icons/banknotesGreen.svg', withOpacityX(0x32ba76, 0.15)]
+      ? ['assets/icons/banknotesGreen.svg', successGreen15]
       : ['assets/icons/banknotesGrey.svg', grey15];
   },
 };

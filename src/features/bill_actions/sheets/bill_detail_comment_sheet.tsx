@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { BillDetailModel } from '../../../domain/bill_detail_model';
+import { Gap } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -62,7 +63,7 @@ export function BillDetailCommentWidget({
             testId="bill-comment-field"
           />
         ) : (
-          <div style={{ height: 48 }} />
+          <Gap h={48} />
         )}
         <FormError error={p.state.loading ? null : p.state.error} />
         <YellowButton

@@ -4,7 +4,7 @@ import { Utils } from '../../../core/utils/utils';
 import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PButton } from '../../../ui/components/p_button';
-import { PDivider } from '../../../ui/components/small';
+import { Gap, PDivider } from '../../../ui/components/small';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { decimalText } from '../../../ui/formatters/decimal_text';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -257,7 +257,7 @@ export function BillDetailMenuWidget() {
           testId="menu-delete"
         />
       </PermissionWrapper>
-      <div style={{ height: 20 }} />
+      <Gap h={20} />
     </div>
   );
 }

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { NewLoadMoreScrollView } from '../../../ui/components/load_more_listview';
+import { Gap } from '../../../ui/components/small';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -55,14 +56,14 @@ export function SelectEployeeWidget({ close }: { close: (staff?: StaffDataModel)
   useNextTurn(() => read(staffHolder).searchStaff());
   return (
     <div data-testid="staff-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
-      <div style={{ height: 20, flex: 'none' }} />
+      <Gap h={20} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, paddingLeft: 16, flex: 'none' }}>
         <div className="p-tap" data-testid="staff-picker-back" onClick={() => close(undefined)}>
           <PSvgPictureAsset asset="assets/icons/back.svg" width={24} height={24} />
         </div>
         <span style={css(style1740024black85)}>Укажите сотрудника</span>
       </div>
-      <div style={{ height: 16, flex: 'none' }} />
+      <Gap h={16} />
       <PTextField
         padding={12}
         controller={search}
@@ -77,7 +78,7 @@ export function SelectEployeeWidget({ close }: { close: (staff?: StaffDataModel)
         }}
         testId="staff-picker-search"
       />
-      <div style={{ height: 16, flex: 'none' }} />
+      <Gap h={16} />
       <div style={{ flex: 1, minHeight: 0 }}>
         <NewLoadMoreScrollView
           itemCount={p.foundStaff.length}

@@ -15,7 +15,7 @@ import { EmptyList } from '../../../ui/components/empty_list';
 import { PErrorWidget } from '../../../ui/components/error_widget';
 import { NewLoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { MyRefreshIndicator, PullToRefresh } from '../../../ui/components/refresh_indicator';
-import { TopPadding } from '../../../ui/components/small';
+import { Gap, TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
@@ -225,7 +225,7 @@ function BillDetailBody({ h }: { h: BillDetailProvider }) {
   const empty = rows.length === 0 && h.allServices.length === 0;
   const build = (k: number) => {
     const r = rows[k];
-    if (!r) return <div style={{ height: 8 }} />;
+    if (!r) return <Gap h={8} />;
     if (r.kind === 'service') return serviceRow(h, r.s);
     if (r.kind === 'served') {
       const d = r.d;

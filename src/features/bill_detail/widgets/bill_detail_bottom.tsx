@@ -26,6 +26,7 @@ import {
   style1360018white,
   style1540020black85,
 } from '../../../ui/styles/text_styles';
+import { toastError } from '../../../ui/toasts/toasts';
 import { PermissionWrapper, permissionHolder } from '../../main';
 import { serviceActionHolder } from '../../services';
 import { type BillDetailProvider, billDetailHolder } from '../holders/bill_detail_provider';
@@ -294,6 +295,8 @@ function DraftBottom({ h }: { h: BillDetailProvider }) {
   const remove = useWatch(removeDraftItemHolder);
   const del = useTapGuard(async () => {
     if (await remove.removeSelected(h.selectedCourseIds, h.selectedDishIds1)) clearAndReload(h);
+    // A refusal says why nothing changed, in the terminal's words.
+    else toastError(remove.state.error ?? '');
   });
   const editLine = useTapGuard(async () => {
     const line = h.selectedDishes[0];
@@ -371,6 +374,7 @@ function useRepeat(h: BillDetailProvider) {
   const guard = useTapGuard(async () => {
     // A refused repeat keeps the selection, so the waiter can try again.
     if (await repeat.repeatDishes(h.selectedCourseIds, h.selectedDishIds1)) clearAndReload(h);
+    else toastError(repeat.state.error ?? '');
   });
   return { repeat, guard };
 }
@@ -380,7 +384,9 @@ function CookingBottom({ h }: { h: BillDetailProvider }) {
   const { repeat, guard: rep } = useRepeat(h);
   const noBillYet = h.billState.loading && !h.bill;
   const take = useTapGuard(async () => {
-    await receive.receiveItems(h.selectedDishIds1, h.selectedCourseIds);
+    if (!(await receive.receiveItems(h.selectedDishIds1, h.selectedCourseIds))) {
+      toastError(receive.state.error ?? '');
+    }
     clearAndReload(h);
   });
   if (h.selectedSingleCourse) {

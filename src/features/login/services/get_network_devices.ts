@@ -3,9 +3,8 @@
  * of its own, and this side waits for the one reply (in the Android shell it also
  * runs the worker's probes on native HTTP, one asynchronous call each).
  */
-import { Capacitor } from '@capacitor/core';
 import { tokenService } from '../../../core/stores/token_service';
-import { nativeRawRequest } from '../../../platform/http/native_transport';
+import { nativeRawRequest, runsNative } from '../../../platform/http/native_transport';
 import { getWifiIpAddress } from '../../../platform/network_info';
 import { settings } from '../../../platform/settings/settings';
 import { debugModeOn } from './debug_mode_on';
@@ -51,14 +50,6 @@ export const nativeProbe: ProbePerformer = async (request) => {
     return { probe: request.probe, error: e instanceof Error ? e.message : String(e) };
   }
 };
-
-function runsNative(): boolean {
-  try {
-    return Capacitor.isNativePlatform();
-  } catch {
-    return false;
-  }
-}
 
 /**
  * One query in the given worker: the first reply on the port ends it, and the worker and

@@ -1,3 +1,4 @@
+import { Gap } from '../../../ui/components/small';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { white } from '../../../ui/styles/colors';
@@ -10,9 +11,9 @@ export function ChangeLanguageWidget() {
       data-testid="language-sheet"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
-      <div style={{ height: 16 }} />
+      <Gap h={16} />
       <div style={css(style2060024black)}>Язык</div>
-      <div style={{ height: 16 }} />
+      <Gap h={16} />
       <div
         data-testid="language-ru"
         style={{
@@ -26,7 +27,7 @@ export function ChangeLanguageWidget() {
         }}
       >
         <PSvgPictureAsset asset="assets/icons/ru.svg" width={24} height={24} />
-        <div style={{ width: 8 }} />
+        <Gap w={8} />
         <div style={{ ...css(style1340018black85), flex: 1 }}>Русский</div>
         <PSvgPictureAsset asset="assets/icons/checkGreen.svg" width={24} height={24} />
       </div>

@@ -3,6 +3,7 @@ import { endSession } from '../../../core/session/session_end';
 import { tokenService } from '../../../core/stores/token_service';
 import { GreyButton } from '../../../ui/components/grey_button';
 import { PButton } from '../../../ui/components/p_button';
+import { Gap } from '../../../ui/components/small';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { pop } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
@@ -53,11 +54,11 @@ export function LogoutWidget() {
       data-testid="logout-sheet"
       style={{ display: 'flex', flexDirection: 'column', alignItems: 'flex-start' }}
     >
-      <div style={{ height: 16 }} />
+      <Gap h={16} />
       <div style={css(style2060024black)}>Вы хотите выйти из Kelu Staff?</div>
-      <div style={{ height: 8 }} />
+      <Gap h={8} />
       <div style={css(style1340018black50)}>При выходе, вам потребуется снова пройти процедуру входа</div>
-      <div style={{ height: 24 }} />
+      <Gap h={24} />
       <div style={{ display: 'flex', gap: 16, width: '100%' }}>
         <div style={{ flex: 1, display: 'flex' }}>
           <GreyButton text="Отменить" width="100%" onTap={() => pop()} testId="logout-cancel" />
