@@ -24,7 +24,7 @@ export const featureEdges: Record<string, readonly string[]> = {
   cart: ['bill_detail'],
   // "Начать готовить" sends the new line to the kitchen; the root's tile opens the services.
   menu: ['bill_detail', 'services'],
-  // The payment-method record and the bill the closed-bill sheet summarises.
+  // The bill the closed-bill sheet summarises.
   payment: ['bill_detail'],
   // The bill's own actions: its calculation and close, the pickers of the new-bill form,
   // the dish detail for a line's edit and the cancel slips.

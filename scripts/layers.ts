@@ -1,10 +1,11 @@
-// The layer check: which file of src/ may import which. Run by `npm test` (layers.test.ts);
-// `npx tsx scripts/layers.ts` prints the crossings alone.
+// The layer check: which file of src/ may import which, and the conventions below it (the
+// feature slots, names, colours, spacers, plugins and holders' effects). Run by `npm test`
+// (layers.test.ts); `npx tsx scripts/layers.ts` prints the crossings and departures alone.
 //
-//   platform < core < domain < ui < features < app   a layer imports only from the ones below it
-//   src/test                                 may import anything; only tests import it
-//   src/features/<a> → src/features/<b>      only b's index.ts, only along featureEdges,
-//                                            and the feature graph has no circle
+//   platform < core < domain < ui < features < app   a layer imports only from those below it
+//   src/test                                          may import anything; only tests import it
+//   src/features/<a> → src/features/<b>               only b's index.ts, only along featureEdges,
+//                                                     and the feature graph has no circle
 //
 // Tests (*.test.ts, *.test.tsx) are exempt from the layer order: they wire pieces of
 // several layers together on purpose (a core test may mount the navigator).
