@@ -5,7 +5,7 @@ import { MyDio } from '../src/core/network/my_dio';
 import { RequestManager } from '../src/core/network/request_manager';
 import { sl } from '../src/core/registry/sl';
 import { setTokenService, type TokenBox, TokenService } from '../src/core/stores/token_service';
-import { ApiLogsService } from '../src/features/logs/api_logs_service';
+import { ApiLogsService } from '../src/features/logs/services/api_logs_service';
 import { seedIconForTests, sizeless } from '../src/ui/icons/svg_picture_asset';
 import { installGlobalStyles } from '../src/ui/styles/global';
 import { setScreenSize } from '../src/ui/styles/scale';

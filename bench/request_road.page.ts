@@ -3,8 +3,8 @@
 import { DataModel } from '../src/core/network/data_model';
 import type { Interceptor, Step } from '../src/core/network/http_client';
 import { RequestManager, RequestMethod } from '../src/core/network/request_manager';
-import { ApiLoggerInterceptor } from '../src/features/logs/api_logger_interceptor';
-import { ApiLogsService } from '../src/features/logs/api_logs_service';
+import { ApiLoggerInterceptor } from '../src/features/logs/services/api_logger_interceptor';
+import { ApiLogsService } from '../src/features/logs/services/api_logs_service';
 import { dioOnRoad } from './app_on_road';
 
 async function road(baseUrl: string, journal: boolean): Promise<RequestManager> {

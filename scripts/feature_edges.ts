@@ -18,13 +18,13 @@ export const featureEdges: Record<string, readonly string[]> = {
   // The kitchen slips go to the print service; the service bar completes and cancels services.
   bill_detail: ['printing', 'services'],
   // The filters and the new-bill form pick halls, tables and customers; the waiter
-  // defaults to the signed-in staff member; a created bill is read as the bill record.
-  bills: ['tables', 'customers', 'profile', 'bill_detail'],
+  // defaults to the signed-in staff member (a created bill is read as the domain's bill record).
+  bills: ['tables', 'customers', 'profile'],
   // The cart works the bill's draft lines with the kitchen actions.
   cart: ['bill_detail'],
   // "Начать готовить" sends the new line to the kitchen; the root's tile opens the services.
   menu: ['bill_detail', 'services'],
-  // The payment-method record and the bill the closed-bill sheet summarises.
+  // The bill the closed-bill sheet summarises.
   payment: ['bill_detail'],
   // The bill's own actions: its calculation and close, the pickers of the new-bill form,
   // the dish detail for a line's edit and the cancel slips.

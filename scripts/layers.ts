@@ -1,10 +1,11 @@
-// The layer check: which file of src/ may import which. Run by `npm test` (layers.test.ts);
-// `npx tsx scripts/layers.ts` prints the crossings alone.
+// The layer check: which file of src/ may import which, and the conventions below it (the
+// feature slots, names, colours, spacers, plugins and holders' effects). Run by `npm test`
+// (layers.test.ts); `npx tsx scripts/layers.ts` prints the crossings and departures alone.
 //
-//   platform < core < ui < features < app   a layer imports only from the ones below it
-//   src/test                                 may import anything; only tests import it
-//   src/features/<a> → src/features/<b>      only b's index.ts, only along featureEdges,
-//                                            and the feature graph has no circle
+//   platform < core < domain < ui < features < app   a layer imports only from those below it
+//   src/test                                          may import anything; only tests import it
+//   src/features/<a> → src/features/<b>               only b's index.ts, only along featureEdges,
+//                                                     and the feature graph has no circle
 //
 // Tests (*.test.ts, *.test.tsx) are exempt from the layer order: they wire pieces of
 // several layers together on purpose (a core test may mount the navigator).
@@ -14,7 +15,7 @@ import { dirname, join, posix, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { featureEdges } from './feature_edges';
 
-export const layerOrder = ['platform', 'core', 'ui', 'features', 'app'] as const;
+export const layerOrder = ['platform', 'core', 'domain', 'ui', 'features', 'app'] as const;
 export type Layer = (typeof layerOrder)[number] | 'test';
 
 export interface Crossing {
@@ -175,6 +176,266 @@ export function formatCrossing(c: Crossing): string {
   return `${c.file}: import '${c.spec}' (${c.why})`;
 }
 
+// ---------------------------------------------------------------------------------------
+// The conventions: what a file is, where it sits, how it is named and what it may use.
+//
+//   slot     a feature file sits in one of its feature's slots, and a slot holds its kind
+//   name     a feature or domain file is named after one of its exports, in snake_case
+//   colour   no colour literal in src/domain, src/ui or src/features (colors.ts defines them)
+//   spacer   no hand-written empty div for spacing (`<Gap h={8} />`)
+//   plugin   device plugins are imported only under src/platform
+//   holder   a holder navigates, toasts or opens sheets only where allowed below
+//
+// Tests are exempt from all but the slot: they sit beside their code.
+
+export type Rule = 'slot' | 'name' | 'colour' | 'spacer' | 'plugin' | 'holder';
+export const rules: readonly Rule[] = ['slot', 'name', 'colour', 'spacer', 'plugin', 'holder'];
+
+export interface Finding {
+  file: string;
+  rule: Rule;
+  what: string;
+}
+
+/** A feature's folders and what each must hold (`docs/CONTRIBUTING.md`, "the feature shape"). */
+export const featureSlots: Record<string, { holds: string; test: (code: string) => boolean } | null> = {
+  // A base that several holders extend (the dish line editor, the bill form) sits beside them.
+  holders: {
+    holds: 'a holder (defineHolder) or an abstract holder base',
+    test: (code) =>
+      /\bdefineHolder\s*\(/.test(code) ||
+      /^export\s+abstract\s+class\s+\w+\s+extends\s+ChangeNotifier\b/m.test(code),
+  },
+  records: { holds: 'a record class', test: (code) => /^export\s+(?:abstract\s+)?class\s/m.test(code) },
+  screens: { holds: 'a …Screen', test: (code) => exportsOf(code).some((n) => /Screen$/.test(n)) },
+  sheets: { holds: 'a …Sheet opener', test: (code) => exportsOf(code).some((n) => /Sheet$/.test(n)) },
+  widgets: null,
+  // What runs beside the screens and is none of the above: stores, interceptors, workers and
+  // their helpers, background modules, a screen's non-visual driver, the ports holders are handed.
+  services: null,
+};
+
+/** Files named unlike their exports, each with its reason. */
+export const namedUnlikeExports: Record<string, string> = {
+  'src/domain/enums.ts': 'the closed sets share one base class and one wire reader',
+  'src/domain/section_rule.ts':
+    "the shell's section rule: which section the permissions allow, and when to leave one",
+  'src/domain/payment_amounts.ts': "the payment screen's arithmetic on amounts in units of 0.0001",
+  'src/features/tables/sheets/selection_sheets.tsx':
+    'the four pickers (hall, table, table group, staff) share one row builder and one frame',
+};
+
+/** Colour literals that are not the app's colours, each with its reason. */
+export const colourLiteralsAllowed: Record<string, string> = {
+  'src/ui/styles/colors.ts': 'where the named colours are defined',
+  'src/ui/icons/icon_table.ts': "the icons' own artwork (a flag's colours), drawn as markup",
+};
+
+/**
+ * Holders that navigate, toast or open a sheet themselves, each with its reason: the
+ * holder's own operation ends that way. Anywhere else the screen that called it does it.
+ */
+export const holderEffectsAllowed: Record<string, string> = {
+  'src/features/bill_actions/holders/cancel_dish_provider.ts':
+    '`cancelItem` shows the print-failure toast once its slip retries are spent',
+  'src/features/bill_detail/holders/send_cook_provider.ts':
+    '`sendSelectedDishes` shows the send-failure and print-failure toasts, for every screen that sends',
+  'src/features/customers/holders/create_customer_provider.ts':
+    '`create` shows the two phone errors of the terminal as their own toasts',
+  'src/features/login/holders/approve_provider.ts':
+    'the approval opens the staff list or the waiting page, the check the refusal page, the token retry the staff list',
+  'src/features/main/holders/navigation_provider.ts':
+    '`clearAndPushToBills` opens the last section list with a bill on an emptied stack',
+  'src/features/menu/holders/add_dish_provider.ts':
+    '`addDish` closes the dish sheet and shows the added-dish toast',
+  'src/features/menu/holders/menu_provider.ts': '`backHome` closes every menu level above the root',
+};
+
+const pluginImport = /^(?:@capacitor\/|@capawesome|@capgo\/|firebase(?:\/|$))/;
+const colourLiteral =
+  /['"`]#[0-9A-Fa-f]{3,8}['"`]|\b(?:rgba?|hsla?)\(\s*\d|\b(?:withOpacityX?|argb)\(\s*0x[0-9A-Fa-f]+/g;
+const selfClosingDiv = /<div\s+style=\{\{([^{}]*)\}\}\s*\/>/g;
+const spacerEntry = /^(?:(?:height|width):\s*\d+|flex:\s*'none'|flexShrink:\s*0)$/;
+const holderEffectModules = /^src\/ui\/(?:navigation|toasts|sheets)\//;
+
+/** The names a module exports (declarations, and the names of `export { … }` lists). */
+export function exportsOf(text: string): string[] {
+  const code = withoutComments(text);
+  const names: string[] = [];
+  const decl =
+    /^export\s+(?:default\s+)?(?:declare\s+)?(?:async\s+)?(?:abstract\s+)?(?:class|function\*?|const|let|var|type|interface|enum)\s+([A-Za-z_$][\w$]*)/gm;
+  for (const m of code.matchAll(decl)) names.push(m[1]!);
+  for (const m of code.matchAll(/^export\s+(?:type\s+)?\{([^}]*)\}/gm)) {
+    for (const part of m[1]!.split(',')) {
+      const name = part
+        .trim()
+        .split(/\s+as\s+/)
+        .pop()
+        ?.replace(/^type\s+/, '');
+      if (name) names.push(name);
+    }
+  }
+  return names;
+}
+
+/** "BillsListProvider" → "bills_list_provider", "PFilterButton" → "p_filter_button". */
+export function snakeCase(name: string): string {
+  return name
+    .replace(/([a-z0-9])([A-Z])/g, '$1_$2')
+    .replace(/([A-Z]+)([A-Z][a-z])/g, '$1_$2')
+    .toLowerCase();
+}
+
+/** The package imports of a module's text (what is not relative). */
+export function packageImportsOf(text: string): string[] {
+  const code = withoutComments(text);
+  const found: string[] = [];
+  for (const re of importPatterns) {
+    for (const m of code.matchAll(re)) if (m[1] && !m[1].startsWith('.')) found.push(m[1]);
+  }
+  return found;
+}
+
+/** Whether a self-closing div's style holds only a size (and a flex that keeps it). */
+export function isSpacerStyle(style: string): boolean {
+  const entries = style
+    .split(',')
+    .map((e) => e.trim())
+    .filter(Boolean);
+  return (
+    entries.length > 0 &&
+    entries.every((e) => spacerEntry.test(e)) &&
+    entries.some((e) => /^(?:height|width):\s*[1-9]/.test(e))
+  );
+}
+
+function slotFinding(file: string, code: string): string | null {
+  const m = /^src\/features\/[^/]+\/(.+)$/.exec(file);
+  if (!m) return null;
+  const rest = m[1]!;
+  if (rest === 'index.ts' || rest === 'api.ts' || /^(?:index|api)(?:\.\w+)?\.test\.tsx?$/.test(rest))
+    return null;
+  const [slot, ...inner] = rest.split('/');
+  if (inner.length !== 1 || !(slot! in featureSlots)) {
+    return `outside the feature's slots (index.ts, api.ts, ${Object.keys(featureSlots).join('/, ')}/)`;
+  }
+  const kind = featureSlots[slot!];
+  if (kind && !isTest(file) && !kind.test(code)) return `${slot}/ holds ${kind.holds}; this file has none`;
+  if (slot !== 'holders' && !isTest(file) && /\bdefineHolder\s*\(/.test(code))
+    return 'a holder outside holders/';
+  return null;
+}
+
+function nameFinding(file: string, text: string): string | null {
+  if (!/^src\/(?:features|domain)\//.test(file) || isTest(file)) return null;
+  const base = posix.basename(file).replace(/\.tsx?$/, '');
+  if (base === 'index' || base === 'api' || base.endsWith('.worker')) return null;
+  const names = exportsOf(text);
+  if (names.some((n) => snakeCase(n) === base)) return null;
+  return `named unlike its exports (${names.slice(0, 4).join(', ') || 'none'}${names.length > 4 ? ', …' : ''})`;
+}
+
+/** The modules a holder reaches itself: its imports, and those of its own feature's services/. */
+function holderReach(sources: Sources, file: string): Map<string, string> {
+  const reached = new Map<string, string>();
+  const feature = featureOf(file);
+  const queue = [file];
+  const seen = new Set(queue);
+  while (queue.length) {
+    const at = queue.shift()!;
+    for (const spec of importsOf(sources.get(at) ?? '')) {
+      const target = resolve(sources, at, spec);
+      if (!target) continue;
+      if (!reached.has(target)) reached.set(target, at === file ? `'${spec}'` : `'${spec}' through ${at}`);
+      const inServices = featureOf(target) === feature && /\/services\//.test(target);
+      if (inServices && !seen.has(target)) {
+        seen.add(target);
+        queue.push(target);
+      }
+    }
+  }
+  return reached;
+}
+
+/** What each allow-list lets pass. */
+export type Allowances = Partial<Record<'name' | 'colour' | 'holder', Record<string, string>>>;
+export const allowances: Allowances = {
+  name: namedUnlikeExports,
+  colour: colourLiteralsAllowed,
+  holder: holderEffectsAllowed,
+};
+
+/** Each file's departures from the conventions, before any allow-list. */
+function findingsOf(sources: Sources, file: string): Finding[] {
+  const text = sources.get(file) ?? '';
+  const code = withoutComments(text);
+  const out: Finding[] = [];
+  const slot = slotFinding(file, code);
+  if (slot) out.push({ file, rule: 'slot', what: slot });
+  const name = nameFinding(file, text);
+  if (name) out.push({ file, rule: 'name', what: name });
+  if (isTest(file)) return out;
+  if (/^src\/(?:domain|ui|features)\//.test(file)) {
+    for (const m of code.matchAll(colourLiteral))
+      out.push({ file, rule: 'colour', what: `colour literal ${m[0]}` });
+  }
+  if (/^src\/(?:ui|features)\/.*\.tsx$/.test(file)) {
+    for (const m of code.matchAll(selfClosingDiv)) {
+      if (isSpacerStyle(m[1]!)) out.push({ file, rule: 'spacer', what: `spacer ${m[0]}; use <Gap>` });
+    }
+  }
+  if (!file.startsWith('src/platform/')) {
+    for (const spec of packageImportsOf(text)) {
+      if (pluginImport.test(spec))
+        out.push({ file, rule: 'plugin', what: `imports '${spec}' outside src/platform` });
+    }
+  }
+  if (/^src\/features\/[^/]+\/holders\//.test(file)) {
+    for (const [target, spec] of holderReach(sources, file)) {
+      if (holderEffectModules.test(target)) out.push({ file, rule: 'holder', what: `imports ${spec}` });
+    }
+    for (const m of code.matchAll(/\bimport\s*(?:type\s*)?\{([^}]*)\}\s*from\s*['"]([^'"]+)['"]/g)) {
+      for (const part of m[1]!.split(',')) {
+        const n = part
+          .trim()
+          .split(/\s+as\s+/)[0]!
+          .replace(/^type\s+/, '');
+        if (/Sheet$/.test(n))
+          out.push({ file, rule: 'holder', what: `imports the sheet ${n} from '${m[2]}'` });
+      }
+    }
+  }
+  return out;
+}
+
+/**
+ * Every file's departures from the conventions, in file order and rule order, less what
+ * the allow-lists let pass; an allow-list entry that lets nothing pass is a finding too,
+ * so the lists only ever hold live exceptions.
+ */
+export function checkConventions(sources: Sources, allowed: Allowances = allowances): Finding[] {
+  const out: Finding[] = [];
+  const used = new Set<string>();
+  for (const file of [...sources.keys()].sort()) {
+    for (const f of findingsOf(sources, file)) {
+      const list = allowed[f.rule as keyof Allowances];
+      if (list && file in list) used.add(`${f.rule} ${file}`);
+      else out.push(f);
+    }
+  }
+  for (const [rule, list] of Object.entries(allowed) as [Rule, Record<string, string>][]) {
+    for (const file of Object.keys(list)) {
+      if (!used.has(`${rule} ${file}`))
+        out.push({ file, rule, what: 'allowed, but there is nothing to allow' });
+    }
+  }
+  return out;
+}
+
+export function formatFinding(f: Finding): string {
+  return `${f.file}: ${f.what} [${f.rule}]`;
+}
+
 /** The .ts and .tsx files under `dir`, keyed by path relative to `root`. */
 export function readSources(root: string, dir = 'src'): Map<string, string> {
   const out = new Map<string, string>();
@@ -193,8 +454,11 @@ export function readSources(root: string, dir = 'src'): Map<string, string> {
 export const repoRoot = join(dirname(fileURLToPath(import.meta.url)), '..');
 
 if (process.argv[1] && fileURLToPath(import.meta.url) === process.argv[1]) {
-  const crossings = checkLayers(readSources(repoRoot));
+  const tree = readSources(repoRoot);
+  const crossings = checkLayers(tree);
+  const findings = checkConventions(tree);
   for (const c of crossings) console.log(formatCrossing(c));
-  console.log(`${crossings.length} crossing(s)`);
-  process.exit(crossings.length ? 1 : 0);
+  for (const f of findings) console.log(formatFinding(f));
+  console.log(`${crossings.length} crossing(s), ${findings.length} departure(s) from the conventions`);
+  process.exit(crossings.length + findings.length ? 1 : 0);
 }

@@ -1,9 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import {
-  BillDetailModel,
-  BillDishModel,
-  CourseModel,
-} from '../../src/features/bill_detail/records/bill_detail_model';
+import { BillDetailModel, BillDishModel, CourseModel } from '../../src/domain/bill_detail_model';
 import { routeTestClient } from './route_test_client';
 
 const api = routeTestClient();

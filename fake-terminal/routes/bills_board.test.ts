@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BillModel } from '../../src/features/bills/records/bill_model';
+import { BillModel } from '../../src/domain/bill_model';
 import { localDay } from './bills';
 import { routeTestClient } from './route_test_client';
 

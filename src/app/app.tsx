@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { stopBackgroundService } from '../features/notifications/background_service';
+import { stopBackgroundService } from '../features/notifications/services/start_background_service';
 import { lifecycle } from '../platform/lifecycle/lifecycle';
 import { NavigatorHost } from '../ui/navigation/navigation';
 import { maybeRenderShowcase } from '../ui/showcase/showcase';

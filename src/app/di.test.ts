@@ -14,10 +14,10 @@ let failing = '';
 vi.mock('../platform/orientation/orientation', () => ({
   orientation: () => ({ lockPortrait: step('orientation') }),
 }));
-vi.mock('../features/notifications/background_local_service', () => ({
+vi.mock('../features/notifications/services/background_local_service', () => ({
   BackgroundLocalService: { init: step('backgroundStore') },
 }));
-vi.mock('../features/logs/api_logs_service', () => ({
+vi.mock('../features/logs/services/api_logs_service', () => ({
   ApiLogsService: { initialize: step('journal') },
   REQUEST_LOGS_BOX: 'api_request_logs',
   ERROR_LOGS_BOX: 'api_error_logs',
@@ -50,11 +50,11 @@ vi.mock('../core/firebase/firebase_service', () => ({
     }),
   },
 }));
-vi.mock('../features/notifications/notification_service', () => ({
+vi.mock('../features/notifications/services/notification_service', () => ({
   NotificationService: { initialize: step('notifications', () => failing === 'notifications') },
 }));
 vi.mock('./localization', () => ({ initLocalization: step('localization') }));
-vi.mock('../features/logs/api_logger_interceptor', () => ({
+vi.mock('../features/logs/services/api_logger_interceptor', () => ({
   ApiLoggerInterceptor: { initialize: step('journalInterceptor') },
 }));
 vi.mock('../core/stores/token_service', () => ({

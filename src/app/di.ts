@@ -5,15 +5,15 @@ import { sl } from '../core/registry/sl';
 import { Box } from '../core/stores/box';
 import { PermissionLocalService } from '../core/stores/permission_local_service';
 import { openTokenBox, setTokenService, TokenService } from '../core/stores/token_service';
-import { ApiLoggerInterceptor } from '../features/logs/api_logger_interceptor';
+import { ApiLoggerInterceptor } from '../features/logs/services/api_logger_interceptor';
 import {
   ApiLogsService,
   ERROR_LOGS_BOX,
   LOGS_CONFIG_BOX,
   REQUEST_LOGS_BOX,
-} from '../features/logs/api_logs_service';
-import { BackgroundLocalService } from '../features/notifications/background_local_service';
-import { NotificationService } from '../features/notifications/notification_service';
+} from '../features/logs/services/api_logs_service';
+import { BackgroundLocalService } from '../features/notifications/services/background_local_service';
+import { NotificationService } from '../features/notifications/services/notification_service';
 import { orientation } from '../platform/orientation/orientation';
 import { attachInterceptors } from './interceptors';
 import { initLocalization } from './localization';

@@ -9,7 +9,7 @@ import type { MyDio } from '../core/network/my_dio';
 import { endSession } from '../core/session/session_end';
 import { ErrorTrackerLocalService } from '../core/stores/error_tracker_local_service';
 import { tokenService } from '../core/stores/token_service';
-import { ApiLoggerInterceptor } from '../features/logs/api_logger_interceptor';
+import { ApiLoggerInterceptor } from '../features/logs/services/api_logger_interceptor';
 
 /** Attaches the chains in their fixed order. Call once, at start-up. */
 export function attachInterceptors(dio: MyDio): void {

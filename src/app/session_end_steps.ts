@@ -1,5 +1,5 @@
 import { setSessionEndSteps } from '../core/session/session_end';
-import { stopBackgroundService } from '../features/notifications/background_service';
+import { stopBackgroundService } from '../features/notifications/services/start_background_service';
 import { namedScreen } from '../ui/navigation/named_screens';
 import { clearAndPush } from '../ui/navigation/navigation';
 

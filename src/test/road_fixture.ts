@@ -13,7 +13,7 @@ import { resetSessionEndForTests } from '../core/session/session_end';
 import { Box } from '../core/stores/box';
 import { PermissionLocalService } from '../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../core/stores/token_service';
-import { ApiLogsService } from '../features/logs/api_logs_service';
+import { ApiLogsService } from '../features/logs/services/api_logs_service';
 import { MemoryTokenBox } from './memory_token_box';
 
 export const DEVICE_TOKEN = 'dev-7f3a9c21e5';

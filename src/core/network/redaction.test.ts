@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, expect, it } from 'vitest';
-import { ERROR_LOGS_BOX, REQUEST_LOGS_BOX } from '../../features/logs/api_logs_service';
+import { ERROR_LOGS_BOX, REQUEST_LOGS_BOX } from '../../features/logs/services/api_logs_service';
 import { DEVICE_TOKEN, type Road, recorder, STAFF_TOKEN, startRoad } from '../../test/road_fixture';
 import { Box } from '../stores/box';
 import { MASK, maskBody } from './redact';

@@ -2,42 +2,6 @@ import { ddMMyyyy, hhmm, parseIsoFields } from './date_fields';
 import { fixed2, groupThousands, parseNumberText } from './number_text';
 import { type RuntimePermission, runtimePermissions } from './runtime_permissions';
 
-/** What `Utils` reads of a bill's dish line. */
-export interface DishLineLike {
-  readonly entity_type?: string | null;
-  readonly id?: string | null;
-  readonly quantity?: number | null;
-  readonly dish_name?: string | null;
-  readonly dish_department_id?: string | null;
-  readonly comment?: string | null;
-  readonly modifiers?: readonly { readonly name?: string | null; readonly quantity?: number | null }[] | null;
-}
-
-/** What `Utils` reads of a bill's course. */
-export interface CourseLike<D> {
-  readonly as_auto_launch?: boolean | null;
-  readonly dish_bills: readonly D[];
-}
-
-export interface CancelSlipEntry {
-  remaining_quantity: number;
-  quantity: number;
-  dish_name: string;
-  dish_department_id: string;
-  comment: string;
-  modifiers: { name: string | null; quantity: number | null }[];
-}
-
-function isCourse<D>(item: unknown): item is CourseLike<D> {
-  return (
-    typeof item === 'object' && item !== null && Array.isArray((item as { dish_bills?: unknown }).dish_bills)
-  );
-}
-
-function isDishLine(item: unknown): item is DishLineLike {
-  return typeof item === 'object' && item !== null && (item as DishLineLike).entity_type === 'dish';
-}
-
 const wait = (ms: number) => new Promise<void>((r) => setTimeout(r, ms));
 
 async function askWhenDenied(p: RuntimePermission | null): Promise<void> {
@@ -45,7 +9,7 @@ async function askWhenDenied(p: RuntimePermission | null): Promise<void> {
   if ((await p.status()) === 'denied') await p.request();
 }
 
-/** Shared helpers for money, dates, numbers, weights, dish lines, retries and permissions. */
+/** Shared helpers for money, dates, numbers, weights, retries and permissions. */
 // biome-ignore lint/complexity/noStaticOnlyClass: the helpers are called as Utils.formatMoney and so on throughout the app
 export class Utils {
   /** The bills list's amounts: always two decimals, spaces between thousands (1 234 567.50). */
@@ -89,43 +53,6 @@ export class Utils {
   static getWeight(count: number | null | undefined): number {
     if (typeof count !== 'number' || !Number.isFinite(count) || count <= 0) return 0;
     return Number((count * 0.05).toFixed(2));
-  }
-
-  /** The dish lines of a bill's items, courses opened in place; auto-launch courses only when asked. */
-  static getDishes<D extends DishLineLike>(
-    items: readonly unknown[] | null | undefined,
-    { includeAutoRun = true }: { includeAutoRun?: boolean } = {},
-  ): D[] {
-    const out: D[] = [];
-    for (const item of items ?? []) {
-      if (isCourse<D>(item)) {
-        if (!includeAutoRun && item.as_auto_launch === true) continue;
-        out.push(...item.dish_bills);
-      } else if (isDishLine(item)) {
-        out.push(item as D);
-      }
-    }
-    return out;
-  }
-
-  /** The payload of the cancelled-dishes slip: one entry per dish line with an id. */
-  static transformToRequiredFormat(
-    dishes: readonly DishLineLike[],
-    remaining: number,
-  ): { remainings: Record<string, CancelSlipEntry> } {
-    const remainings: Record<string, CancelSlipEntry> = {};
-    for (const d of dishes) {
-      if (d.id == null) continue;
-      remainings[d.id] = {
-        remaining_quantity: remaining,
-        quantity: d.quantity ?? 0,
-        dish_name: d.dish_name ?? '',
-        dish_department_id: d.dish_department_id ?? '',
-        comment: d.comment ?? '',
-        modifiers: (d.modifiers ?? []).map((m) => ({ name: m.name ?? null, quantity: m.quantity ?? null })),
-      };
-    }
-    return { remainings };
   }
 
   /** Two attempts, 400 ms apart; a failure thrown by the action is not caught. */

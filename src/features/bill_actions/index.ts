@@ -1,8 +1,8 @@
 // The bill's own actions: the bill menu with closing, editing the bill and its comment,
 // refusing a dish, cancelling the bill and editing a draft dish line.
 import { createElement } from 'react';
+import { BillDishModel } from '../../domain/bill_detail_model';
 import { registerRoute, registerSheet } from '../../ui/navigation/feature_routes';
-import { BillDishModel } from '../bill_detail';
 import { CancelDishScreen } from './screens/cancel_dish_screen';
 import { billDetailMenuSheet } from './sheets/bill_detail_menu_sheet';
 import { updateDishSheet } from './sheets/update_dish_sheet';
@@ -23,6 +23,6 @@ export { CancelBillScreen } from './screens/cancel_bill_screen';
 export { CancelDishScreen } from './screens/cancel_dish_screen';
 export { billDetailCommentSheet } from './sheets/bill_detail_comment_sheet';
 export { billDetailMenuSheet } from './sheets/bill_detail_menu_sheet';
-export { selectStaffBottomSheet } from './sheets/select_staff_sheet';
+export { selectStaffBottomSheet } from './sheets/select_staff_bottom_sheet';
 export { updateBillSheet } from './sheets/update_bill_sheet';
 export { updateDishSheet } from './sheets/update_dish_sheet';

@@ -3,7 +3,7 @@ import { call, type Requests, requests, seg } from '../../core/network/api';
 import type { DataModel } from '../../core/network/data_model';
 import { RequestMethod } from '../../core/network/request_manager';
 import { asJsonObject } from '../../core/utils/json_fields';
-import { BillDetailModel } from './records/bill_detail_model';
+import { BillDetailModel } from '../../domain/bill_detail_model';
 
 export function fetchBill(
   model: DataModel<BillDetailModel>,

@@ -7,23 +7,12 @@ registerRoute('billDetail', ({ billId }) => createElement(BillDetailScreen, { bi
 
 export { fetchBill } from './api';
 export { BillDetailProvider, billDetailHolder } from './holders/bill_detail_provider';
-export { type KitchenNotices, sendFailedText } from './holders/kitchen_notices';
 export { ReceiveDishProvider, receiveDishHolder } from './holders/receive_dish_provider';
 export { RemoveDraftItemProvider, removeDraftItemHolder } from './holders/remove_draft_item_provider';
 export { RepeatDishesProvider, repeatDishesHolder } from './holders/repeat_dishes_provider';
 export { SendCookProvider, type SlipPrinter, sendCookHolder } from './holders/send_cook_provider';
-export {
-  BillDetailModel,
-  BillDishModel,
-  BillDishModifierModel,
-  BillHallModel,
-  type BillItem,
-  BillServiceModel,
-  BillTableModel,
-  CourseModel,
-} from './records/bill_detail_model';
-export { Modifier, PaymentMethodModel as OrderPaymentMethodModel, Placetable } from './records/order_types';
 export { BillDetailScreen } from './screens/bill_detail_screen';
+export { type KitchenNotices, sendFailedText } from './services/kitchen_notices';
 export { BillCourseWidget } from './widgets/bill_course_widget';
 export { BillDetailIconButton } from './widgets/bill_detail_bottom';
 export { DishBillWidget, ServedDishBillWidget } from './widgets/dish_bill_widget';

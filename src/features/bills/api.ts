@@ -2,8 +2,8 @@
 import { call, getPage, RequestMethod, type Requests, requests } from '../../core/network/api';
 import { type DataModel, Pagination } from '../../core/network/data_model';
 import { asJsonObject } from '../../core/utils/json_fields';
-import { BillDetailModel } from '../bill_detail';
-import { BillModel } from './records/bill_model';
+import { BillDetailModel } from '../../domain/bill_detail_model';
+import { BillModel } from '../../domain/bill_model';
 
 const dataOf = (body: unknown): unknown => asJsonObject(body, 'answer').data;
 

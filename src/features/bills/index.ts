@@ -1,6 +1,6 @@
 // The bills section: the bills list with its tabs, filter and create-bill sheet.
 import { createElement } from 'react';
-import { SectionType } from '../../ui/enums/enums';
+import { SectionType } from '../../domain/enums';
 import { setSectionScreen } from '../main';
 import { BillsListScreen } from './screens/bills_list_screen';
 
@@ -14,12 +14,11 @@ export {
   boardStatuses,
   todayText,
 } from './holders/bills_list_provider';
-export { NewCreateBillProvider, newCreateBillHolder } from './holders/create_bill_provider';
-export { BillModel } from './records/bill_model';
+export { NewCreateBillProvider, newCreateBillHolder } from './holders/new_create_bill_provider';
 export { BillTypeModel, tabAllowed } from './records/bill_type_model';
 export { CountryCodeModel } from './records/country_code_model';
 export { BillsListScreen } from './screens/bills_list_screen';
 export { createBillSheet } from './sheets/create_bill_sheet';
 export { selectCountryCodeSheet } from './sheets/select_country_code_sheet';
 export { BillForm, type BillFormIds, PercentField } from './widgets/bill_form';
-export type { CustomerLookup } from './widgets/bill_form_parts';
+export type { CustomerLookup } from './widgets/bill_form_body';

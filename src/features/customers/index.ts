@@ -2,4 +2,4 @@
 export { ClientProvider, clientHolder, lookupDelayMs } from './holders/client_provider';
 export { CreateCustomerProvider, createCustomerHolder } from './holders/create_customer_provider';
 export { CustomerModel } from './records/customer_model';
-export { CreateCustomerWidget, customerSheet } from './sheets/create_customer_sheet';
+export { CreateCustomerWidget, customerSheet } from './sheets/customer_sheet';

@@ -1,7 +1,6 @@
 // The sign-in: the terminal search (the named screen the splash and every session end
-// open), the cash desk and device approval, the staff list and the PIN. `discovery/` is
-// its own sub-area: the Wi-Fi sweep that runs in a worker, shared with Node tests and
-// benchmarks.
+// open), the cash desk and device approval, the staff list and the PIN. The Wi-Fi sweep
+// that runs in a worker, shared with Node tests and benchmarks, is in services/.
 import { createElement } from 'react';
 import { registerRoute } from '../../ui/navigation/feature_routes';
 import { setNamedScreen } from '../../ui/navigation/named_screens';

@@ -1,16 +1,16 @@
 // The main shell, the shared feature of a signed-in session: registers the first page
 // after sign-in and stand-ins for the section screens that are not built yet, and offers
 // the permission gates, the section registry and the holders the other features read.
-// `sections.tsx` (where section features register their screens) and `section_rule.ts`
-// (which section the permissions allow) are the shell's routing, shared by its screens
-// and widgets.
+// `screens/section_screen.tsx` (where section features register their screens) is the
+// shell's routing, shared by its screens and widgets; which section the permissions allow
+// is the domain's section rule.
 import { createElement } from 'react';
-import { SectionType } from '../../ui/enums/enums';
+import { SectionType } from '../../domain/enums';
 import { setNamedScreen } from '../../ui/navigation/named_screens';
 import { MainScreen } from './screens/main_screen';
 import { NoPermissionScreen } from './screens/no_permission_screen';
-import { NotificationsPlaceholder, SectionPlaceholder } from './screens/section_placeholder';
-import { setDefaultSectionScreen, setDefaultShellScreen } from './sections';
+import { setDefaultSectionScreen, setDefaultShellScreen } from './screens/section_screen';
+import { NotificationsPlaceholder, SectionPlaceholder } from './widgets/section_placeholder';
 
 setNamedScreen('mainShell', () => createElement(MainScreen, { section: SectionType.bill }));
 for (const s of SectionType.values) {
@@ -24,7 +24,6 @@ setDefaultShellScreen('notifications', () => createElement(NotificationsPlacehol
 export { NavigationProvider, navigationHolder } from './holders/navigation_provider';
 export { PermissionProvider, permissionHolder } from './holders/permission_provider';
 export { MainScreen } from './screens/main_screen';
-export { firstAllowedSection, mustLeave } from './section_rule';
 export {
   type SectionArgs,
   type ShellScreen,
@@ -33,7 +32,7 @@ export {
   setSectionScreen,
   setShellScreen,
   shellScreen,
-} from './sections';
+} from './screens/section_screen';
 export {
   navProvider,
   setBillSection,

@@ -3,8 +3,8 @@ import { call, type Requests, requests, seg } from '../../core/network/api';
 import type { DataModel } from '../../core/network/data_model';
 import { RequestMethod } from '../../core/network/request_manager';
 import { asJsonObject } from '../../core/utils/json_fields';
-import { OrderPaymentMethodModel as PaymentMethodModel } from '../bill_detail';
 import { CalculationModel } from './records/calculation_model';
+import { OrderPaymentMethodModel as PaymentMethodModel } from './records/order_payment_method_model';
 
 /** The bill's calculation; every 2xx counts, whatever its "ok". */
 export function fetchCalculation(

@@ -16,6 +16,7 @@ registerSheet('closedBillInfo', ({ billId }) =>
 export { BillPaymentProvider, billPaymentHolder } from './holders/bill_payment_provider';
 export { CloseBillProvider, canClose, closeBillHolder, closeBillSteps } from './holders/close_bill_provider';
 export { CalculationModel } from './records/calculation_model';
+export { OrderPaymentMethodModel } from './records/order_payment_method_model';
 export { CloseBillScreen, pushToScreen } from './screens/close_bill_screen';
 export {
   type ClosedBillFacts,

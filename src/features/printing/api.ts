@@ -3,7 +3,7 @@
 import { HttpClient, type Interceptor } from '../../core/network/http_client';
 import { type TokenService, tokenService } from '../../core/stores/token_service';
 import { isJsonObject } from '../../core/utils/json_fields';
-import type { CancelSlipEntry, DishLineLike } from '../../core/utils/utils';
+import type { CancelSlipEntry, DishLineLike } from '../../domain/bill_utils';
 import { ApiLoggerInterceptor } from '../logs';
 
 export const PRINT_PORT = 37495;

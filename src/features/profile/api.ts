@@ -4,7 +4,8 @@
 import { direct, type Requests } from '../../core/network/api';
 import type { DataModel } from '../../core/network/data_model';
 import { isJsonObject } from '../../core/utils/json_fields';
-import { getStaff, StaffDataModel, staffPath } from '../staff';
+import { StaffDataModel } from '../../domain/staff_data_model';
+import { getStaff, staffPath } from '../staff';
 import { BillHistoryModel } from './records/bill_history_model';
 import { BookModel } from './records/book_model';
 

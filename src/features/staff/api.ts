@@ -4,7 +4,7 @@ import { type ApiCall, call, direct, RequestMethod, type Requests, seg } from '.
 import { type DataModel, ResponseData } from '../../core/network/data_model';
 import { isHttpFailure } from '../../core/network/http_types';
 import { asJsonObject } from '../../core/utils/json_fields';
-import { StaffDataModel } from './records/staff_data_model';
+import { StaffDataModel } from '../../domain/staff_data_model';
 
 const STAFF_LIST_ERROR = 'Ошибка при получении списка сотрудников';
 

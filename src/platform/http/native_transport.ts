@@ -7,6 +7,15 @@ import {
   type TransportResponse,
 } from './transport';
 
+/** True inside a native shell, where a worker's fetch cannot read the terminals (https page, no CORS). */
+export function runsNative(): boolean {
+  try {
+    return Capacitor.isNativePlatform();
+  } catch {
+    return false;
+  }
+}
+
 /** True inside the Android shell, where requests go through the native HTTP stack. */
 export function runsOnNativeHttp(): boolean {
   try {

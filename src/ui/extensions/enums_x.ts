@@ -1,6 +1,5 @@
-import { BookingStatus, NotificationType } from '../enums/enums';
-import { grey15 } from '../styles/colors';
-import { withOpacityX } from './colors_x';
+import { BookingStatus, NotificationType } from '../../domain/enums';
+import { accentYellow, cancelRed, green, grey15, successGreen15 } from '../styles/colors';
 
 export const NotificationTypeX = {
   /** The five wire strings, case-sensitive; none for anything else. */
@@ -10,10 +9,17 @@ export const NotificationTypeX = {
 };
 
 export const BookingStatusX = {
+  /** The colour of a booking's status label in the profile's history. */
+  color(status: BookingStatus): string {
+    if (status === BookingStatus.canceled) return cancelRed;
+    if (status === BookingStatus.completed) return green;
+    return accentYellow;
+  },
+
   /** The badge of a booking in the profile's history: icon asset and its tile colour. */
   iconUrlColor(status: BookingStatus): readonly [icon: string, color: string] {
     return status === BookingStatus.completed
-      ? ['assets/icons/banknotesGreen.svg', withOpacityX(0x32ba76, 0.15)]
+      ? ['assets/icons/banknotesGreen.svg', successGreen15]
       : ['assets/icons/banknotesGrey.svg', grey15];
   },
 };

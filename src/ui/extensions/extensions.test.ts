@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { BookingStatus, NotificationType } from '../enums/enums';
+import { BookingStatus, NotificationType } from '../../domain/enums';
 import { black05, grey15 } from '../styles/colors';
 import { fromHex, o15, o20, withOpacityX } from './colors_x';
 import { BookingStatusX, NotificationTypeX } from './enums_x';
@@ -50,6 +50,15 @@ describe('enum extensions', () => {
     expect(NotificationTypeX.fromString('dish_stop')).toBe(NotificationType.dishStop);
     expect(NotificationTypeX.fromString('Dish_Stop')).toBeNull();
     expect(NotificationTypeX.fromString(undefined)).toBeNull();
+  });
+
+  it('colours the status labels of the booking history', () => {
+    expect(BookingStatus.values.map((b) => BookingStatusX.color(b))).toEqual([
+      '#E9033A',
+      '#FFBE5C',
+      '#30AA6E',
+      '#FFBE5C',
+    ]);
   });
 
   it('gives a completed booking the green badge and every other the grey one', () => {

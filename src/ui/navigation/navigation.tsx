@@ -11,6 +11,7 @@ import {
 import { type BackButtonBinding, bindBackButton } from '../../platform/back_button/back_button';
 import { lifecycle } from '../../platform/lifecycle/lifecycle';
 import { ErrorBoundary, isModuleLoadFailure, PageErrorView } from '../components/error_boundary';
+import { white } from '../styles/colors';
 
 /**
  * The application's one navigator: a stack of routes (pages, sheets, dialogs) driven by
@@ -320,7 +321,7 @@ function RouteLayer({ route, hidden, z }: { route: Route; hidden: boolean; z: nu
     ...layerBase,
     zIndex: z,
     pointerEvents: route.leaving ? 'none' : 'auto',
-    ...(route.kind === 'page' ? { background: '#FFFFFF' } : null),
+    ...(route.kind === 'page' ? { background: white } : null),
     ...(hidden ? { visibility: 'hidden' } : null),
   };
   const content = <RouteContent route={route} />;

@@ -38,6 +38,7 @@ export const black85 = withOpacity(0x000000, 0.85);
 export const black87 = withOpacity(0x000000, 0.87);
 export const grey15 = withOpacity(0x6b8499, 0.15);
 export const red15 = withOpacity(0xff003d, 0.15);
+export const successGreen15 = withOpacity(0x32ba76, 0.15);
 
 /** Accent colours used as literals where they appear. */
 export const accentYellow = '#FFBE5C';

@@ -3,7 +3,7 @@ import { type ExternalToast, Toaster, toast } from 'sonner';
 import { Gap } from '../components/small';
 import { PSvgPictureAsset } from '../icons';
 import { isNavigatorMounted } from '../navigation/navigation';
-import { black05, black85, errorRed, green, successGreen, white, withOpacity } from '../styles/colors';
+import { black05, black85, errorRed, green, successGreen, successGreen15, white } from '../styles/colors';
 import { h, r, w } from '../styles/scale';
 import { css, style1360018black85, style1360018white, style1560020white } from '../styles/text_styles';
 
@@ -138,7 +138,7 @@ export function dishAddedSuccessToast(dishName: string, quantityText: string, st
     <div data-testid="dish-added-toast" style={{ display: 'flex', alignItems: 'center', width: '100%' }}>
       {draft
         ? tile(black05, 'assets/icons/dish.svg')
-        : tile(withOpacity(0x32ba76, 0.15), 'assets/icons/doneCircleGreen.svg')}
+        : tile(successGreen15, 'assets/icons/doneCircleGreen.svg')}
       <Gap w={8} />
       <div style={{ flex: 1, minWidth: 0, display: 'flex', flexDirection: 'column' }}>
         <span style={{ ...label11, color: draft ? black85 : green }}>

@@ -2,10 +2,10 @@ import { type Requests, requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
+import type { BillDetailModel } from '../../../domain/bill_detail_model';
+import { CauseBy } from '../../../domain/enums';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { TextEditingController } from '../../../ui/components/text_controller';
-import { CauseBy } from '../../../ui/enums/enums';
-import type { BillDetailModel } from '../../bill_detail';
-import type { StaffDataModel } from '../../staff';
 import { cancelBill } from '../api';
 
 /** "Удалить счет": cause, return to the store, who answers for it and why. */

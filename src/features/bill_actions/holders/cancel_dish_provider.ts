@@ -3,11 +3,12 @@ import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { Utils } from '../../../core/utils/utils';
-import { CauseBy } from '../../../ui/enums/enums';
+import type { BillDishModel } from '../../../domain/bill_detail_model';
+import { BillUtils } from '../../../domain/bill_utils';
+import { CauseBy } from '../../../domain/enums';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { notPrintedToast } from '../../../ui/toasts/toasts';
-import type { BillDishModel } from '../../bill_detail';
 import { printCancelDishesSlip } from '../../printing';
-import type { StaffDataModel } from '../../staff';
 import { cancelDish } from '../api';
 
 /** What the refusal needs besides the terminal: the slip print, its retry and the toast. */
@@ -139,7 +140,7 @@ export class CancelDishProvider extends ChangeNotifier {
       state.loadingFalse();
       return false;
     }
-    const slip = Utils.transformToRequiredFormat([line], this.remaining);
+    const slip = BillUtils.transformToRequiredFormat([line], this.remaining);
     const printed = await this.deps.retry(() => this.deps.printSlip(this.billId, slip));
     state.loadingFalse();
     if (!printed) {

@@ -1,8 +1,8 @@
 import { describe, expect, it, vi } from 'vitest';
+import { BillDetailModel, BillDishModel } from '../../../domain/bill_detail_model';
+import { CauseBy } from '../../../domain/enums';
+import { StaffDataModel } from '../../../domain/staff_data_model';
 import { ScriptedRequests } from '../../../test/scripted_requests';
-import { CauseBy } from '../../../ui/enums/enums';
-import { BillDetailModel, BillDishModel } from '../../bill_detail';
-import { StaffDataModel } from '../../staff';
 import { CancelBillProvider } from './cancel_bill_provider';
 import { CancelDishProvider } from './cancel_dish_provider';
 

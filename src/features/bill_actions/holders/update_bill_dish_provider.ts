@@ -1,9 +1,9 @@
 import { type Requests, requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { defineHolder } from '../../../core/registry/registry';
+import type { BillDishModel } from '../../../domain/bill_detail_model';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { decimalText } from '../../../ui/formatters/decimal_text';
-import type { BillDishModel } from '../../bill_detail';
 import {
   type DishDetailLoad,
   DishLineEditor,

@@ -1,14 +1,14 @@
 import { type Requests, requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { defineHolder } from '../../../core/registry/registry';
+import type { BillDetailModel } from '../../../domain/bill_detail_model';
+import { DiscountType } from '../../../domain/enums';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { countryRowForPrefix } from '../../../ui/country_codes/country_data';
-import { DiscountType } from '../../../ui/enums/enums';
 import { decimalText } from '../../../ui/formatters/decimal_text';
-import type { BillDetailModel } from '../../bill_detail';
 import { BillFormProvider, CountryCodeModel, type CustomerLookup, formErrorText } from '../../bills';
 import type { CustomerModel } from '../../customers';
-import type { StaffDataModel } from '../../staff';
 import type { HallModel, TableModel } from '../../tables';
 import { updateBill } from '../api';
 

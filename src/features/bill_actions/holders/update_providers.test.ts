@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { BillDetailModel, BillDishModel } from '../../../domain/bill_detail_model';
 import { ScriptedRequests } from '../../../test/scripted_requests';
-import { BillDetailModel, BillDishModel } from '../../bill_detail';
 import { CustomerModel } from '../../customers';
 import { AddDishProvider, MenuDishDetailModel } from '../../menu';
 import { TableModel } from '../../tables';

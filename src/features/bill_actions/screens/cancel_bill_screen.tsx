@@ -1,8 +1,9 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
+import type { BillDetailModel } from '../../../domain/bill_detail_model';
+import { SectionType } from '../../../domain/enums';
 import { PDivider } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
-import { SectionType } from '../../../ui/enums/enums';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
@@ -11,7 +12,6 @@ import { clearAndPush } from '../../../ui/navigation/navigation';
 import { white } from '../../../ui/styles/colors';
 import { css, style1340018black85, style1540020black85 } from '../../../ui/styles/text_styles';
 import { notPrintedToast } from '../../../ui/toasts/toasts';
-import type { BillDetailModel } from '../../bill_detail';
 import { permissionHolder, sectionScreen } from '../../main';
 import { printCancelOrderSlip } from '../../printing';
 import { staffSelectionSheet } from '../../tables';
@@ -24,7 +24,7 @@ import {
   CauseRows,
   StaffField,
   YesNoToggle,
-} from '../widgets/cancel_parts';
+} from '../widgets/cancel_page';
 
 /**
  * The deposit as information only: nothing of it is sent, so no switch here may suggest

@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
+import type { BillDishModel } from '../../../domain/bill_detail_model';
 import { PTextField } from '../../../ui/components/text_field';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { pop } from '../../../ui/navigation/navigation';
 import { errorRed, white } from '../../../ui/styles/colors';
 import { css, style1340018black50, style1340018black85 } from '../../../ui/styles/text_styles';
-import { BillDetailIconButton, type BillDishModel } from '../../bill_detail';
+import { BillDetailIconButton } from '../../bill_detail';
 import { staffSelectionSheet } from '../../tables';
 import { cancelDishHolder } from '../holders/cancel_dish_provider';
 import {
@@ -17,7 +18,7 @@ import {
   CauseRows,
   StaffField,
   YesNoToggle,
-} from '../widgets/cancel_parts';
+} from '../widgets/cancel_page';
 
 function CancelDishBody({ line, billId }: { line: BillDishModel; billId: string }) {
   const p = useWatch(cancelDishHolder);

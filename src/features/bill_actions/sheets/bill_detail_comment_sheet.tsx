@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
-
+import { BillDetailModel } from '../../../domain/bill_detail_model';
+import { Gap } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -8,10 +9,10 @@ import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { black05 } from '../../../ui/styles/colors';
-import { BillDetailModel, billDetailHolder } from '../../bill_detail';
+import { billDetailHolder } from '../../bill_detail';
 import { permissionHolder } from '../../main';
 import { updateBillHolder } from '../holders/update_bill_provider';
-import { FormError, SheetHandle } from '../widgets/cancel_parts';
+import { FormError, SheetHandle } from '../widgets/cancel_page';
 
 /** The bill's comment alone, saved through the same change request as the edit sheet. */
 export function BillDetailCommentWidget({
@@ -62,7 +63,7 @@ export function BillDetailCommentWidget({
             testId="bill-comment-field"
           />
         ) : (
-          <div style={{ height: 48 }} />
+          <Gap h={48} />
         )}
         <FormError error={p.state.loading ? null : p.state.error} />
         <YellowButton

@@ -1,9 +1,10 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { Utils } from '../../../core/utils/utils';
+import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PButton } from '../../../ui/components/p_button';
-import { PDivider } from '../../../ui/components/small';
+import { Gap, PDivider } from '../../../ui/components/small';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { decimalText } from '../../../ui/formatters/decimal_text';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -33,12 +34,12 @@ import {
   style1740024black85,
 } from '../../../ui/styles/text_styles';
 import { billClosedToast, errorToast, notPrintedToast } from '../../../ui/toasts/toasts';
-import { BillDetailIconButton, type BillDetailModel, billDetailHolder } from '../../bill_detail';
+import { BillDetailIconButton, billDetailHolder } from '../../bill_detail';
 import { PermissionWrapper } from '../../main';
 import { billPaymentHolder, canClose, closeBillHolder, closeBillSteps } from '../../payment';
 import { printOrderItemsReceipt } from '../../printing';
 import { CancelBillScreen } from '../screens/cancel_bill_screen';
-import { SheetHandle } from '../widgets/cancel_parts';
+import { SheetHandle } from '../widgets/cancel_page';
 import { billDetailCommentSheet } from './bill_detail_comment_sheet';
 import { updateBillSheet } from './update_bill_sheet';
 
@@ -256,7 +257,7 @@ export function BillDetailMenuWidget() {
           testId="menu-delete"
         />
       </PermissionWrapper>
-      <div style={{ height: 20 }} />
+      <Gap h={20} />
     </div>
   );
 }

@@ -6,12 +6,13 @@ import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
+import { BillDishModel } from '../../../domain/bill_detail_model';
+import { PermissionModel } from '../../../domain/permission_model';
 import { type BackHandler, setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import type { TransportRequest } from '../../../platform/http/transport';
 import { NavigatorHost, pop, resetNavigationForTests } from '../../../ui/navigation/navigation';
-import { BillDishModel, billDetailHolder } from '../../bill_detail';
+import { billDetailHolder } from '../../bill_detail';
 import { permissionHolder } from '../../main';
-import { PermissionModel } from '../../staff';
 import { billDetailMenuSheet } from './bill_detail_menu_sheet';
 import { updateDishSheet } from './update_dish_sheet';
 

@@ -1,10 +1,11 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
+import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
-import { type BillDetailModel, billDetailHolder } from '../../bill_detail';
+import { billDetailHolder } from '../../bill_detail';
 import { BillForm, type BillFormIds, PercentField } from '../../bills';
 import { updateBillHolder } from '../holders/update_bill_provider';
 

@@ -1,9 +1,10 @@
 import { read, useWatch } from '../../../core/registry/registry';
+import type { BillDishModel } from '../../../domain/bill_detail_model';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { pop, useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
-import { BillDetailIconButton, type BillDishModel } from '../../bill_detail';
+import { BillDetailIconButton } from '../../bill_detail';
 import {
   type DishEditorIds,
   DishLineEditorSheet,
@@ -11,7 +12,7 @@ import {
   menuDishCommentSheet,
 } from '../../menu';
 import { updateBillDishHolder } from '../holders/update_bill_dish_provider';
-import { FormError } from '../widgets/cancel_parts';
+import { FormError } from '../widgets/cancel_page';
 
 const ids: DishEditorIds = {
   sheet: 'edit-dish-sheet',

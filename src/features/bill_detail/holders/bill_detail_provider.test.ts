@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { BillItemStatus } from '../../../domain/enums';
 import { ScriptedRequests } from '../../../test/scripted_requests';
-import { BillItemStatus } from '../../../ui/enums/enums';
 import { panelFor } from '../widgets/bill_detail_bottom';
 import { BillDetailProvider } from './bill_detail_provider';
 

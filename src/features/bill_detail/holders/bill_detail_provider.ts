@@ -2,9 +2,6 @@ import { type Requests, requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
-import { Utils } from '../../../core/utils/utils';
-import { BillItemStatus, ServiceStatus } from '../../../ui/enums/enums';
-import { fetchBill } from '../api';
 import {
   type BillDetailModel,
   BillDishModel,
@@ -12,7 +9,10 @@ import {
   type BillServiceModel,
   CourseModel,
   sameItem,
-} from '../records/bill_detail_model';
+} from '../../../domain/bill_detail_model';
+import { BillUtils } from '../../../domain/bill_utils';
+import { BillItemStatus, ServiceStatus } from '../../../domain/enums';
+import { fetchBill } from '../api';
 
 const ids = (xs: readonly { id: string | null }[]): string[] => xs.map((x) => x.id ?? '');
 
@@ -96,7 +96,7 @@ export class BillDetailProvider extends ChangeNotifier {
   }
 
   get getAllServedDishes(): BillDishModel[] {
-    return Utils.getDishes<BillDishModel>(this.allItems).filter((d) => d.status === 'served');
+    return BillUtils.getDishes<BillDishModel>(this.allItems).filter((d) => d.status === 'served');
   }
 
   selectItem(item: BillItem): void {
@@ -159,7 +159,7 @@ export class BillDetailProvider extends ChangeNotifier {
 
   /** The lines a send of the selection prints: drafts of the selected lines and manual courses. */
   get selectedDraftDishes(): BillDishModel[] {
-    return Utils.getDishes<BillDishModel>(this.selectedItems, { includeAutoRun: false }).filter(
+    return BillUtils.getDishes<BillDishModel>(this.selectedItems, { includeAutoRun: false }).filter(
       (d) => d.status === 'draft',
     );
   }
@@ -181,7 +181,7 @@ export class BillDetailProvider extends ChangeNotifier {
   }
 
   get allDraftDishes(): BillDishModel[] {
-    return Utils.getDishes<BillDishModel>(this.filterItems(), { includeAutoRun: false });
+    return BillUtils.getDishes<BillDishModel>(this.filterItems(), { includeAutoRun: false });
   }
 
   get selectedServiceIds(): string[] {

@@ -2,7 +2,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { type FakeTerminal, startFakeTerminal } from '../../../../fake-terminal/server';
 import { ScriptedRequests } from '../../../test/scripted_requests';
 import { setPrintDepsForTests } from '../../printing';
-import type { KitchenNotices } from './kitchen_notices';
+import type { KitchenNotices } from '../services/kitchen_notices';
 import { ReceiveDishProvider } from './receive_dish_provider';
 import { RemoveDraftItemProvider } from './remove_draft_item_provider';
 import { RepeatDishesProvider } from './repeat_dishes_provider';
@@ -23,7 +23,6 @@ function recorder() {
   const notices: KitchenNotices = {
     sendFailed: () => log.push('sendFailed'),
     notPrinted: () => log.push('notPrinted'),
-    refused: (text) => log.push(`refused:${text}`),
   };
   return { log, notices };
 }
@@ -122,41 +121,44 @@ describe('sending to the kitchen', () => {
 });
 
 describe('delete, repeat and receive', () => {
+  // Each answers whether the terminal took it; a refusal's text stays for the screen to show.
   const actions = [
     {
       name: 'delete',
       key: 'POST /dish_bill/delete-bulk/',
-      run: (rm: ScriptedRequests, n: KitchenNotices) =>
-        new RemoveDraftItemProvider(() => rm, n).removeSelected(['c1'], []),
+      run: async (rm: ScriptedRequests) => {
+        const h = new RemoveDraftItemProvider(() => rm);
+        return { ok: await h.removeSelected(['c1'], []), error: h.state.error };
+      },
       body: { ids: [], course_ids: ['c1'] },
     },
     {
       name: 'repeat',
       key: 'POST /bill/repeat/',
-      run: (rm: ScriptedRequests, n: KitchenNotices) =>
-        new RepeatDishesProvider(() => rm, n).repeatDishes([], ['l1']),
+      run: async (rm: ScriptedRequests) => {
+        const h = new RepeatDishesProvider(() => rm);
+        return { ok: await h.repeatDishes([], ['l1']), error: h.state.error };
+      },
       body: { dish_bills: ['l1'], courses: [] },
     },
     {
       name: 'receive',
       key: 'POST /dish_bill/receive-bulk/',
-      run: (rm: ScriptedRequests, n: KitchenNotices) =>
-        new ReceiveDishProvider(() => rm, n).receiveItems(['l1']),
+      run: async (rm: ScriptedRequests) => {
+        const h = new ReceiveDishProvider(() => rm);
+        return { ok: await h.receiveItems(['l1']), error: h.state.error };
+      },
       body: { ids: ['l1'], course_ids: [] },
     },
   ];
   it.each(actions)(
-    '$name sends its body and shows the terminal text when refused',
+    '$name sends its body and keeps the terminal text when refused',
     async ({ key, run, body }) => {
       const ok = new ScriptedRequests().answer(key, { body: { ok: true } });
-      const a = recorder();
-      expect(await run(ok, a.notices)).toBe(true);
+      expect(await run(ok)).toEqual({ ok: true, error: null });
       expect(ok.sentTo(key)[0]?.data).toEqual(body);
-      expect(a.log).toEqual([]);
       const no = new ScriptedRequests().answer(key, { error: 'Блюдо уже отдано' });
-      const b = recorder();
-      expect(await run(no, b.notices)).toBe(false);
-      expect(b.log).toEqual(['refused:Блюдо уже отдано']);
+      expect(await run(no)).toEqual({ ok: false, error: 'Блюдо уже отдано' });
     },
   );
 });

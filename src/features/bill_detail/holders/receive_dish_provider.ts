@@ -3,16 +3,12 @@ import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { receiveLines } from '../api';
-import { type KitchenNotices, toastNotices } from './kitchen_notices';
 
 /** Marks ready lines and courses as taken by the waiter. */
 export class ReceiveDishProvider extends ChangeNotifier {
   state = new DataModel<null>();
 
-  constructor(
-    private readonly via: () => Requests = requests,
-    private readonly notices: KitchenNotices = toastNotices,
-  ) {
+  constructor(private readonly via: () => Requests = requests) {
     super();
   }
 
@@ -23,7 +19,6 @@ export class ReceiveDishProvider extends ChangeNotifier {
   async receiveItems(dishIds: readonly string[], coursesIds: readonly string[] = []): Promise<boolean> {
     this.state = new DataModel({ notify: this.notifyListeners });
     const ok = await receiveLines(this.state, dishIds, coursesIds, this.via());
-    if (!ok) this.notices.refused(this.state.error ?? '');
     return ok;
   }
 }

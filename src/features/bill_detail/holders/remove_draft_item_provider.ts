@@ -3,16 +3,12 @@ import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { deleteDrafts } from '../api';
-import { type KitchenNotices, toastNotices } from './kitchen_notices';
 
 /** Deletes draft lines and courses. */
 export class RemoveDraftItemProvider extends ChangeNotifier {
   state = new DataModel<null>();
 
-  constructor(
-    private readonly via: () => Requests = requests,
-    private readonly notices: KitchenNotices = toastNotices,
-  ) {
+  constructor(private readonly via: () => Requests = requests) {
     super();
   }
 
@@ -23,7 +19,6 @@ export class RemoveDraftItemProvider extends ChangeNotifier {
   async removeSelected(courseIds: readonly string[], dishIds: readonly string[]): Promise<boolean> {
     this.state = new DataModel({ notify: this.notifyListeners });
     const ok = await deleteDrafts(this.state, courseIds, dishIds, this.via());
-    if (!ok) this.notices.refused(this.state.error ?? '');
     return ok;
   }
 }

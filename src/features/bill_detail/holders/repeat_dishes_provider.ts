@@ -3,16 +3,12 @@ import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { repeatLines } from '../api';
-import { type KitchenNotices, toastNotices } from './kitchen_notices';
 
 /** Orders served or cooking lines again. */
 export class RepeatDishesProvider extends ChangeNotifier {
   state = new DataModel<null>();
 
-  constructor(
-    private readonly via: () => Requests = requests,
-    private readonly notices: KitchenNotices = toastNotices,
-  ) {
+  constructor(private readonly via: () => Requests = requests) {
     super();
   }
 
@@ -20,14 +16,13 @@ export class RepeatDishesProvider extends ChangeNotifier {
     return this.state.loading;
   }
 
-  /** True when the terminal took the repeat; a refusal shows its text. */
+  /** True when the terminal took the repeat; a refusal leaves its text in `state`. */
   async repeatDishes(
     courseIds: readonly string[] | null,
     dishIds: readonly string[] | null,
   ): Promise<boolean> {
     this.state.notify = this.notifyListeners;
     const ok = await repeatLines(this.state, courseIds, dishIds, this.via());
-    if (!ok) this.notices.refused(this.state.error ?? '');
     return ok;
   }
 }

@@ -5,7 +5,7 @@ import { defineHolder } from '../../../core/registry/registry';
 import { Utils } from '../../../core/utils/utils';
 import { getPayload, printOrderItemsSlip, type SlipBill, type SlipLine } from '../../printing';
 import { sendToCook } from '../api';
-import { type KitchenNotices, toastNotices } from './kitchen_notices';
+import { type KitchenNotices, toastNotices } from '../services/kitchen_notices';
 
 /** The kitchen slip's print: two attempts, 400 ms apart, each bounded by the print client. */
 export type SlipPrinter = (lines: readonly SlipLine[], bill: SlipBill | null) => Promise<boolean>;

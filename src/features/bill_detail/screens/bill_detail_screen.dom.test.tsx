@@ -6,17 +6,25 @@ import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
+import { BillItemStatus } from '../../../domain/enums';
+import { PermissionModel } from '../../../domain/permission_model';
 import { type BackHandler, setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
-import { BillItemStatus } from '../../../ui/enums/enums';
 import { registerRoute } from '../../../ui/navigation/feature_routes';
 import { NavigatorHost, push, resetNavigationForTests } from '../../../ui/navigation/navigation';
+import { toastError } from '../../../ui/toasts/toasts';
 import { permissionHolder } from '../../main';
-import { PermissionModel } from '../../staff';
 import { billDetailHolder } from '../holders/bill_detail_provider';
-import { setClockForTests, sharedTicker } from '../widgets/shared_clock';
+import { setClockForTests, sharedTicker } from '../widgets/shared_ticker';
 import { BillDetailScreen } from './bill_detail_screen';
 
+vi.mock('../../../ui/toasts/toasts', async (original) => ({
+  ...(await original<typeof import('../../../ui/toasts/toasts')>()),
+  toastError: vi.fn(),
+}));
+
 let back: BackHandler = () => false;
+/** A path the terminal refuses, with its text. */
+let refused: string | null = null;
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
@@ -42,6 +50,8 @@ afterEach(() => {
   setBackButtonFactoryForTests(null);
   setClockForTests(null);
   vi.useRealTimers();
+  vi.mocked(toastError).mockClear();
+  refused = null;
 });
 
 const line = (id: string, status: string) => ({
@@ -59,11 +69,12 @@ async function open(
 ) {
   // The screen loads its bill through the real request manager from a scripted wire.
   const data = { id: 'b1', number: 7, status: 'open', ...bill };
-  const client = new HttpClient(0, () => async () => ({
+  const client = new HttpClient(0, () => async (req) => ({
     status: 200,
     statusText: 'OK',
     headers: {},
-    data: { ok: true, data },
+    data:
+      refused && req.url.endsWith(refused) ? { ok: false, error: 'Блюдо уже отдано' } : { ok: true, data },
   }));
   sl.register(RequestManager, new RequestManager(client));
   read(permissionHolder).permissionState.data = PermissionModel.fromJson(perms);
@@ -151,6 +162,21 @@ describe('bill screen', () => {
       expect(reread).toHaveBeenCalledTimes(1);
     },
   );
+
+  it.each([
+    ['delete', BillItemStatus.draft, 'draft', 'bill-delete', '/dish_bill/delete-bulk/'],
+    ['repeat', BillItemStatus.cooking, 'cooking', 'bill-repeat', '/bill/repeat/'],
+    ['take', BillItemStatus.cooking, 'ready', 'bill-take', '/dish_bill/receive-bulk/'],
+  ])('a refused %s shows the terminal text', async (_, tab, status, button, path) => {
+    refused = path;
+    await open({ items: [line('k1', status)] }, tab);
+    fireEvent.click(screen.getByTestId('line-k1'));
+    fireEvent.click(screen.getByTestId(button));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(toastError).toHaveBeenCalledWith('Блюдо уже отдано');
+  });
 
   it('the served tab lists served lines held in courses instead of its empty view', async () => {
     await open(

@@ -2,14 +2,20 @@ import { useEffect, useRef } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { futureDelayZero } from '../../../core/utils/future_delay_zero';
 import { Utils } from '../../../core/utils/utils';
+import {
+  type BillDishModel,
+  type BillItem,
+  type BillServiceModel,
+  CourseModel,
+} from '../../../domain/bill_detail_model';
+import { BillItemStatus } from '../../../domain/enums';
 import { PBackButton } from '../../../ui/components/back_button';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { EmptyList } from '../../../ui/components/empty_list';
 import { PErrorWidget } from '../../../ui/components/error_widget';
 import { NewLoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { MyRefreshIndicator, PullToRefresh } from '../../../ui/components/refresh_indicator';
-import { TopPadding } from '../../../ui/components/small';
-import { BillItemStatus } from '../../../ui/enums/enums';
+import { Gap, TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
@@ -34,17 +40,11 @@ import {
 } from '../../../ui/styles/text_styles';
 import { type BillDetailProvider, billDetailHolder } from '../holders/bill_detail_provider';
 import { sendCookHolder } from '../holders/send_cook_provider';
-import {
-  type BillDishModel,
-  type BillItem,
-  type BillServiceModel,
-  CourseModel,
-} from '../records/bill_detail_model';
+import { openPlaceholderSheet } from '../sheets/open_placeholder_sheet';
 import { BillCourseWidget } from '../widgets/bill_course_widget';
 import { BillDetailBottom } from '../widgets/bill_detail_bottom';
 import { BillServiceWidget } from '../widgets/bill_service_widget';
 import { DishBillWidget, ServedDishBillWidget } from '../widgets/dish_bill_widget';
-import { openPlaceholderSheet } from '../widgets/placeholders';
 
 /** The bill menu of the bill actions, or a stand-in until that feature has registered it. */
 export function billDetailMenuSheet(billId: string | null = null): Promise<unknown> {
@@ -225,7 +225,7 @@ function BillDetailBody({ h }: { h: BillDetailProvider }) {
   const empty = rows.length === 0 && h.allServices.length === 0;
   const build = (k: number) => {
     const r = rows[k];
-    if (!r) return <div style={{ height: 8 }} />;
+    if (!r) return <Gap h={8} />;
     if (r.kind === 'service') return serviceRow(h, r.s);
     if (r.kind === 'served') {
       const d = r.d;

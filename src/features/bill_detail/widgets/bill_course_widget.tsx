@@ -6,7 +6,7 @@ import {
   style1340018black85,
   style1540020black85,
 } from '../../../ui/styles/text_styles';
-import { RowFrame } from './row_parts';
+import { RowFrame } from './row_frame';
 
 export interface BillCourseWidgetProps {
   title?: string | null;

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '../../../core/registry/registry';
+import type { BillDishModel, CourseModel } from '../../../domain/bill_detail_model';
+import { BillItemStatus } from '../../../domain/enums';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { PButton } from '../../../ui/components/p_button';
-import { BillItemStatus } from '../../../ui/enums/enums';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
@@ -25,6 +26,7 @@ import {
   style1360018white,
   style1540020black85,
 } from '../../../ui/styles/text_styles';
+import { toastError } from '../../../ui/toasts/toasts';
 import { PermissionWrapper, permissionHolder } from '../../main';
 import { serviceActionHolder } from '../../services';
 import { type BillDetailProvider, billDetailHolder } from '../holders/bill_detail_provider';
@@ -32,8 +34,7 @@ import { receiveDishHolder } from '../holders/receive_dish_provider';
 import { removeDraftItemHolder } from '../holders/remove_draft_item_provider';
 import { repeatDishesHolder } from '../holders/repeat_dishes_provider';
 import { sendCookHolder } from '../holders/send_cook_provider';
-import type { BillDishModel, CourseModel } from '../records/bill_detail_model';
-import { openPlaceholderSheet } from './placeholders';
+import { openPlaceholderSheet } from '../sheets/open_placeholder_sheet';
 
 /** The square icon tile of the bill panels; a spinner and no taps while loading. */
 export function BillDetailIconButton({
@@ -294,6 +295,8 @@ function DraftBottom({ h }: { h: BillDetailProvider }) {
   const remove = useWatch(removeDraftItemHolder);
   const del = useTapGuard(async () => {
     if (await remove.removeSelected(h.selectedCourseIds, h.selectedDishIds1)) clearAndReload(h);
+    // A refusal says why nothing changed, in the terminal's words.
+    else toastError(remove.state.error ?? '');
   });
   const editLine = useTapGuard(async () => {
     const line = h.selectedDishes[0];
@@ -371,6 +374,7 @@ function useRepeat(h: BillDetailProvider) {
   const guard = useTapGuard(async () => {
     // A refused repeat keeps the selection, so the waiter can try again.
     if (await repeat.repeatDishes(h.selectedCourseIds, h.selectedDishIds1)) clearAndReload(h);
+    else toastError(repeat.state.error ?? '');
   });
   return { repeat, guard };
 }
@@ -380,7 +384,9 @@ function CookingBottom({ h }: { h: BillDetailProvider }) {
   const { repeat, guard: rep } = useRepeat(h);
   const noBillYet = h.billState.loading && !h.bill;
   const take = useTapGuard(async () => {
-    await receive.receiveItems(h.selectedDishIds1, h.selectedCourseIds);
+    if (!(await receive.receiveItems(h.selectedDishIds1, h.selectedCourseIds))) {
+      toastError(receive.state.error ?? '');
+    }
     clearAndReload(h);
   });
   if (h.selectedSingleCourse) {

@@ -1,5 +1,5 @@
 import { useMemo } from 'react';
-import { ServiceStatus } from '../../../ui/enums/enums';
+import { ServiceStatus } from '../../../domain/enums';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { black50, openChipFill, openChipText } from '../../../ui/styles/colors';
 import {
@@ -10,8 +10,8 @@ import {
   style1540020black85,
 } from '../../../ui/styles/text_styles';
 import { clockParts, serviceElapsedAtRead } from './cooking_countdown';
-import { CommentBlock, RowFrame } from './row_parts';
-import { sharedTicker, useSecondTick } from './shared_clock';
+import { CommentBlock, RowFrame } from './row_frame';
+import { sharedTicker, useSecondTick } from './shared_ticker';
 
 export interface BillServiceWidgetProps {
   name?: string | null;

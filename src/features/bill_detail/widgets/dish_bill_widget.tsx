@@ -1,5 +1,6 @@
 import { useEffect, useMemo, useRef } from 'react';
-import { DishBillStatus } from '../../../ui/enums/enums';
+import type { BillDishModifierModel } from '../../../domain/bill_detail_model';
+import { DishBillStatus } from '../../../domain/enums';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { accentYellow, black10, errorRed, green } from '../../../ui/styles/colors';
@@ -11,7 +12,6 @@ import {
   style1360018black85,
   style1540020black85,
 } from '../../../ui/styles/text_styles';
-import type { BillDishModifierModel } from '../records/bill_detail_model';
 import {
   anchorAt,
   type Countdown,
@@ -19,8 +19,8 @@ import {
   currentDaySeconds,
   formatCountdown,
 } from './cooking_countdown';
-import { CommentBlock, RowFrame } from './row_parts';
-import { sharedTicker, watchVisibility } from './shared_clock';
+import { CommentBlock, RowFrame } from './row_frame';
+import { sharedTicker, watchVisibility } from './shared_ticker';
 
 export interface DishBillWidgetProps {
   dishName?: string | null;

@@ -2,12 +2,12 @@ import type { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { read } from '../../../core/registry/registry';
 import { isJsonObject } from '../../../core/utils/json_fields';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { type CustomerModel, clientHolder } from '../../customers';
-import type { StaffDataModel } from '../../staff';
 import type { HallModel, TableModel } from '../../tables';
 import { CountryCodeModel } from '../records/country_code_model';
-import type { CustomerLookup } from '../widgets/bill_form_parts';
+import type { CustomerLookup } from '../widgets/bill_form_body';
 
 /** The phone mask of a country that has none. */
 export const fallbackMask = '+## ## ### ####';

@@ -1,8 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authState } from '../../../../fake-terminal/routes/auth';
+import { StaffDataModel } from '../../../domain/staff_data_model';
 import { DEVICE_TOKEN, type Road, startRoad } from '../../../test/road_fixture';
 import { ScriptedRequests } from '../../../test/scripted_requests';
-import { StaffDataModel } from '../../staff';
 import { GroupPlacetableModel, HallModel, TableModel } from '../../tables';
 import { BillTypeModel } from '../records/bill_type_model';
 import { BillsListProvider } from './bills_list_provider';

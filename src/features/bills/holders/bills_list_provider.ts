@@ -2,11 +2,11 @@ import { type Requests, requests } from '../../../core/network/api';
 import { DataModel, Pagination } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
+import type { BillModel } from '../../../domain/bill_model';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { formatDateToYYYYMMDD } from '../../../ui/formatters/date';
-import type { StaffDataModel } from '../../staff';
 import type { GroupPlacetableModel, HallModel, TableModel } from '../../tables';
 import { fetchBillsPage } from '../api';
-import type { BillModel } from '../records/bill_model';
 import { BillTypeModel } from '../records/bill_type_model';
 
 export const billsPageSize = 25;

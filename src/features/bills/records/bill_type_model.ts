@@ -1,4 +1,4 @@
-import type { PermissionModel } from '../../staff';
+import type { PermissionModel } from '../../../domain/permission_model';
 
 /** One tab of the bills list: the list request's "status" and its caption. */
 export class BillTypeModel {

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
+import { SectionType } from '../../../domain/enums';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { EmptyList } from '../../../ui/components/empty_list';
 import { PErrorWidget } from '../../../ui/components/error_widget';
 import { PScaffold, useScaffoldKey } from '../../../ui/components/scaffold';
 import { YellowButton } from '../../../ui/components/yellow_button';
-import { SectionType } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
@@ -13,11 +13,11 @@ import { openRoute } from '../../../ui/navigation/feature_routes';
 import { css, style1540020black85, style1760024black85 } from '../../../ui/styles/text_styles';
 import { PermissionAwareWrapper, setBillSection } from '../../main';
 import { billsListHolder } from '../holders/bills_list_provider';
-import { billListFitlerSheet } from '../sheets/bills_list_filter_sheet';
+import { billListFitlerSheet } from '../sheets/bill_list_fitler_sheet';
 import { createBillSheet } from '../sheets/create_bill_sheet';
 import { BillTypeButtons } from '../widgets/bill_type_buttons';
 import { BillsGrid } from '../widgets/bills_grid';
-import { PFilterButton } from '../widgets/filter_button';
+import { PFilterButton } from '../widgets/p_filter_button';
 
 /** The bills section: the chosen tab's bills as a two-column grid of cards. */
 export function BillsListScreen({ billId }: { billId?: string | null }) {

@@ -7,9 +7,11 @@ import { sl } from '../../../core/registry/sl';
 import { setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import type { TransportRequest } from '../../../platform/http/transport';
 import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
+// The bill's page, which the sheet opens once the bill is made, is the bill screen's feature's.
+import '../../bill_detail';
 import { HallModel, TableModel } from '../../tables';
 import { invalidAnswerText } from '../holders/bill_form_provider';
-import { newCreateBillHolder } from '../holders/create_bill_provider';
+import { newCreateBillHolder } from '../holders/new_create_bill_provider';
 import { createBillSheet } from './create_bill_sheet';
 
 type Answer = { status: number; data: unknown };

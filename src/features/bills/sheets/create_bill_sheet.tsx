@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
+import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { routePage } from '../../../ui/navigation/feature_routes';
 import { pushReplacement } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
-import type { BillDetailModel } from '../../bill_detail';
 import { profileHolder } from '../../profile';
-import { newCreateBillHolder } from '../holders/create_bill_provider';
+import { newCreateBillHolder } from '../holders/new_create_bill_provider';
 import { BillForm, type BillFormIds } from '../widgets/bill_form';
 
 const ids: BillFormIds = {

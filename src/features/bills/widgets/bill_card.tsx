@@ -1,5 +1,6 @@
 import { type CSSProperties, memo } from 'react';
 import { Utils } from '../../../core/utils/utils';
+import type { BillModel } from '../../../domain/bill_model';
 import { useSvgBackground } from '../../../ui/icons/svg_picture_asset';
 import { accentYellow, black, commentBlue, white } from '../../../ui/styles/colors';
 import {
@@ -9,7 +10,6 @@ import {
   style1540020black85,
   style1740024black85,
 } from '../../../ui/styles/text_styles';
-import type { BillModel } from '../records/bill_model';
 
 export interface BillCardValues {
   number: string | null;

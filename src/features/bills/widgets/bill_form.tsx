@@ -24,7 +24,7 @@ import {
   percentSuffix,
   ResetApplyBar,
   SelectField,
-} from './bill_form_parts';
+} from './bill_form_body';
 
 const arrow = 'assets/icons/arrow-right.svg';
 

@@ -3,10 +3,10 @@ import { afterEach, beforeEach, expect, it } from 'vitest';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
+import { BillModel } from '../../../domain/bill_model';
+import { PermissionModel } from '../../../domain/permission_model';
 import { seedIconForTests } from '../../../ui/icons/svg_picture_asset';
 import { permissionHolder } from '../../main';
-import { PermissionModel } from '../../staff';
-import { BillModel } from '../records/bill_model';
 import { BillsGrid } from './bills_grid';
 
 beforeEach(async () => {

@@ -1,7 +1,7 @@
 import { memo, type ReactNode, useCallback, useDeferredValue, useMemo, useRef } from 'react';
+import type { BillModel } from '../../../domain/bill_model';
 import { PGridView } from '../../../ui/components/grid_view';
 import { PermissionWrapper } from '../../main';
-import type { BillModel } from '../records/bill_model';
 import { BillCard, billCardValues } from './bill_card';
 
 // A card renders again only when its bill does: pages append, earlier cards stay as built.

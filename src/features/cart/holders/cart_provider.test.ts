@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import type { BillDishModel } from '../../../domain/bill_detail_model';
 import { ScriptedRequests } from '../../../test/scripted_requests';
-import type { BillDishModel } from '../../bill_detail';
 import { type CartKitchen, CartProvider } from './cart_provider';
 
 const line = (id: string, status = 'draft') => ({

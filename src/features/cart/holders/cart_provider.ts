@@ -2,7 +2,7 @@ import { type Requests, requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
-import { type BillDetailModel, BillDishModel, CourseModel } from '../../bill_detail';
+import { type BillDetailModel, BillDishModel, CourseModel } from '../../../domain/bill_detail_model';
 import { fetchCartBill } from '../api';
 
 /** What the cart needs of the bill screen's kitchen holders. */

@@ -15,12 +15,16 @@ import { hasSheet, openSheet } from '../../../ui/navigation/feature_routes';
 import { pop, useSystemBack } from '../../../ui/navigation/navigation';
 import { black05, cartBadgeBlue, payBlue, white } from '../../../ui/styles/colors';
 import { css, style1340018white } from '../../../ui/styles/text_styles';
+import { toastError } from '../../../ui/toasts/toasts';
 import { DishBillWidget, removeDraftItemHolder, sendCookHolder } from '../../bill_detail';
 import { type CartKitchen, cartHolder } from '../holders/cart_provider';
 
 const kitchen: CartKitchen = {
   send: (bill, ids, lines) => read(sendCookHolder).sendSelectedDishes(bill, [], ids, lines),
-  remove: (ids) => read(removeDraftItemHolder).removeSelected([], ids),
+  remove: async (ids) => {
+    const remove = read(removeDraftItemHolder);
+    if (!(await remove.removeSelected([], ids))) toastError(remove.state.error ?? '');
+  },
 };
 
 /** A square tile of the cart's foot bar. */

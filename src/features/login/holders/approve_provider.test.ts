@@ -3,8 +3,8 @@ import { setTokenService, type TokenBox, TokenService } from '../../../core/stor
 import { setDeviceInfoForTests } from '../../../platform/device_info';
 import { MemoryTokenBox } from '../../../test/memory_token_box';
 import { type Outcome, ScriptedRequests } from '../../../test/scripted_requests';
+import type { LoginRoutes } from '../services/login_routes';
 import { ApproveProvider } from './approve_provider';
-import type { LoginRoutes } from './login_routes';
 
 type Reply = Outcome | Promise<Outcome>;
 

@@ -7,10 +7,9 @@ import { sl } from '../../../core/registry/sl';
 import { tokenService } from '../../../core/stores/token_service';
 import { isJsonObject } from '../../../core/utils/json_fields';
 import { getDeviceInfo } from '../../../platform/device_info';
-import { errorToast } from '../../../ui/toasts/toasts';
 import { checkApproval, sendApproval } from '../api';
 import type { ApproveNotificationModel } from '../records/approve_notification_model';
-import { type LoginRoutes, loginRoutes } from './login_routes';
+import { type LoginRoutes, loginRoutes } from '../services/login_routes';
 
 export const CHECK_EVERY_TICKS = 10;
 export const TICK_MS = 1000;
@@ -91,19 +90,16 @@ export class ApproveProvider extends ChangeNotifier {
     this.routes.staffList(mode);
   }
 
-  /** "Продолжить" on the cash-desk screen. */
-  async requestApprove(cashboxId: string | null): Promise<void> {
+  /** "Продолжить" on the cash-desk screen; resolves with the terminal's text of a refusal, for the screen to show. */
+  async requestApprove(cashboxId: string | null): Promise<string | null> {
     this.ok = false;
     const gen = this.generation;
     const token = await this.sendApproval(cashboxId);
-    if (gen !== this.generation) return;
+    if (gen !== this.generation) return null;
     if (token) await this.admit(token, 'push');
     else if (this.ok && !this.approval.hasError()) this.routes.accessChecking();
-    else {
-      // A refusal would otherwise leave the person on an unchanged screen with no reason.
-      const refusal = this.refusalText();
-      if (refusal) errorToast(refusal);
-    }
+    else return this.refusalText();
+    return null;
   }
 
   /** The waiting screen opened: start polling the request's state. */

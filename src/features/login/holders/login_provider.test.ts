@@ -2,7 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { type FakeTerminal, startFakeTerminal } from '../../../../fake-terminal/server';
 import type { MyDio } from '../../../core/network/my_dio';
 import { wireApp } from '../../../test/sign_in_wiring';
-import type { NetworkDevice } from '../discovery/messages';
+import type { NetworkDevice } from '../services/discovery_message';
 import { LoginProvider } from './login_provider';
 
 let t: FakeTerminal;

@@ -3,10 +3,10 @@ import { baseDio, permissionDio } from '../../../core/network/my_dio';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { type TokenService, tokenService } from '../../../core/stores/token_service';
-import type { StaffDataModel } from '../../staff';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { getCashboxes } from '../api';
-import { getMainTerminalIP, getNetworkDevices, type NetworkDevice } from '../discovery/devices';
 import type { CashboxModel } from '../records/cashbox_model';
+import { getMainTerminalIP, getNetworkDevices, type NetworkDevice } from '../services/get_network_devices';
 
 /** The two scans of the terminal search; tests hand in their own. */
 export interface TerminalScans {

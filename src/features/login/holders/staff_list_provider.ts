@@ -4,7 +4,8 @@ import { RequestManager } from '../../../core/network/request_manager';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
-import { getStaffList, type StaffDataModel } from '../../staff';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
+import { getStaffList } from '../../staff';
 
 /** The terminal's staff list on the sign-in's name picker. Its PINs stay in memory. */
 export class StaffListProvider extends ChangeNotifier {

@@ -8,6 +8,7 @@ import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { css, style1340018black85, style1360018black50 } from '../../../ui/styles/text_styles';
+import { errorToast } from '../../../ui/toasts/toasts';
 import { approveHolder } from '../holders/approve_provider';
 import { loginHolder } from '../holders/login_provider';
 import type { CashboxModel } from '../records/cashbox_model';
@@ -26,7 +27,11 @@ export function LoginCashboxScreen() {
   // Leaving the screen ends its approval attempt: a late answer must not open the staff
   // list, nor store this terminal's token after another terminal was chosen.
   useEffect(() => () => approve.disposeAll(), [approve]);
-  const send = useTapGuard(() => (chosen ? approve.requestApprove(chosen.id) : undefined));
+  const send = useTapGuard(async () => {
+    // A refusal would otherwise leave the person on an unchanged screen with no reason.
+    const refusal = chosen ? await approve.requestApprove(chosen.id) : null;
+    if (refusal) errorToast(refusal);
+  });
   const retry = useTapGuard(() => login.getCashBoxes());
 
   let body: React.ReactNode;

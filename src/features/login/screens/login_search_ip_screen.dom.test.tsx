@@ -4,8 +4,8 @@ import { setTransportForTests } from '../../../platform/http/transport';
 import { setWifiAddressForTests } from '../../../platform/network_info';
 import { json, scriptTransport, wireApp } from '../../../test/sign_in_wiring';
 import { NavigatorHost, resetNavigationForTests, stackDepth } from '../../../ui/navigation/navigation';
-import { setDiscoveryRunnerForTests } from '../discovery/devices';
-import { handleDiscoveryMessage } from '../discovery/sweep';
+import { setDiscoveryRunnerForTests } from '../services/get_network_devices';
+import { handleDiscoveryMessage } from '../services/sweep_devices';
 import { LoginSearchIpScreen } from './login_search_ip_screen';
 
 // One terminal on the Wi-Fi, a main one; every other host refuses.

@@ -18,9 +18,9 @@ import {
   style1360018black85,
   style2060024black85,
 } from '../../../ui/styles/text_styles';
-import type { NetworkDevice } from '../discovery/messages';
 import { approveHolder } from '../holders/approve_provider';
 import { loginHolder } from '../holders/login_provider';
+import type { NetworkDevice } from '../services/discovery_message';
 import { ChoiceTile } from '../widgets/choice_tile';
 import { LoginEmptyState } from '../widgets/login_empty_state';
 import { LoginPage } from '../widgets/login_page';

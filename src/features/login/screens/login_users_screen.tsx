@@ -1,14 +1,15 @@
 import { useRead, useWatch } from '../../../core/registry/registry';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { PContainer } from '../../../ui/components/container';
 import { EmptyList } from '../../../ui/components/empty_list';
 import { PullToRefresh } from '../../../ui/components/refresh_indicator';
+import { Gap } from '../../../ui/components/small';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { push } from '../../../ui/navigation/navigation';
 import { white } from '../../../ui/styles/colors';
 import { css, style1160016black50, style1340018black85 } from '../../../ui/styles/text_styles';
-import type { StaffDataModel } from '../../staff';
 import { loginHolder } from '../holders/login_provider';
 import { staffListHolder } from '../holders/staff_list_provider';
 import { LoginHeader } from '../widgets/login_header';
@@ -38,9 +39,9 @@ export function LoginUsersScreen() {
         <div style={{ flex: 1, width: '100%' }}>
           <EmptyList />
         </div>
-        <div style={{ height: 20 }} />
+        <Gap h={20} />
         {retry}
-        <div style={{ height: 20 }} />
+        <Gap h={20} />
       </div>
     );
   } else {

@@ -5,11 +5,12 @@ import { RequestManager } from '../../../core/network/request_manager';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
 import { setTokenService, type TokenBox, TokenService } from '../../../core/stores/token_service';
+import { StaffDataModel } from '../../../domain/staff_data_model';
 import { setTransportForTests, type TransportResponse } from '../../../platform/http/transport';
 import { setSettingsForTests } from '../../../platform/settings/settings';
 import { json, scriptTransport } from '../../../test/sign_in_wiring';
 import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
-import { StaffDataModel, staffHolder } from '../../staff';
+import { staffHolder } from '../../staff';
 import { loginHolder } from '../holders/login_provider';
 import { dotColor, LoginVerificationScreen, WRONG_PIN_RESET_MS } from './login_verification_screen';
 

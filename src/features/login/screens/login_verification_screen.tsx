@@ -1,12 +1,13 @@
 import { useEffect, useRef, useState } from 'react';
 import { read, useRead } from '../../../core/registry/registry';
 import { tokenService } from '../../../core/stores/token_service';
+import { positionLabel } from '../../../domain/staff_data_model';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { namedScreen } from '../../../ui/navigation/named_screens';
 import { clearAndPush } from '../../../ui/navigation/navigation';
 import { accentYellow, black85, pinDotGreen, pinDotGrey, pinDotRed, white } from '../../../ui/styles/colors';
 import { css, style1360018black50, style2060024black85 } from '../../../ui/styles/text_styles';
-import { positionLabel, staffHolder } from '../../staff';
+import { staffHolder } from '../../staff';
 import { loginHolder } from '../holders/login_provider';
 import { staffConnectionHolder } from '../holders/staff_connection_provider';
 import { LoginHeader } from '../widgets/login_header';

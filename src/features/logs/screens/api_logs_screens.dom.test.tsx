@@ -2,8 +2,8 @@ import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testi
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpFailure, type RequestOptions } from '../../../core/network/http_types';
 import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
-import { ApiLoggerInterceptor } from '../api_logger_interceptor';
-import { ApiLogsService } from '../api_logs_service';
+import { ApiLoggerInterceptor } from '../services/api_logger_interceptor';
+import { ApiLogsService } from '../services/api_logs_service';
 import { ApiLogsScreen } from './api_logs_screen';
 
 const logger = new ApiLoggerInterceptor(new ApiLogsService());

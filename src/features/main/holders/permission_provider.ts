@@ -6,7 +6,8 @@ import { onSessionEnd } from '../../../core/session/session_end';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { tokenService } from '../../../core/stores/token_service';
 import { isJsonObject, type JsonObject } from '../../../core/utils/json_fields';
-import { getStaff, PermissionModel } from '../../staff';
+import { PermissionModel } from '../../../domain/permission_model';
+import { getStaff } from '../../staff';
 
 const REFRESH_MS = 30_000;
 

@@ -3,9 +3,9 @@ import { baseDio, permissionDio } from '../../../core/network/my_dio';
 import { read, useWatch } from '../../../core/registry/registry';
 import { tokenService } from '../../../core/stores/token_service';
 import { Utils } from '../../../core/utils/utils';
+import type { SectionType } from '../../../domain/enums';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PPageFrame, useScaffoldKey } from '../../../ui/components/scaffold';
-import type { SectionType } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { push, pushReplacement, useIsTopRoute } from '../../../ui/navigation/navigation';
 import {
@@ -16,9 +16,9 @@ import {
 } from '../../notifications';
 import { profileHolder, RequestFailureView } from '../../profile';
 import { permissionHolder } from '../holders/permission_provider';
-import { sectionScreen, shellScreen } from '../sections';
+import { MainShell } from '../services/main_shell';
 import { EdgeSwipe } from '../widgets/edge_swipe';
-import { MainShell } from './main_shell';
+import { sectionScreen, shellScreen } from './section_screen';
 
 /** Background-poll store, background service, then local notifications whose tap opens the centre. */
 export async function initNotification(): Promise<void> {

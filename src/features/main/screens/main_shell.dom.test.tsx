@@ -4,15 +4,15 @@ import { baseDio, permissionDio } from '../../../core/network/my_dio';
 import { read } from '../../../core/registry/registry';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { tokenService } from '../../../core/stores/token_service';
+import { SectionType } from '../../../domain/enums';
 import { TransportError } from '../../../platform/http/transport';
 import { mountShell, on, reply, sessionPerTest, staffReply } from '../../../test/session_fixture';
-import { SectionType } from '../../../ui/enums/enums';
 import { pop, push } from '../../../ui/navigation/navigation';
 import { notificationsHolder, setSummaryPoll } from '../../notifications';
 import { profileHolder } from '../../profile';
 import { navigationHolder } from '../holders/navigation_provider';
 import { permissionHolder } from '../holders/permission_provider';
-import { setSectionScreen } from '../sections';
+import { setSectionScreen } from './section_screen';
 
 const s = sessionPerTest();
 

@@ -1,4 +1,4 @@
-import { SectionType } from '../../../ui/enums/enums';
+import { SectionType } from '../../../domain/enums';
 import { NoPermissionPage } from '../../../ui/no_permission/no_permission_page';
 import { PermissionAwareWrapper } from '../widgets/permission_aware_wrapper';
 

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { resetRegistryForTests } from '../../../core/registry/registry';
-import { SectionType } from '../../../ui/enums/enums';
+import { SectionType } from '../../../domain/enums';
 import {
   navProvider,
   setBillSection,

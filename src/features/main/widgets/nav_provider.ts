@@ -1,5 +1,5 @@
 import { read } from '../../../core/registry/registry';
-import { SectionType } from '../../../ui/enums/enums';
+import { SectionType } from '../../../domain/enums';
 import { type NavigationProvider, navigationHolder } from '../holders/navigation_provider';
 
 /** The app's `NavigationProvider`, read from the registry without listening to it. */

@@ -1,11 +1,11 @@
 import { type ReactNode, useEffect, useRef } from 'react';
 import { read } from '../../../core/registry/registry';
-import type { SectionType } from '../../../ui/enums/enums';
+import type { SectionType } from '../../../domain/enums';
+import { firstAllowedSection, mustLeave } from '../../../domain/section_rule';
 import { pushReplacement, useIsTopRoute } from '../../../ui/navigation/navigation';
 import { profileHolder } from '../../profile';
 import { permissionHolder } from '../holders/permission_provider';
-import { firstAllowedSection, mustLeave } from '../section_rule';
-import { sectionScreen } from '../sections';
+import { sectionScreen } from '../screens/section_screen';
 
 export const sectionCheckMs = 1000;
 

@@ -3,8 +3,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
+import { PermissionModel } from '../../../domain/permission_model';
 import { MemoryTokenBox } from '../../../test/memory_token_box';
-import { PermissionModel } from '../../staff';
 import { permissionHolder } from '../holders/permission_provider';
 import { PermissionWrapper, PermissionWrapperScreen } from './permission_wrapper';
 

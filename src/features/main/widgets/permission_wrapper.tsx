@@ -1,10 +1,10 @@
 import type { ReactNode } from 'react';
 import { useWatch } from '../../../core/registry/registry';
+import type { PermissionModel } from '../../../domain/permission_model';
 import { PPageFrame, useScaffoldKey } from '../../../ui/components/scaffold';
 import { Gap, TopPadding } from '../../../ui/components/small';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { NoPermissionForSection } from '../../../ui/no_permission/no_permission_for_section';
-import type { PermissionModel } from '../../staff';
 import { permissionHolder } from '../holders/permission_provider';
 
 export interface PermissionWrapperProps {

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
+import { BillDishModel } from '../../../domain/bill_detail_model';
 import { ScriptedRequests } from '../../../test/scripted_requests';
-import { BillDishModel } from '../../bill_detail';
 import { MenuDishDetailModel } from '../records/menu_dish_detail_model';
+import type { KitchenLink } from '../services/kitchen_link';
 import { AddDishProvider } from './add_dish_provider';
-import type { KitchenLink } from './kitchen_link';
 import { MenuDishDetailProvider } from './menu_dish_detail_provider';
 import { menuHolder } from './menu_provider';
 

@@ -1,14 +1,14 @@
 import { type Requests, requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { defineHolder, read } from '../../../core/registry/registry';
+import type { BillDishModel } from '../../../domain/bill_detail_model';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { pop } from '../../../ui/navigation/navigation';
 import { dishAddedSuccessToast } from '../../../ui/toasts/toasts';
-import type { BillDishModel } from '../../bill_detail';
 import { appendDish } from '../api';
 import type { MenuDishDetailModel, MenuDishSizeModel } from '../records/menu_dish_detail_model';
+import { billKitchenLink, type KitchenLink } from '../services/kitchen_link';
 import { DishLineEditor } from './dish_line_editor';
-import { billKitchenLink, type KitchenLink } from './kitchen_link';
 import type { DishDetailLoad, MenuDishDetailProvider } from './menu_dish_detail_provider';
 import { menuHolder } from './menu_provider';
 

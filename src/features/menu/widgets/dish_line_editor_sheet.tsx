@@ -21,7 +21,7 @@ import {
 import type { DishLineEditor } from '../holders/dish_line_editor';
 import { type DishDetailLoad, dishCommentsHolder } from '../holders/menu_dish_detail_provider';
 import type { MenuDishModifierModel, MenuDishSizeModel } from '../records/menu_dish_detail_model';
-import { DishCommentField, DishFacts, DishHeading } from './dish_parts';
+import { DishCommentField, DishFacts, DishHeading } from './dish_heading';
 
 /** Keeps the leading run of digits with at most one point; anything typed after it is dropped. */
 export const weightFormatter: TextInputFormatter = {

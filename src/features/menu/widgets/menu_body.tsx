@@ -8,7 +8,7 @@ import { css, style1560020black85 } from '../../../ui/styles/text_styles';
 import { menuHolder } from '../holders/menu_provider';
 import type { CategoryModel } from '../records/category_model';
 import type { MenuDishModel } from '../records/menu_dish_model';
-import { CategoryTile, DishCard } from './menu_cards';
+import { CategoryTile, DishCard } from './dish_card';
 
 function Heading({ text }: { text: string }) {
   return <div style={{ ...css(style1560020black85), whiteSpace: 'nowrap', padding: '8px 0 0' }}>{text}</div>;

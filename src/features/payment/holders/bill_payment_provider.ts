@@ -3,10 +3,6 @@ import { requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
-import { TextEditingController, type TextInputFormatter } from '../../../ui/components/text_controller';
-import type { OrderPaymentMethodModel as PaymentMethodModel } from '../../bill_detail';
-import { fetchCalculation, fetchPaymentMethods, payBill } from '../api';
-import type { CalculationModel } from '../records/calculation_model';
 import {
   amountNumber,
   amountUnits,
@@ -14,7 +10,11 @@ import {
   magnetText,
   moneyUnits,
   sumUnits,
-} from '../records/payment_amounts';
+} from '../../../domain/payment_amounts';
+import { TextEditingController, type TextInputFormatter } from '../../../ui/components/text_controller';
+import { fetchCalculation, fetchPaymentMethods, payBill } from '../api';
+import type { CalculationModel } from '../records/calculation_model';
+import type { OrderPaymentMethodModel as PaymentMethodModel } from '../records/order_payment_method_model';
 
 export type ReceiptLanguage = 'ru' | 'en';
 

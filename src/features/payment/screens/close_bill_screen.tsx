@@ -1,10 +1,10 @@
 import { useRead, useWatch } from '../../../core/registry/registry';
+import { SectionType } from '../../../domain/enums';
 import { PIconButton } from '../../../ui/components/icon_button';
 import { PButton } from '../../../ui/components/p_button';
 import { TopPadding } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
-import { SectionType } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
@@ -18,9 +18,9 @@ import {
   style2060024black85,
 } from '../../../ui/styles/text_styles';
 import { errorToast } from '../../../ui/toasts/toasts';
-import type { OrderPaymentMethodModel as PaymentMethodModel } from '../../bill_detail';
 import { permissionHolder, sectionScreen } from '../../main';
 import { amountFilter, billPaymentHolder, type ReceiptLanguage } from '../holders/bill_payment_provider';
+import type { OrderPaymentMethodModel as PaymentMethodModel } from '../records/order_payment_method_model';
 import { BillTotalsCard } from '../widgets/bill_totals_card';
 
 export interface CloseBillScreenProps {

@@ -1,10 +1,10 @@
 import { useEffect, useState } from 'react';
 import { baseDio } from '../../../core/network/my_dio';
 import { read, useWatch } from '../../../core/registry/registry';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { black, photoBlue, white } from '../../../ui/styles/colors';
-import type { StaffDataModel } from '../../staff';
 import { profileHolder } from '../holders/profile_provider';
 
 function AccountIcon() {

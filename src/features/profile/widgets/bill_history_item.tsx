@@ -2,7 +2,7 @@ import { Gap } from '../../../ui/components/small';
 import { errorRed, green, openBrown } from '../../../ui/styles/colors';
 import { css, style1760024black85 } from '../../../ui/styles/text_styles';
 import type { BillHistoryModel } from '../records/bill_history_model';
-import { type Cell, Cells, historyCard } from './history_cells';
+import { type Cell, Cells, historyCard } from './history_card';
 
 /** "open" is open, "closed" took place; anything else, none included, was cancelled. */
 export function billStatusCell(status: string | null): Cell {

@@ -1,11 +1,11 @@
+import { BookingStatus } from '../../../domain/enums';
 import { BorderArea } from '../../../ui/components/border_area';
 import { Gap } from '../../../ui/components/small';
-import { BookingStatus } from '../../../ui/enums/enums';
 import { BookingStatusX } from '../../../ui/extensions/enums_x';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { css, style1760024black85 } from '../../../ui/styles/text_styles';
 import { type BookModel, bookDate, bookTime } from '../records/book_model';
-import { Cells, historyCard } from './history_cells';
+import { Cells, historyCard } from './history_card';
 
 export function BookingHistoryItem({ book }: { book: BookModel }) {
   const status = BookingStatus.fromWire(book.status);
@@ -21,7 +21,7 @@ export function BookingHistoryItem({ book }: { book: BookModel }) {
       <Gap h={8} />
       <Cells
         cells={[
-          { label: 'Статус', value: status.label, color: status.color },
+          { label: 'Статус', value: status.label, color: BookingStatusX.color(status) },
           { label: 'Время', value: `В ${bookTime(book)}` },
           { label: 'Дата', value: bookDate(book) },
         ]}

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { ServiceType } from '../../../domain/enums';
 import { ScriptedRequests } from '../../../test/scripted_requests';
-import { ServiceType } from '../../../ui/enums/enums';
 import { ServiceModel } from '../records/service_model';
 import { AddServiceProvider } from './add_service_provider';
 import { ServiceActionProvider } from './service_action_provider';

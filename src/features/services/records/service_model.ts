@@ -1,5 +1,5 @@
 import { asJsonList, asJsonObject, optNumber, optString } from '../../../core/utils/json_fields';
-import { ServiceType } from '../../../ui/enums/enums';
+import { ServiceType } from '../../../domain/enums';
 
 /** One service of the terminal's catalogue. */
 export class ServiceModel {

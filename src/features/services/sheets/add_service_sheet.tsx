@@ -1,8 +1,8 @@
 import { read, useWatch } from '../../../core/registry/registry';
+import { ServiceType } from '../../../domain/enums';
 import { BottomSheetIndicator } from '../../../ui/components/small';
 import { StepButton } from '../../../ui/components/step_button';
 import { YellowButton } from '../../../ui/components/yellow_button';
-import { ServiceType } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';

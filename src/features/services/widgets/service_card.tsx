@@ -1,4 +1,4 @@
-import { ServiceType } from '../../../ui/enums/enums';
+import { ServiceType } from '../../../domain/enums';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { black05, white } from '../../../ui/styles/colors';

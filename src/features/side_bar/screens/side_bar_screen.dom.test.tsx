@@ -1,12 +1,13 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
+import { PermissionModel } from '../../../domain/permission_model';
+import { StaffDataModel } from '../../../domain/staff_data_model';
 import { createScaffoldKey, PPageFrame } from '../../../ui/components/scaffold';
 import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
 import { permissionHolder } from '../../main';
 import { NotificationDataModel, notificationsHolder } from '../../notifications';
 import { profileHolder } from '../../profile';
-import { PermissionModel, StaffDataModel } from '../../staff';
 import '../index';
 
 function openMenu(o: { perms?: string[] | null; unread?: number | null; position?: string | null } = {}) {

@@ -1,10 +1,11 @@
 import { type ReactNode, useRef } from 'react';
 import { Drawer } from 'vaul';
 import { read, useWatch } from '../../../core/registry/registry';
+import { SectionType } from '../../../domain/enums';
+import type { PermissionModel } from '../../../domain/permission_model';
 import { PAppBar } from '../../../ui/components/app_bar';
 import { PIconButton } from '../../../ui/components/icon_button';
 import { Gap, TopPadding } from '../../../ui/components/small';
-import { SectionType } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
@@ -21,7 +22,6 @@ import {
 import { PermissionWrapper, permissionHolder, sectionScreen, shellScreen } from '../../main';
 import { notificationsHolder } from '../../notifications';
 import { ProfileScreen, profileHolder } from '../../profile';
-import type { PermissionModel } from '../../staff';
 
 function openSection(section: SectionType): Promise<unknown> {
   return clearAndPush(() => sectionScreen(section), { name: section.name });

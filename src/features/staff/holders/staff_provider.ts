@@ -6,9 +6,9 @@ import { sl } from '../../../core/registry/sl';
 import { onSessionEnd } from '../../../core/session/session_end';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { isJsonObject } from '../../../core/utils/json_fields';
+import { PermissionModel } from '../../../domain/permission_model';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { fetchStaffList, getStaffDirect, getStaffList } from '../api';
-import { PermissionModel } from '../records/permission_model';
-import type { StaffDataModel } from '../records/staff_data_model';
 
 type Requests = Pick<RequestManager, 'request'>;
 

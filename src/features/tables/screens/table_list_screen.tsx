@@ -5,7 +5,7 @@ import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { PContainer } from '../../../ui/components/container';
 import { LoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { PButton } from '../../../ui/components/p_button';
-import { TopPadding } from '../../../ui/components/small';
+import { Gap, TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { pop, push } from '../../../ui/navigation/navigation';
 import { borderRadius6, borderRadius8, borderRadius12 } from '../../../ui/styles/border_radius';
@@ -30,7 +30,7 @@ function HallListWidget() {
   return (
     <div style={{ padding: '16px 0', flex: 'none' }}>
       <LoadMoreScrollView axis="horizontal" loading={halls.state.loading} hasMore={false}>
-        <div style={{ width: 16, flex: 'none' }} />
+        <Gap w={16} />
         {halls.halls.map((h, i) => (
           // biome-ignore lint/suspicious/noArrayIndexKey: ids from the terminal may be absent or repeat
           <div key={`${h.id}#${i}`} style={{ display: 'flex', flex: 'none' }}>
@@ -46,10 +46,10 @@ function HallListWidget() {
                 tables.selectHall(h.id);
               }}
             />
-            <div style={{ width: 8 }} />
+            <Gap w={8} />
           </div>
         ))}
-        <div style={{ width: 8, flex: 'none' }} />
+        <Gap w={8} />
       </LoadMoreScrollView>
     </div>
   );
@@ -101,7 +101,7 @@ export function TableListScreen() {
       <TopPadding />
       <PAppBar title="Выбрать стол" padding={{ vertical: 10 }} onBack={() => pop()} />
       <HallListWidget />
-      <div style={{ height: 16, flex: 'none' }} />
+      <Gap h={16} />
       <PContainer>
         {tables.isLoading ? (
           <div style={{ display: 'flex', justifyContent: 'center', padding: 24 }}>
@@ -118,7 +118,7 @@ export function TableListScreen() {
             {tables.tables.map((t, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: ids from the terminal may be absent or repeat
               <div key={`${t.id}#${i}`}>
-                <div style={{ height: 8 }} />
+                <Gap h={8} />
                 <TableItem table={t} />
               </div>
             ))}

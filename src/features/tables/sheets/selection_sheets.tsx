@@ -1,7 +1,7 @@
 import { useWatch } from '../../../core/registry/registry';
+import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
-import type { StaffDataModel } from '../../staff';
 import { staffHolder } from '../../staff';
 import { groupPlacetableHolder } from '../holders/group_placetable_provider';
 import { hallHolder } from '../holders/hall_provider';

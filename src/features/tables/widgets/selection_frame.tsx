@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PErrorWidget } from '../../../ui/components/error_widget';
 import { useLoadMore } from '../../../ui/components/load_more';
+import { Gap } from '../../../ui/components/small';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { black, handleGrey } from '../../../ui/styles/colors';
 import { css, style1340016black85, style2060024black85 } from '../../../ui/styles/text_styles';
@@ -63,9 +64,9 @@ export function SelectionFrame({
       className="p-noscrollbar"
       style={{ maxHeight: '85vh', overflowY: 'auto', overscrollBehavior: 'contain', width: '100%' }}
     >
-      <div style={{ height: 8 }} />
+      <Gap h={8} />
       <div style={{ width: 40, height: 4, borderRadius: 2, background: handleGrey, margin: '0 auto' }} />
-      <div style={{ height: 24 }} />
+      <Gap h={24} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '0 16px' }}>
         <div
           className="p-tap"
@@ -77,7 +78,7 @@ export function SelectionFrame({
         </div>
         <span style={css(style2060024black85)}>{title}</span>
       </div>
-      <div style={{ height: 16 }} />
+      <Gap h={16} />
       {loading ? (
         <PCircleProgressIndicator />
       ) : (

@@ -1,0 +1,82 @@
+import { type Interceptor, next, requestUri, type Step, uriPath } from '../../../core/network/http_client';
+import type { HttpFailure, HttpResponse, RequestOptions } from '../../../core/network/http_types';
+import { dropSecretHeaders, maskBody } from '../../../core/network/redact';
+import { ApiLogModel, localIsoNow } from '../records/api_log_model';
+import { ApiLogsService } from './api_logs_service';
+
+/** The unread-counter poll runs every 15 s and would flood the journal. */
+const SKIPPED_PATH = 'pos_notification/summary/';
+
+function skipped(o: RequestOptions): boolean {
+  return uriPath(requestUri(o)).includes(SKIPPED_PATH);
+}
+
+/** Writes one journal entry per request, answer and failure, then passes it on. */
+export class ApiLoggerInterceptor implements Interceptor {
+  static readonly instance = new ApiLoggerInterceptor(ApiLogsService.instance);
+
+  constructor(private readonly service: ApiLogsService) {}
+
+  static initialize(): Promise<void> {
+    return ApiLoggerInterceptor.instance.initialize();
+  }
+
+  initialize(): Promise<void> {
+    return this.service.initialize();
+  }
+
+  private entry(
+    type: 'request' | 'error',
+    o: RequestOptions,
+    res?: HttpResponse,
+    errorMessage: string | null = null,
+  ): ApiLogModel {
+    const now = new Date();
+    const query =
+      o.params && Object.keys(o.params).length > 0
+        ? (maskBody({ ...o.params }) as Record<string, unknown>)
+        : null;
+    return new ApiLogModel(
+      this.service.nextId(now.getTime()),
+      type,
+      requestUri(o),
+      o.method,
+      localIsoNow(now),
+      dropSecretHeaders(o.headers),
+      query,
+      maskBody(o.data) ?? null,
+      res ? (maskBody(res.data) ?? null) : null,
+      res ? res.status : null,
+      errorMessage,
+    );
+  }
+
+  async onRequest(o: RequestOptions): Promise<Step<RequestOptions>> {
+    if (!skipped(o)) await this.service.saveRequestLog(this.entry('request', o));
+    return next(o);
+  }
+
+  async onResponse(res: HttpResponse): Promise<Step<HttpResponse>> {
+    if (!skipped(res.request)) await this.service.saveRequestLog(this.entry('request', res.request, res));
+    return next(res);
+  }
+
+  async onError(f: HttpFailure): Promise<Step<HttpFailure>> {
+    if (!skipped(f.request)) {
+      await this.service.saveErrorLog(this.entry('error', f.request, f.response, f.message || null));
+    }
+    return next(f);
+  }
+
+  getRequestLogs(): Promise<ApiLogModel[]> {
+    return this.service.getRequestLogs();
+  }
+
+  getErrorLogs(): Promise<ApiLogModel[]> {
+    return this.service.getErrorLogs();
+  }
+
+  clearLogs(): Promise<void> {
+    return this.service.clearLogs();
+  }
+}

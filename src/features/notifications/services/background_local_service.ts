@@ -1,0 +1,39 @@
+import { Box } from '../../../core/stores/box';
+
+const boxName = 'background_local_service';
+const lastDateKey = 'last_date';
+
+/**
+ * The background-poll store: when the poll last asked the terminal for events.
+ * Opened at start-up and again by the main shell before the background service starts;
+ * the background worker opens the same box in its own worker.
+ */
+// biome-ignore lint/complexity/noStaticOnlyClass: callers name it BackgroundLocalService.init
+export class BackgroundLocalService {
+  private static box: Box<unknown> | null = null;
+
+  static async init(): Promise<void> {
+    BackgroundLocalService.box = await Box.open<unknown>(boxName);
+  }
+
+  private static opened(): Box<unknown> {
+    const b = BackgroundLocalService.box;
+    if (!b) throw new Error(`the box "${boxName}" is used before BackgroundLocalService.init`);
+    return b;
+  }
+
+  /** The stored text, or null when none (or something that is not a text) is stored. */
+  static getLastDate(): string | null {
+    const v = BackgroundLocalService.opened().get(lastDateKey);
+    return typeof v === 'string' ? v : null;
+  }
+
+  static setLastDate(date: string): Promise<void> {
+    return BackgroundLocalService.opened().put(lastDateKey, date);
+  }
+
+  /** Tests only. */
+  static forgetForTests(): void {
+    BackgroundLocalService.box = null;
+  }
+}
