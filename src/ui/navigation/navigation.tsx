@@ -11,6 +11,7 @@ import {
 import { type BackButtonBinding, bindBackButton } from '../../platform/back_button/back_button';
 import { lifecycle } from '../../platform/lifecycle/lifecycle';
 import { ErrorBoundary, isModuleLoadFailure, PageErrorView } from '../components/error_boundary';
+import { noteRouteChange } from '../hooks/use_tap_guard';
 
 /**
  * The application's one navigator: a stack of routes (pages, sheets, dialogs) driven by
@@ -66,6 +67,7 @@ const exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
 function emit(): void {
   version++;
+  noteRouteChange();
   backBinding?.setDepth(stack.length - 1);
   for (const l of [...listeners]) l();
 }

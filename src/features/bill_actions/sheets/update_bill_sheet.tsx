@@ -5,7 +5,6 @@ import { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { MyPhoneInputFormatter } from '../../../ui/formatters/phone_input_formatter';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { style1340018black70 } from '../../../ui/styles/text_styles';
@@ -64,13 +63,11 @@ function PercentField({
 }
 
 function CustomerBlock({ p }: { p: UpdateBillProvider }) {
-  const pickCountry = useTapGuard(async () => {
+  const pickCountry = async () => {
     const c = await selectCountryCodeSheet({ initialValue: p.country });
     if (c) p.setCountryCode(c);
-  });
-  const create = useTapGuard(async () =>
-    p.setCustomerModel(await customerSheet(p.phoneController.text.trim())),
-  );
+  };
+  const create = async () => p.setCustomerModel(await customerSheet(p.phoneController.text.trim()));
   const search = () => {
     const client = read(clientHolder);
     void p.searchClient((phone) => client.getClient(phone));
@@ -82,7 +79,7 @@ function CustomerBlock({ p }: { p: UpdateBillProvider }) {
     <div>
       <FieldLabel text="Клиент" />
       <div style={{ display: 'flex', gap: 8 }}>
-        <CountryChip flag={p.country.flag} onTap={pickCountry.run} testId="edit-country" />
+        <CountryChip flag={p.country.flag} onTap={pickCountry} testId="edit-country" />
         <div style={{ flex: 1, minWidth: 0 }}>
           <PTextField
             padding={12}
@@ -113,7 +110,7 @@ function CustomerBlock({ p }: { p: UpdateBillProvider }) {
         </div>
       ) : null}
       {p.customerNotFound === true && !p.searching ? (
-        <CreateCustomerButton loading={create.busy} onTap={create.run} testId="edit-create-customer" />
+        <CreateCustomerButton onTap={create} testId="edit-create-customer" />
       ) : null}
     </div>
   );
@@ -130,17 +127,16 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
     setReady(true);
   });
 
-  const pickHall = useTapGuard(async () => p.setHallModel(await hallSelectionSheet(p.hall)));
-  const pickTable = useTapGuard(async () =>
-    p.setTableModel(await tableSelectionSheet(p.table, { hallId: p.hall?.id ?? null })),
-  );
-  const pickWaiter = useTapGuard(async () => p.setStaffData(await staffSelectionSheet(p.staffData)));
-  const apply = useTapGuard(async () => {
+  const pickHall = async () => p.setHallModel(await hallSelectionSheet(p.hall));
+  const pickTable = async () =>
+    p.setTableModel(await tableSelectionSheet(p.table, { hallId: p.hall?.id ?? null }));
+  const pickWaiter = async () => p.setStaffData(await staffSelectionSheet(p.staffData));
+  const apply = async () => {
     if (!ready) return;
     if (!(await read(updateBillHolder).updateBill())) return;
     close();
     void read(billDetailHolder).getDetail();
-  });
+  };
 
   return (
     <div
@@ -167,14 +163,14 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
               <SelectField
                 label="Зал"
                 value={p.hall?.name ?? bill.hall?.name ?? null}
-                onTap={pickHall.run}
+                onTap={pickHall}
                 arrow={arrow}
                 testId="edit-hall"
               />
               <SelectField
                 label="Стол"
                 value={p.table?.number ?? bill.table?.number ?? null}
-                onTap={pickTable.run}
+                onTap={pickTable}
                 arrow={arrow}
                 testId="edit-table"
               />
@@ -183,7 +179,7 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
               <SelectField
                 label="Официант"
                 value={p.staffData?.name ?? bill.staff_name ?? null}
-                onTap={pickWaiter.run}
+                onTap={pickWaiter}
                 arrow={arrow}
                 testId="edit-waiter"
               />
@@ -227,8 +223,8 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
         resetTestId="edit-reset"
         applyTestId="edit-apply"
         disabled={!ready || p.state.loading}
-        loading={apply.busy || p.state.loading}
-        onApply={apply.run}
+        loading={p.state.loading}
+        onApply={apply}
       />
     </div>
   );

@@ -9,7 +9,6 @@ import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { pop, useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
@@ -108,16 +107,15 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
     read(dishCommentsHolder).init(line.dish_id);
   });
 
-  const save = useTapGuard(async () => {
+  const save = async () => {
     if (await read(updateBillDishHolder).updateDish()) close();
-  });
-  const commentTap = useTapGuard(() =>
+  };
+  const commentTap = () =>
     menuDishCommentSheet((text) => {
       commentField.text = text;
       read(updateBillDishHolder).setComment(text);
       pop();
-    }, p.comment),
-  );
+    }, p.comment);
 
   if (!ready || detailHolder.model.loading) {
     return (
@@ -129,7 +127,7 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
   if (failed !== null) {
     return (
       <div data-testid="edit-dish-error" style={{ height: 200, padding: 16 }}>
-        <PErrorWidget error={failed} onRetry={() => void load()} />
+        <PErrorWidget error={failed} onRetry={load} />
       </div>
     );
   }
@@ -245,7 +243,7 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
         />
         <BillDetailIconButton
           icon={p.hasComment ? 'assets/icons/commentBigBlue.svg' : 'assets/icons/commentBlack.svg'}
-          onTap={commentTap.run}
+          onTap={commentTap}
           testId="edit-dish-comment-button"
           label="Комментарий"
         />
@@ -255,8 +253,9 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
             height={44}
             width="100%"
             disabled={!p.canSave}
-            loading={save.busy || p.state.loading}
-            onTap={save.run}
+            loading={p.state.loading}
+            showBusy
+            onTap={save}
             testId="edit-dish-save"
           />
         </div>

@@ -5,7 +5,6 @@ import { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { MyPhoneInputFormatter } from '../../../ui/formatters/phone_input_formatter';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { routePage } from '../../../ui/navigation/feature_routes';
 import { pushReplacement } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
@@ -42,13 +41,13 @@ function searchClinet(p: NewCreateBillProvider): void {
 
 function CustomerBlock({ p }: { p: NewCreateBillProvider }) {
   const country = p.formCountry;
-  const pickCountry = useTapGuard(async () => {
+  const pickCountry = async () => {
     const c = await selectCountryCodeSheet({ initialValue: country });
     if (c) p.onCountryCodeSelected(c);
-  });
+  };
   const name = p.customerName ?? '';
   const nameView = useMemo(() => new TextEditingController(name), [name]);
-  const createCustomer = useTapGuard(async () => p.selectCustomer(await customerSheet(p.phone)));
+  const createCustomer = async () => p.selectCustomer(await customerSheet(p.phone));
   let lookup: CustomerLookup = null;
   if (p.searching) lookup = 'searching';
   else if (p.hasPhone) lookup = p.customer ? 'found' : 'missing';
@@ -56,7 +55,7 @@ function CustomerBlock({ p }: { p: NewCreateBillProvider }) {
     <div>
       <FieldLabel text="Клиент" />
       <div style={{ display: 'flex', gap: 8 }}>
-        <CountryChip flag={country.flag} onTap={pickCountry.run} testId="country-chip" />
+        <CountryChip flag={country.flag} onTap={pickCountry} testId="country-chip" />
         <div style={{ flex: 1, minWidth: 0 }}>
           <PTextField
             height={44}
@@ -84,11 +83,7 @@ function CustomerBlock({ p }: { p: NewCreateBillProvider }) {
         </div>
       ) : null}
       {!p.searching && p.noCustomer ? (
-        <CreateCustomerButton
-          loading={createCustomer.busy}
-          onTap={createCustomer.run}
-          testId="create-customer-button"
-        />
+        <CreateCustomerButton onTap={createCustomer} testId="create-customer-button" />
       ) : null}
     </div>
   );
@@ -106,12 +101,10 @@ export function CreateBillWidget({
   const p = useWatch(newCreateBillHolder);
   useNextTurn(() => p.init(read(profileHolder).staff));
 
-  const pickHall = useTapGuard(async () => p.selectHall(await hallSelectionSheet(p.hall)));
-  const pickTable = useTapGuard(async () =>
-    p.selectTable(await tableSelectionSheet(p.table, { hallId: p.hall?.id })),
-  );
-  const pickWaiter = useTapGuard(async () => p.selectStaff(await staffSelectionSheet(p.waiter)));
-  const apply = useTapGuard(async () => {
+  const pickHall = async () => p.selectHall(await hallSelectionSheet(p.hall));
+  const pickTable = async () => p.selectTable(await tableSelectionSheet(p.table, { hallId: p.hall?.id }));
+  const pickWaiter = async () => p.selectStaff(await staffSelectionSheet(p.waiter));
+  const apply = async () => {
     if (!p.canSave) return;
     const bill = await p.createBill();
     if (p.state.hasError() || !bill) return;
@@ -123,7 +116,7 @@ export function CreateBillWidget({
     void pushReplacement(() => routePage('billDetail', { billId }), undefined, { name: 'billDetail' }).then(
       () => onBack?.(),
     );
-  });
+  };
 
   const waiterName = p.waiter ? p.waiter.name || '-' : null;
   return (
@@ -147,7 +140,7 @@ export function CreateBillWidget({
             value={p.hall?.name ?? (p.hall ? '' : null)}
             required
             arrow={arrow}
-            onTap={pickHall.run}
+            onTap={pickHall}
             testId="new-bill-hall"
           />
           <SelectField
@@ -155,7 +148,7 @@ export function CreateBillWidget({
             value={p.table?.number ?? (p.table ? '' : null)}
             required
             arrow={arrow}
-            onTap={pickTable.run}
+            onTap={pickTable}
             testId="new-bill-table"
           />
         </div>
@@ -165,7 +158,7 @@ export function CreateBillWidget({
             value={waiterName}
             required={false}
             arrow={arrow}
-            onTap={pickWaiter.run}
+            onTap={pickWaiter}
             testId="new-bill-waiter"
           />
           <div style={{ flex: 1, minWidth: 0 }}>
@@ -205,8 +198,8 @@ export function CreateBillWidget({
         resetTestId="new-bill-reset"
         applyTestId="new-bill-apply"
         disabled={!p.canSave || p.state.loading}
-        loading={apply.busy || p.state.loading}
-        onApply={apply.run}
+        loading={p.state.loading}
+        onApply={apply}
       />
     </div>
   );

@@ -10,7 +10,6 @@ import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
@@ -98,7 +97,7 @@ export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; bi
   });
 
   const close = useCloseRoute();
-  const addTap = useTapGuard(() => read(addDishHolder).addDish(() => close()));
+  const addTap = () => read(addDishHolder).addDish(() => close());
 
   if (!ready || detailHolder.model.loading) {
     return (
@@ -233,8 +232,9 @@ export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; bi
               height={48}
               width="100%"
               disabled={!add.canSave}
-              loading={addTap.busy || add.model.loading}
-              onTap={addTap.run}
+              loading={add.model.loading}
+              showBusy
+              onTap={addTap}
               testId="dish-sheet-add"
             />
           </div>
