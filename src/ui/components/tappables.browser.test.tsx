@@ -1,7 +1,7 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { afterEach, describe, expect, it } from 'vitest';
-import { userEvent } from 'vitest/browser';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { cdp, userEvent } from 'vitest/browser';
 import { resetTapGuardForTests } from '../hooks/use_tap_guard';
 import {
   NavigatorHost,
@@ -29,10 +29,11 @@ import { StepButton } from './step_button';
 import { TextFieldWithButton } from './text_field_with_button';
 import { YellowButton } from './yellow_button';
 
-// Real Chromium and real (trusted) clicks: a double click is two taps a few ms apart.
+// Real Chromium and real finger taps: touches sent through the browser's input, which
+// turns each touch into a tap and a click, as on the phone.
 const wait = (ms: number) => new Promise((r) => setTimeout(r, ms));
 
-/** A slow action that counts its runs, and the times of the clicks that reached the page. */
+/** A slow action that counts its runs. */
 function slowAction(ms = 300) {
   const counter = { runs: 0 };
   const action = () => {
@@ -43,16 +44,41 @@ function slowAction(ms = 300) {
 }
 
 const clickTimes: number[] = [];
-const stamp = (e: MouseEvent) => clickTimes.push(e.timeStamp);
-document.addEventListener('click', stamp, true);
+document.addEventListener('click', (e) => clickTimes.push(e.timeStamp), true);
+
+/** Touches for `count` taps at the middle of `el`, sent at once (in the page's own coordinates). */
+async function taps(el: Element, count: number) {
+  const frame = window.frameElement?.getBoundingClientRect();
+  const scale = frame ? frame.width / window.innerWidth : 1;
+  const r = el.getBoundingClientRect();
+  const point = {
+    x: (frame?.x ?? 0) + (r.x + r.width / 2) * scale,
+    y: (frame?.y ?? 0) + (r.y + r.height / 2) * scale,
+  };
+  const sends: Promise<unknown>[] = [];
+  for (let i = 0; i < count; i++) {
+    sends.push(cdp().send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] }));
+    sends.push(cdp().send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] }));
+  }
+  await Promise.all(sends);
+  await wait(30);
+}
+
+const tap = (el: Element) => taps(el, 1);
 
 async function doubleTap(el: Element) {
   clickTimes.length = 0;
-  await userEvent.dblClick(el);
+  await taps(el, 2);
   expect(clickTimes).toHaveLength(2);
   expect(clickTimes[1]! - clickTimes[0]!).toBeLessThan(50);
 }
 
+beforeAll(async () => {
+  await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: true, maxTouchPoints: 1 });
+});
+afterAll(async () => {
+  await cdp().send('Emulation.setTouchEmulationEnabled', { enabled: false });
+});
 afterEach(async () => {
   cleanup();
   resetNavigationForTests();
@@ -92,7 +118,7 @@ describe('a kit tappable runs its action once per double tap while the action is
     expect(counter.runs).toBe(1);
     // Once the action has settled the next tap runs it again.
     await wait(350);
-    await userEvent.click(target());
+    await tap(target());
     expect(counter.runs).toBe(2);
   });
 
@@ -129,7 +155,7 @@ describe('a kit tappable runs its action once per double tap while the action is
         </>,
       );
       for (const id of ['throws', 'throws', 'rejects', 'rejects']) {
-        await userEvent.click(screen.getByTestId(id));
+        await tap(screen.getByTestId(id));
         await wait(10);
       }
       expect(runs).toBe(4);
@@ -149,8 +175,8 @@ describe('the busy spinner', () => {
         <YellowButton testId="held" text="Держит" loading onTap={action} />
       </>,
     );
-    await userEvent.click(screen.getByTestId('quiet'));
-    await userEvent.click(screen.getByTestId('busy'));
+    await tap(screen.getByTestId('quiet'));
+    await tap(screen.getByTestId('busy'));
     expect(screen.getByTestId('quiet').getAttribute('aria-busy')).toBeNull();
     expect(screen.getByTestId('busy').getAttribute('aria-busy')).toBe('true');
     expect(screen.queryByText('Отправить')).toBeNull();
@@ -209,7 +235,7 @@ describe('a double tap that navigates', () => {
     expect(tiles).toBe(0);
     // A tap after the double tap's window is a tap of its own.
     await wait(300);
-    await userEvent.click(screen.getByTestId('tile'));
+    await tap(screen.getByTestId('tile'));
     expect(tiles).toBe(1);
 
     await doubleTap(screen.getByTestId('open-sheet'));
@@ -217,5 +243,18 @@ describe('a double tap that navigates', () => {
     expect(stackKinds()).toEqual(['page', 'sheet']);
     expect(screen.getByText('Фильтр открыт')).toBeTruthy();
     act(() => pop());
+  });
+
+  it('only as a finger: a mouse click after a navigating click, in the same place, is a click of its own', async () => {
+    let tiles = 0;
+    render(<NavigatorHost initial={<Home onTile={() => tiles++} />} />);
+    act(() => {
+      void push(<Page />, { name: 'page' });
+    });
+    await wait(250);
+    await userEvent.click(screen.getByTestId('close'));
+    await userEvent.click(screen.getByTestId('tile'));
+    expect(stackDepth()).toBe(1);
+    expect(tiles).toBe(1);
   });
 });

@@ -5,8 +5,7 @@ export type TapAction<A extends unknown[] = []> = (...args: A) => unknown;
 
 /** The parts of a click the guard reads (a React click event or a DOM one). */
 export interface TapEvent {
-  readonly nativeEvent?: { readonly isTrusted: boolean };
-  readonly isTrusted?: boolean;
+  readonly nativeEvent?: Event;
   readonly timeStamp: number;
   readonly clientX: number;
   readonly clientY: number;
@@ -34,15 +33,17 @@ export function noteRouteChange(): void {
 
 // A tap that pushes or pops a route uncovers another route under the finger, and the
 // second tap of a double tap lands there: on the tile under a popped page's close icon,
-// on the button of a page just pushed. A real tap this soon after a navigating tap, at
-// about the same spot, is that second tap. Android's own double-tap window is 300 ms.
+// on the button of a page just pushed. A finger's tap this soon after a navigating tap,
+// at about the same spot, is that second tap. Android's own double-tap window is 300 ms.
+// Only touch counts: a mouse or a test driver clicking one button after another in the
+// same place is not a finger bouncing.
 const echoMs = 300;
 const echoSlop = 32;
 let lastNavigatingTap: { t: number; x: number; y: number } | null = null;
 
-function pointerTap(e: TapEvent): boolean {
-  const trusted = e.nativeEvent ? e.nativeEvent.isTrusted : e.isTrusted === true;
-  return trusted && e.detail > 0;
+function fingerTap(e: TapEvent): boolean {
+  const native = (e.nativeEvent ?? e) as Partial<PointerEvent>;
+  return native.isTrusted === true && native.pointerType === 'touch' && e.detail > 0;
 }
 
 /**
@@ -51,7 +52,7 @@ function pointerTap(e: TapEvent): boolean {
  */
 export function isTapEcho(e: TapEvent): boolean {
   const last = lastNavigatingTap;
-  if (last === null || !pointerTap(e)) return false;
+  if (last === null || !fingerTap(e)) return false;
   const dt = e.timeStamp - last.t;
   return (
     dt >= 0 &&
@@ -106,7 +107,7 @@ export function useTapGuard<A extends unknown[]>(action: TapAction<A>): TapGuard
       console.error('Tap action failed:', err);
       return;
     }
-    if (e !== null && routeChanges !== before && pointerTap(e)) {
+    if (e !== null && routeChanges !== before && fingerTap(e)) {
       lastNavigatingTap = { t: e.timeStamp, x: e.clientX, y: e.clientY };
     }
     // An action that returns no promise has settled: the next tap runs it again (a stepper
