@@ -1,9 +1,10 @@
+import type { TapAction } from '../hooks/use_tap_guard';
 import { css, style2060024black85 } from '../styles/text_styles';
 import { PBackButton } from './back_button';
 import { type Insets, insets } from './insets';
 
 export interface PAppBarProps {
-  onBack?: () => void;
+  onBack?: TapAction;
   padding?: Insets;
   title?: string;
 }

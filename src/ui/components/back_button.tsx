@@ -1,3 +1,4 @@
+import { type TapAction, useTapGuard } from '../hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { pop } from '../navigation/navigation';
 import { borderRadius10 } from '../styles/border_radius';
@@ -5,12 +6,14 @@ import { black10, white } from '../styles/colors';
 import { startRipple } from './ripple';
 
 export interface PBackButtonProps {
-  onTap?: () => void;
+  onTap?: TapAction;
   backgroundColor?: string;
   iconHeight?: number;
   asset?: string;
   testId?: string;
 }
+
+const popTop = () => pop();
 
 /** The back arrow padded 16; closes the topmost route unless told otherwise. */
 export function PBackButton({
@@ -20,7 +23,7 @@ export function PBackButton({
   asset = 'assets/icons/backBlack.svg',
   testId = 'p-back',
 }: PBackButtonProps) {
-  const run = onTap ?? (() => pop());
+  const guard = useTapGuard(onTap ?? popTop);
   return (
     <button
       type="button"
@@ -28,7 +31,7 @@ export function PBackButton({
       aria-label="Назад"
       data-testid={testId}
       onPointerDown={(e) => startRipple(e, black10)}
-      onClick={() => run()}
+      onClick={guard.tap}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { type TapAction, useTapGuard } from '../hooks/use_tap_guard';
 import { borderRadius10 } from '../styles/border_radius';
 import { black10, grey15 } from '../styles/colors';
 import { type Insets, insets, type Radius, radius, size } from './insets';
@@ -9,7 +10,7 @@ export interface BorderAreaProps {
   height?: number | string;
   padding?: Insets;
   margin?: Insets;
-  onTap?: () => void;
+  onTap?: TapAction;
   children?: ReactNode;
   borderRadius?: Radius;
   borderColor?: string;
@@ -18,6 +19,8 @@ export interface BorderAreaProps {
   style?: CSSProperties;
   testId?: string;
 }
+
+const noAction = () => {};
 
 /** A box with a 1 px border, tappable when given an action. */
 export function BorderArea({
@@ -34,13 +37,14 @@ export function BorderArea({
   style,
   testId,
 }: BorderAreaProps) {
+  const guard = useTapGuard(onTap ?? noAction);
   return (
     <div
       className={onTap ? 'p-tap' : undefined}
       data-testid={testId}
       role={onTap ? 'button' : undefined}
       onPointerDown={onTap ? (e) => startRipple(e, black10) : undefined}
-      onClick={onTap ? () => onTap() : undefined}
+      onClick={onTap ? guard.tap : undefined}
       style={{
         position: 'relative',
         overflow: 'hidden',

@@ -1,10 +1,12 @@
 import type { ReactNode } from 'react';
+import type { TapAction } from '../hooks/use_tap_guard';
 import { YellowButton } from './yellow_button';
 
 export interface PErrorWidgetProps {
   error?: string | null;
   children?: ReactNode;
-  onRetry?: () => void;
+  /** Return the reload's promise: «Повторить» takes no taps until it settles. */
+  onRetry?: TapAction;
 }
 
 /** The content, or — once a request failed — only a "Повторить" button. */

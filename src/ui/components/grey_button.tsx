@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { TapAction } from '../hooks/use_tap_guard';
 import { borderRadius8 } from '../styles/border_radius';
 import { grey15 } from '../styles/colors';
 import { style1340018black85 } from '../styles/text_styles';
@@ -10,7 +11,7 @@ export interface GreyButtonProps {
   text?: string;
   width?: number | string;
   height?: number | string;
-  onTap?: () => void;
+  onTap?: TapAction;
   padding?: Insets;
   borderRadius?: Radius;
   style?: CSSProperties;

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { type TapAction, useTapGuard } from '../hooks/use_tap_guard';
 import { borderRadius8 } from '../styles/border_radius';
 import { grey15 } from '../styles/colors';
 import { type Insets, insets, type Radius, radius, size } from './insets';
@@ -8,7 +9,7 @@ export interface PIconButtonProps {
   icon?: ReactNode;
   height?: number | string;
   width?: number | string;
-  onTap?: () => void;
+  onTap?: TapAction;
   padding?: Insets;
   borderRadius?: Radius;
   color?: string;
@@ -16,6 +17,8 @@ export interface PIconButtonProps {
   testId?: string;
   ariaLabel?: string;
 }
+
+const noAction = () => {};
 
 /** A square icon tile, 38 by 38 by default. */
 export function PIconButton({
@@ -30,6 +33,7 @@ export function PIconButton({
   testId,
   ariaLabel,
 }: PIconButtonProps) {
+  const guard = useTapGuard(onTap ?? noAction);
   return (
     <button
       type="button"
@@ -37,7 +41,7 @@ export function PIconButton({
       data-testid={testId}
       aria-label={ariaLabel}
       onPointerDown={onTap ? (e) => startRipple(e) : undefined}
-      onClick={onTap ? () => onTap() : undefined}
+      onClick={onTap ? guard.tap : undefined}
       style={{
         display: 'flex',
         alignItems: 'center',

@@ -1,11 +1,12 @@
 import { Children, isValidElement, type ReactNode, useRef } from 'react';
+import type { TapAction } from '../hooks/use_tap_guard';
 import { useScale } from '../styles/scale';
 import { type Insets, insets } from './insets';
 import { type Axis, useLoadMore } from './load_more';
 import { VirtualRows } from './load_more_rows';
 import { YellowButton } from './yellow_button';
 
-function RetryView({ onRetry }: { onRetry?: () => void }) {
+function RetryView({ onRetry }: { onRetry?: TapAction }) {
   const { width } = useScale();
   return (
     <div
@@ -31,7 +32,7 @@ export interface LoadMoreScrollViewProps {
   hasMore?: boolean;
   axis?: Axis;
   error?: boolean;
-  onRetry?: () => void;
+  onRetry?: TapAction;
   testId?: string;
   /** Height of a row before it is measured, when the content is a list of rows. */
   estimatedRowHeight?: number;
@@ -96,7 +97,7 @@ export interface NewLoadMoreScrollViewProps {
   loading?: boolean;
   hasMore?: boolean;
   error?: boolean;
-  onRetry?: () => void;
+  onRetry?: TapAction;
   padding?: Insets;
   testId?: string;
   /** Height of an item before it is measured. */

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { type TapAction, useTapGuard } from '../hooks/use_tap_guard';
 import { grey200, grey500, white } from '../styles/colors';
 import { w } from '../styles/scale';
 import { type PTextStyle, setColor, style1340018black85 } from '../styles/text_styles';
@@ -15,16 +16,22 @@ export interface PButtonProps {
   textStyle?: PTextStyle;
   height?: number | string;
   width?: number | string;
-  onTap?: () => void;
+  /** Runs once per tap; while its promise runs further taps do nothing. */
+  onTap?: TapAction;
   padding?: Insets;
   borderRadius?: Radius;
   color?: string;
+  /** A holder's loading: the spinner, and no taps. */
   loading?: boolean;
+  /** True: the spinner also shows while its own `onTap` runs. */
+  showBusy?: boolean;
   disabled?: boolean;
   style?: CSSProperties;
   testId?: string;
   ariaLabel?: string;
 }
+
+const noAction = () => {};
 
 /** The base of every text button. */
 export function PButton({
@@ -37,12 +44,15 @@ export function PButton({
   padding,
   borderRadius = 12,
   color = 'transparent',
-  loading = false,
+  loading: holderLoading = false,
+  showBusy = false,
   disabled = false,
   style,
   testId,
   ariaLabel,
 }: PButtonProps) {
+  const guard = useTapGuard(onTap ?? noAction);
+  const loading = holderLoading || (showBusy && guard.busy);
   // A loading button takes no taps, so a slow request is never sent twice.
   const tappable = !disabled && !loading && onTap !== undefined;
   let content: ReactNode;
@@ -68,7 +78,7 @@ export function PButton({
       aria-disabled={disabled || loading || undefined}
       disabled={disabled}
       onPointerDown={tappable ? (e) => startRipple(e) : undefined}
-      onClick={tappable ? () => onTap() : undefined}
+      onClick={tappable ? guard.tap : undefined}
       style={{
         display: 'flex',
         alignItems: 'center',

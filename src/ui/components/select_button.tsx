@@ -1,3 +1,4 @@
+import type { TapAction } from '../hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { grey15 } from '../styles/colors';
 import { useScale } from '../styles/scale';
@@ -9,7 +10,7 @@ import { Gap } from './small';
 export interface PSelectButtonProps {
   label?: string;
   value: string;
-  onTap?: () => void;
+  onTap?: TapAction;
   enabled?: boolean;
   borderRadius?: Radius;
   testId?: string;

@@ -1,3 +1,4 @@
+import { type TapAction, useTapGuard } from '../hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { black05, black08, black30, black85 } from '../styles/colors';
 import { r, useScale, w } from '../styles/scale';
@@ -6,13 +7,16 @@ import { startRipple } from './ripple';
 
 export interface PSelectableButtonProps {
   value?: string | null;
-  onTap?: () => void;
+  onTap?: TapAction;
   testId?: string;
 }
+
+const noAction = () => {};
 
 /** A filled picker box taking the rest of its row; "Выбрать" until a value is set. */
 export function PSelectableButton({ value, onTap, testId = 'p-selectable-button' }: PSelectableButtonProps) {
   useScale();
+  const guard = useTapGuard(onTap ?? noAction);
   const has = value !== undefined && value !== null && value !== '';
   const textStyle = has ? setColor(style1540020black50, black85) : style1540020black50;
   const rad = r(12);
@@ -22,7 +26,7 @@ export function PSelectableButton({ value, onTap, testId = 'p-selectable-button'
       className="p-tap"
       data-testid={testId}
       onPointerDown={onTap ? (e) => startRipple(e, black08) : undefined}
-      onClick={onTap ? () => onTap() : undefined}
+      onClick={onTap ? guard.tap : undefined}
       style={{
         flex: 1,
         minWidth: 0,

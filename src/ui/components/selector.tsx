@@ -1,3 +1,4 @@
+import { type TapAction, useTapGuard } from '../hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { borderRadius16 } from '../styles/border_radius';
 import { black05, black08, black30 } from '../styles/colors';
@@ -8,12 +9,15 @@ import { Gap } from './small';
 export interface SelectorProps {
   title: string;
   value: string;
-  onTap?: () => void;
+  onTap?: TapAction;
   testId?: string;
 }
 
+const noAction = () => {};
+
 /** A titled picker box as wide as its parent, with a right arrow. */
 export function Selector({ title, value, onTap, testId = 'selector' }: SelectorProps) {
+  const guard = useTapGuard(onTap ?? noAction);
   return (
     <div style={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch', width: '100%' }}>
       <div style={css(style1340018black85)}>{title}</div>
@@ -23,7 +27,7 @@ export function Selector({ title, value, onTap, testId = 'selector' }: SelectorP
         className="p-tap"
         data-testid={testId}
         onPointerDown={onTap ? (e) => startRipple(e, black08) : undefined}
-        onClick={onTap ? () => onTap() : undefined}
+        onClick={onTap ? guard.tap : undefined}
         style={{
           display: 'flex',
           alignItems: 'center',

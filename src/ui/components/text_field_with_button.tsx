@@ -1,3 +1,4 @@
+import type { TapAction } from '../hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
 import { borderRadius6, borderRadius8 } from '../styles/border_radius';
 import { grey15 } from '../styles/colors';
@@ -6,7 +7,7 @@ import { BorderArea } from './border_area';
 import { PTextField } from './text_field';
 
 export interface TextFieldWithButtonProps {
-  onButton?: () => void;
+  onButton?: TapAction;
   placeholder?: string;
   value?: string;
   testId?: string;

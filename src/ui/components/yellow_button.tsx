@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import type { TapAction } from '../hooks/use_tap_guard';
 import { borderRadius8 } from '../styles/border_radius';
 import { accentYellow, grey15 } from '../styles/colors';
 import { type PTextStyle, style1340018black30, style1340018black85 } from '../styles/text_styles';
@@ -11,11 +12,13 @@ export interface YellowButtonProps {
   textStyle?: PTextStyle;
   height?: number | string;
   width?: number | string;
-  onTap?: () => void;
+  onTap?: TapAction;
   padding?: Insets;
   borderRadius?: Radius;
   disabled?: boolean;
   loading?: boolean;
+  /** True: the spinner also shows while its own `onTap` runs. */
+  showBusy?: boolean;
   style?: CSSProperties;
   testId?: string;
 }

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { isTapEcho } from '../hooks/use_tap_guard';
 import { barrier } from '../styles/colors';
 import { pushRoute } from './navigation';
 
@@ -38,8 +39,8 @@ export function pushDialog<T = unknown>(
       >
         <div
           data-dialog-backdrop=""
-          onClick={() => {
-            if (dismissible) close(undefined);
+          onClick={(e) => {
+            if (dismissible && !isTapEcho(e)) close(undefined);
           }}
           style={{
             position: 'absolute',

@@ -11,6 +11,7 @@ import {
 import { type BackButtonBinding, bindBackButton } from '../../platform/back_button/back_button';
 import { lifecycle } from '../../platform/lifecycle/lifecycle';
 import { ErrorBoundary, isModuleLoadFailure, PageErrorView } from '../components/error_boundary';
+import { noteRouteChange } from '../hooks/use_tap_guard';
 import { white } from '../styles/colors';
 
 /**
@@ -67,6 +68,7 @@ const exitTimers = new Map<number, ReturnType<typeof setTimeout>>();
 
 function emit(): void {
   version++;
+  noteRouteChange();
   backBinding?.setDepth(stack.length - 1);
   for (const l of [...listeners]) l();
 }

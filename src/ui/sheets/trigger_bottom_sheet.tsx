@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useRef } from 'react';
 import { Drawer } from 'vaul';
+import { isTapEcho } from '../hooks/use_tap_guard';
 import { pushRoute, type RouteRenderProps, useIsTopRoute } from '../navigation/navigation';
 import { barrier, sheetHandle, white } from '../styles/colors';
 
@@ -102,7 +103,9 @@ function BottomSheetRoute<T>({
       <div
         ref={backdrop}
         data-sheet-backdrop=""
-        onClick={dismiss}
+        onClick={(e) => {
+          if (!isTapEcho(e)) dismiss();
+        }}
         style={{
           position: 'absolute',
           inset: 0,

@@ -6,7 +6,6 @@ import { PDivider } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { clearAndPush } from '../../../ui/navigation/navigation';
 import { white } from '../../../ui/styles/colors';
@@ -63,9 +62,9 @@ function CancelBillBody({ bill }: { bill: BillDetailModel }) {
     read(cancelBillHolder).init(bill);
     setReady(true);
   });
-  const pickStaff = useTapGuard(async () => {
+  const pickStaff = async () => {
     read(cancelBillHolder).setStaffData(await staffSelectionSheet(p.staffData, { ignoreAll: true }));
-  });
+  };
   const pledge = bill.pledge ?? 0;
   return (
     <CancelBody ready={ready}>
@@ -80,7 +79,7 @@ function CancelBillBody({ bill }: { bill: BillDetailModel }) {
           name={p.staffData ? (p.staffData.name ?? '') : null}
           prompt="Выбрать"
           required={p.staffRequired}
-          onTap={pickStaff.run}
+          onTap={pickStaff}
         />
       </Card>
       <Card title="Опишите ситуацию">
@@ -102,21 +101,20 @@ function CancelBillBody({ bill }: { bill: BillDetailModel }) {
 
 function CancelBillFoot({ bill }: { bill: BillDetailModel }) {
   const p = useWatch(cancelBillHolder);
-  const send = useTapGuard(async () => {
+  const send = async () => {
     const manager = read(permissionHolder).permissions?.display_bills_for_manager === true;
     if (!(await read(cancelBillHolder).cancelBill())) return;
     const section = manager ? SectionType.managerView : SectionType.bill;
     void clearAndPush(() => sectionScreen(section));
     if (!(await printCancelOrderSlip(bill))) notPrintedToast();
-  });
-  const loading = p.state.loading || send.busy;
+  };
   return (
     <CancelFoot
       text="Удалить"
       error={p.state.loading ? null : p.state.error}
-      loading={loading}
-      disabled={loading || p.staffRequired}
-      onTap={send.run}
+      loading={p.state.loading}
+      disabled={p.state.loading || p.staffRequired}
+      onTap={send}
       testId="cancel-bill-submit"
     />
   );

@@ -3,7 +3,6 @@ import { read, useWatch } from '../../../core/registry/registry';
 import type { BillDishModel } from '../../../domain/bill_detail_model';
 import { PTextField } from '../../../ui/components/text_field';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { pop } from '../../../ui/navigation/navigation';
 import { errorRed, white } from '../../../ui/styles/colors';
 import { css, style1340018black50, style1340018black85 } from '../../../ui/styles/text_styles';
@@ -27,10 +26,10 @@ function CancelDishBody({ line, billId }: { line: BillDishModel; billId: string 
     read(cancelDishHolder).init(line, billId);
     setReady(true);
   });
-  const pickStaff = useTapGuard(async () => {
+  const pickStaff = async () => {
     const s = await staffSelectionSheet(p.staffData, { ignoreAll: true });
     if (s) read(cancelDishHolder).selectStaffData(s);
-  });
+  };
   const weight = line.isWeightBased;
   return (
     <CancelBody ready={ready}>
@@ -83,7 +82,7 @@ function CancelDishBody({ line, billId }: { line: BillDishModel; billId: string 
           name={p.staffData ? (p.staffData.name ?? '') : null}
           prompt="Выберите сотрудника"
           required={p.staffRequired}
-          onTap={pickStaff.run}
+          onTap={pickStaff}
         />
       </Card>
       <Card title="Вернуть блюда на склад?">
@@ -104,17 +103,16 @@ function CancelDishBody({ line, billId }: { line: BillDishModel; billId: string 
 
 function CancelDishFoot() {
   const p = useWatch(cancelDishHolder);
-  const send = useTapGuard(async () => {
+  const send = async () => {
     if (await read(cancelDishHolder).cancelItem()) pop(true);
-  });
-  const loading = p.state.loading || send.busy;
+  };
   return (
     <CancelFoot
       text="Отказ"
       error={p.state.loading ? null : p.state.error}
-      loading={loading}
-      disabled={loading || !p.canCancel}
-      onTap={send.run}
+      loading={p.state.loading}
+      disabled={p.state.loading || !p.canCancel}
+      onTap={send}
       testId="cancel-dish-submit"
     />
   );

@@ -5,7 +5,6 @@ import { Gap } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { black05 } from '../../../ui/styles/colors';
@@ -39,12 +38,12 @@ export function BillDetailCommentWidget({
     setReady(true);
   });
 
-  const save = useTapGuard(async () => {
+  const save = async () => {
     if (!ready) return;
     if (!(await read(updateBillHolder).updateBill())) return;
     close();
     void read(billDetailHolder).getDetail(billId);
-  });
+  };
 
   if (!allowed) return null;
   return (
@@ -71,8 +70,9 @@ export function BillDetailCommentWidget({
           height={44}
           width="100%"
           disabled={!ready || p.state.loading}
-          loading={save.busy || p.state.loading}
-          onTap={save.run}
+          loading={p.state.loading}
+          showBusy
+          onTap={save}
           testId="bill-comment-save"
         />
       </div>

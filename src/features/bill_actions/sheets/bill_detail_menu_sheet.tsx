@@ -8,7 +8,7 @@ import { Gap, PDivider } from '../../../ui/components/small';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { decimalText } from '../../../ui/formatters/decimal_text';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { openRoute } from '../../../ui/navigation/feature_routes';
 import { push, useCloseRoute } from '../../../ui/navigation/navigation';
@@ -70,14 +70,15 @@ function ListEntry({
   icon: string;
   label: string;
   color?: string;
-  onTap: () => void;
+  onTap: TapAction;
   testId: string;
 }) {
+  const guard = useTapGuard(onTap);
   return (
     <div
       className="p-tap"
       data-testid={testId}
-      onClick={onTap}
+      onClick={guard.tap}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 0' }}
     >
       <PSvgPictureAsset asset={icon} width={16} height={16} color={color} />
@@ -128,7 +129,7 @@ export function BillDetailMenuWidget() {
     if (id !== null) void read(billPaymentHolder).getCalculation(id);
   });
 
-  const closeTap = useTapGuard(async () => {
+  const closeTap = async () => {
     const id = bill?.id;
     if (!id) return;
     await closeBillSteps(
@@ -141,19 +142,16 @@ export function BillDetailMenuWidget() {
       },
       (a) => Utils.retryRequest(a),
     );
-  });
-  const editTap = useTapGuard(() => {
+  };
+  const editTap = () => {
     if (!bill) return;
     close();
-    void updateBillSheet(bill);
-  });
-  const commentTap = useTapGuard(() =>
-    bill ? billDetailCommentSheet(bill.id ?? '', () => {}, bill.comment) : undefined,
-  );
-  const transferTap = useTapGuard(() => (bill ? openRoute('transferDish', { bill }) : undefined));
-  const cancelTap = useTapGuard(() =>
-    bill ? push(() => <CancelBillScreen bill={bill} />, { name: 'cancelBill' }) : undefined,
-  );
+    return updateBillSheet(bill);
+  };
+  const commentTap = () => (bill ? billDetailCommentSheet(bill.id ?? '', () => {}, bill.comment) : undefined);
+  const transferTap = () => (bill ? openRoute('transferDish', { bill }) : undefined);
+  const cancelTap = () =>
+    bill ? push(() => <CancelBillScreen bill={bill} />, { name: 'cancelBill' }) : undefined;
 
   if (!started || payment.calculationLoadinf || !bill) {
     return (
@@ -164,7 +162,7 @@ export function BillDetailMenuWidget() {
   }
 
   const calc = payment.calculation;
-  const closeEnabled = canClose(calc, closing.loading || closeTap.busy) && bill.status !== 'draft';
+  const closeEnabled = canClose(calc, closing.loading) && bill.status !== 'draft';
   const isClosed = bill.closed;
   const hasComment = (bill.comment ?? '') !== '';
   return (
@@ -200,7 +198,7 @@ export function BillDetailMenuWidget() {
           <div style={{ marginRight: 8 }}>
             <BillDetailIconButton
               icon={hasComment ? 'assets/icons/commentBigBlue.svg' : 'assets/icons/commentOutlined.svg'}
-              onTap={commentTap.run}
+              onTap={commentTap}
               testId={hasComment ? 'menu-comment-filled' : 'menu-comment'}
               label="Комментарий"
             />
@@ -210,7 +208,7 @@ export function BillDetailMenuWidget() {
           <div style={{ marginRight: 16 }}>
             <BillDetailIconButton
               icon="assets/icons/edit.svg"
-              onTap={editTap.run}
+              onTap={editTap}
               testId="menu-edit"
               label="Изменить"
             />
@@ -225,8 +223,9 @@ export function BillDetailMenuWidget() {
               height={44}
               width="100%"
               disabled={!closeEnabled}
-              loading={closing.loading || closeTap.busy}
-              onTap={closeTap.run}
+              loading={closing.loading}
+              showBusy
+              onTap={closeTap}
               testId="menu-close"
             />
           </div>
@@ -244,7 +243,7 @@ export function BillDetailMenuWidget() {
         <ListEntry
           icon="assets/icons/arrowRightBlack.svg"
           label="Перенести"
-          onTap={transferTap.run}
+          onTap={transferTap}
           testId="menu-transfer"
         />
       </PermissionWrapper>
@@ -253,7 +252,7 @@ export function BillDetailMenuWidget() {
           icon="assets/icons/delete-red.svg"
           label="Удалить весь счет"
           color={errorRed}
-          onTap={cancelTap.run}
+          onTap={cancelTap}
           testId="menu-delete"
         />
       </PermissionWrapper>

@@ -6,6 +6,7 @@ import { Gap } from '../../../ui/components/small';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { grey15 } from '../../../ui/styles/colors';
@@ -18,11 +19,12 @@ import {
 import { staffHolder } from '../../staff';
 
 function StaffRow({ staff: s, onTap }: { staff: StaffDataModel; onTap: (s: StaffDataModel) => void }) {
+  const guard = useTapGuard(() => onTap(s));
   return (
     <div
       className="p-tap"
       data-testid="staff-picker-row"
-      onClick={() => onTap(s)}
+      onClick={guard.tap}
       style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 16 }}
     >
       <div
@@ -54,11 +56,12 @@ export function SelectEployeeWidget({ close }: { close: (staff?: StaffDataModel)
   const [search] = useState(() => new TextEditingController(read(staffHolder).searchText));
   // The list follows the search text the field shows, also when it reopens with an old one.
   useNextTurn(() => read(staffHolder).searchStaff());
+  const back = useTapGuard(() => close(undefined));
   return (
     <div data-testid="staff-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Gap h={20} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, paddingLeft: 16, flex: 'none' }}>
-        <div className="p-tap" data-testid="staff-picker-back" onClick={() => close(undefined)}>
+        <div className="p-tap" data-testid="staff-picker-back" onClick={back.tap}>
           <PSvgPictureAsset asset="assets/icons/back.svg" width={24} height={24} />
         </div>
         <span style={css(style1740024black85)}>Укажите сотрудника</span>

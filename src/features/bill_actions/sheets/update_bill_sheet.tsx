@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { billDetailHolder } from '../../bill_detail';
@@ -27,12 +26,12 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
     setReady(true);
   });
 
-  const apply = useTapGuard(async () => {
+  const apply = async () => {
     if (!ready) return;
     if (!(await read(updateBillHolder).updateBill())) return;
     close();
     void read(billDetailHolder).getDetail();
-  });
+  };
 
   return (
     <BillForm
@@ -49,8 +48,7 @@ export function UpdateBillWidget({ bill }: { bill: BillDetailModel }) {
           testId="edit-discount"
         />
       }
-      applying={apply.busy}
-      onApply={apply.run}
+      onApply={apply}
     />
   );
 }

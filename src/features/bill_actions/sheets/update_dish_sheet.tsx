@@ -1,7 +1,6 @@
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillDishModel } from '../../../domain/bill_detail_model';
 import { YellowButton } from '../../../ui/components/yellow_button';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { pop, useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { BillDetailIconButton } from '../../bill_detail';
@@ -30,16 +29,15 @@ const ids: DishEditorIds = {
 export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId: string }) {
   const p = useWatch(updateBillDishHolder);
   const close = useCloseRoute();
-  const save = useTapGuard(async () => {
+  const save = async () => {
     if (await read(updateBillDishHolder).updateDish()) close();
-  });
-  const commentTap = useTapGuard((field: { text: string }) =>
+  };
+  const commentTap = (field: { text: string }) =>
     menuDishCommentSheet((text) => {
       field.text = text;
       read(updateBillDishHolder).setComment(text);
       pop();
-    }, p.comment),
-  );
+    }, p.comment);
   const load = () => read(updateBillDishHolder).open(line, billId);
   const open = () => {
     const loading = load();
@@ -57,7 +55,7 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
         <>
           <BillDetailIconButton
             icon={p.hasComment ? 'assets/icons/commentBigBlue.svg' : 'assets/icons/commentBlack.svg'}
-            onTap={() => commentTap.run(field)}
+            onTap={() => commentTap(field)}
             testId="edit-dish-comment-button"
             label="Комментарий"
           />
@@ -67,8 +65,9 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
               height={44}
               width="100%"
               disabled={!p.canSave}
-              loading={save.busy || p.state.loading}
-              onTap={save.run}
+              loading={p.state.loading}
+              showBusy
+              onTap={save}
               testId="edit-dish-save"
             />
           </div>

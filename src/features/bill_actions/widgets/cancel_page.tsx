@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { CauseBy } from '../../../domain/enums';
 import { PButton } from '../../../ui/components/p_button';
 import { BottomSheetIndicator, TopPadding } from '../../../ui/components/small';
+import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { pop } from '../../../ui/navigation/navigation';
 import {
@@ -48,8 +49,11 @@ export function Card({ title, children, testId }: { title: string; children?: Re
   );
 }
 
+const popPage = () => pop();
+
 /** A page's header: the title and a close icon that pops the page. */
 export function CancelHeader({ title }: { title: string }) {
+  const closeTap = useTapGuard(popPage);
   return (
     <div
       style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', background: white, flex: 'none' }}
@@ -58,7 +62,7 @@ export function CancelHeader({ title }: { title: string }) {
       <div
         className="p-tap"
         data-testid="cancel-close"
-        onClick={() => pop()}
+        onClick={closeTap.tap}
         style={{ padding: 4, display: 'flex' }}
       >
         <PSvgPictureAsset asset="assets/icons/closeBlack.svg" width={24} height={24} />
@@ -141,14 +145,15 @@ export function StaffField({
   name: string | null;
   prompt: string;
   required: boolean;
-  onTap: () => void;
+  onTap: TapAction;
 }) {
+  const guard = useTapGuard(onTap);
   return (
     <div
       className="p-tap"
       data-testid="cancel-staff"
       data-required={required}
-      onClick={onTap}
+      onClick={guard.tap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -189,7 +194,7 @@ export function CancelPage({
   return (
     <PermissionWrapperScreen
       predicate={(p) => p.cancel_bills}
-      onMenu={() => pop()}
+      onMenu={popPage}
       menuIcon={<PSvgPictureAsset asset={menuAsset} width={24} height={24} />}
       child={
         <div
@@ -221,7 +226,7 @@ export function CancelBody({ ready, children }: { ready: boolean; children?: Rea
   );
 }
 
-/** The terminal's refusal over the red send button. */
+/** The terminal's refusal over the red send button, which spins while `onTap` runs. */
 export function CancelFoot({
   text,
   error,
@@ -234,7 +239,7 @@ export function CancelFoot({
   error: string | null;
   loading: boolean;
   disabled: boolean;
-  onTap: () => void;
+  onTap: TapAction;
   testId: string;
 }) {
   return (
@@ -247,6 +252,7 @@ export function CancelFoot({
         height={48}
         width="100%"
         loading={loading}
+        showBusy
         disabled={disabled}
         onTap={onTap}
         testId={testId}

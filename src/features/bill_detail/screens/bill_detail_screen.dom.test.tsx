@@ -10,7 +10,13 @@ import { BillItemStatus } from '../../../domain/enums';
 import { PermissionModel } from '../../../domain/permission_model';
 import { type BackHandler, setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import { registerRoute } from '../../../ui/navigation/feature_routes';
-import { NavigatorHost, push, resetNavigationForTests } from '../../../ui/navigation/navigation';
+import {
+  NavigatorHost,
+  pop,
+  push,
+  resetNavigationForTests,
+  stackDepth,
+} from '../../../ui/navigation/navigation';
 import { toastError } from '../../../ui/toasts/toasts';
 import { permissionHolder } from '../../main';
 import { billDetailHolder } from '../holders/bill_detail_provider';
@@ -107,6 +113,29 @@ describe('bill screen', () => {
     expect(!!screen.queryByTestId('bill-pay')).toBe(pay);
     fireEvent.click(screen.getByTestId('line-k1'));
     expect(screen.queryByTestId('mark-on')).toBeNull();
+  });
+
+  it('«Оплатить» and the bill icon open their page or sheet once until it closes', async () => {
+    registerRoute('payment', () => <div data-testid="payment-page" />);
+    await open({ status: 'debt', total_left: 100, items: [line('k1', 'cooking')] }, BillItemStatus.cooking, {
+      pay_bills: true,
+    });
+    for (const id of ['bill-pay', 'bill-closed-info']) {
+      // The bill screen stays mounted under what it opened, its buttons with it.
+      const button = screen.getByTestId(id);
+      for (let i = 0; i < 2; i++) {
+        fireEvent.click(button);
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(0);
+        });
+      }
+      expect(stackDepth()).toBe(3);
+      act(() => pop());
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(600);
+      });
+      expect(stackDepth()).toBe(2);
+    }
   });
 
   it('the system back empties a line selection and stays; the next back leaves', async () => {

@@ -89,7 +89,7 @@ function BillDetailAppbar({ h }: { h: BillDetailProvider }) {
           className="p-tap"
           data-testid="bill-menu-tile"
           aria-label="Меню счёта"
-          onClick={menu.run}
+          onClick={menu.tap}
           style={{ border: 'none', background: black05, borderRadius: 12, padding: 10, display: 'flex' }}
         >
           <PSvgPictureAsset asset="assets/icons/drawer.svg" width={24} height={24} />
@@ -171,7 +171,7 @@ function courseRow(h: BillDetailProvider, c: CourseModel, selectionMode: boolean
       selectionMode={autoInDraft ? false : selectionMode}
       onTap={
         autoInDraft
-          ? () => void openRoute('courseDetail', { billId: h.billId ?? '', courseId: c.id ?? '' })
+          ? () => openRoute('courseDetail', { billId: h.billId ?? '', courseId: c.id ?? '' })
           : () => h.selectItem(c)
       }
       comment={c.comment}
@@ -305,7 +305,7 @@ export function BillDetailScreen({ billId, onBack }: BillDetailScreenProps) {
   const state = h.billState;
   let content: React.ReactNode;
   if (state.error != null) {
-    content = <PErrorWidget error={state.error} onRetry={() => void h.getDetail(billId)} />;
+    content = <PErrorWidget error={state.error} onRetry={() => h.getDetail(billId)} />;
   } else if (state.loading && !h.bill) {
     content = (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>

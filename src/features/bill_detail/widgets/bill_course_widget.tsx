@@ -1,3 +1,4 @@
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { black05, black10 } from '../../../ui/styles/colors';
 import {
@@ -12,7 +13,7 @@ export interface BillCourseWidgetProps {
   title?: string | null;
   selected: boolean;
   selectionMode: boolean;
-  onTap?: () => void;
+  onTap?: TapAction;
   comment?: string | null;
   dishCount: number;
   autoLaunch: boolean;

@@ -5,7 +5,7 @@ import { BillItemStatus } from '../../../domain/enums';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { PButton } from '../../../ui/components/p_button';
 import { formatMoney } from '../../../ui/formatters/currency';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { hasSheet, openRoute, openSheet } from '../../../ui/navigation/feature_routes';
 import {
@@ -36,24 +36,33 @@ import { repeatDishesHolder } from '../holders/repeat_dishes_provider';
 import { sendCookHolder } from '../holders/send_cook_provider';
 import { openPlaceholderSheet } from '../sheets/open_placeholder_sheet';
 
-/** The square icon tile of the bill panels; a spinner and no taps while loading. */
+const noAction = () => {};
+
+/**
+ * The square icon tile of the bill panels; a spinner and no taps while loading (and, with
+ * `showBusy`, while its own `onTap` runs). Taps go through the kit's guard.
+ */
 export function BillDetailIconButton({
   icon,
   background = black05,
   iconColor,
   onTap,
-  loading = false,
+  loading: holderLoading = false,
+  showBusy = false,
   testId,
   label,
 }: {
   icon: string;
   background?: string;
   iconColor?: string;
-  onTap?: () => void;
+  onTap?: TapAction;
   loading?: boolean;
+  showBusy?: boolean;
   testId?: string;
   label?: string;
 }) {
+  const guard = useTapGuard(onTap ?? noAction);
+  const loading = holderLoading || (showBusy && guard.busy);
   return (
     <button
       type="button"
@@ -61,7 +70,7 @@ export function BillDetailIconButton({
       data-testid={testId}
       aria-label={label}
       aria-busy={loading || undefined}
-      onClick={loading ? undefined : onTap}
+      onClick={loading || !onTap ? undefined : guard.tap}
       style={{
         width: 44,
         height: 44,
@@ -109,6 +118,7 @@ function ActionButton({
   dark = false,
   onTap,
   loading,
+  showBusy,
   disabled,
   testId,
 }: {
@@ -117,8 +127,9 @@ function ActionButton({
   badge?: { text: string; color: string };
   icon?: string;
   dark?: boolean;
-  onTap: () => void;
+  onTap: TapAction;
   loading?: boolean;
+  showBusy?: boolean;
   disabled?: boolean;
   testId: string;
 }) {
@@ -129,6 +140,7 @@ function ActionButton({
       color={color}
       onTap={onTap}
       loading={loading}
+      showBusy={showBusy}
       disabled={disabled}
       testId={testId}
       style={{ flex: 1 }}
@@ -174,9 +186,8 @@ function ClosedBottom({ h }: { h: BillDetailProvider }) {
   const perms = useWatch(permissionHolder).permissions;
   const bill = h.bill;
   const billId = bill?.id ?? '';
-  const pay = useTapGuard(() => {
-    void openRoute('payment', { billId, billNumber: bill?.numberText ?? null });
-  });
+  // The payment page's promise: the button takes no taps until that page is popped.
+  const pay = () => openRoute('payment', { billId, billNumber: bill?.numberText ?? null });
   const amount = perms?.view_bill_totals ? `${formatMoney(bill?.total_left ?? 0)} UZS` : '******';
   return (
     <div style={{ display: 'flex', flexDirection: 'column', gap: 12 }}>
@@ -192,16 +203,10 @@ function ClosedBottom({ h }: { h: BillDetailProvider }) {
             icon="assets/icons/bill.svg"
             testId="bill-closed-info"
             label="Счёт"
-            onTap={() => void openClosedBillSheet(billId)}
+            onTap={() => openClosedBillSheet(billId)}
           />
           <PermissionWrapper predicate={(p) => p.pay_bills}>
-            <ActionButton
-              text="Оплатить"
-              color={payBlue}
-              onTap={pay.run}
-              loading={pay.busy}
-              testId="bill-pay"
-            />
+            <ActionButton text="Оплатить" color={payBlue} onTap={pay} showBusy testId="bill-pay" />
           </PermissionWrapper>
         </>,
       )}
@@ -225,34 +230,28 @@ function DefaultBottom({
   billId: string | null;
 }) {
   const send = useWatch(sendCookHolder);
-  const menu = useTapGuard(async () => {
+  const menu = async () => {
     if (billId == null) return;
     await openRoute('menu', { billId, initialCount: h.filterItems().length });
     await h.getDetail(billId);
-  });
-  const sendAll = useTapGuard(async () => {
+  };
+  const sendAll = async () => {
     const lines = h.allDraftDishes;
     if (lines.length === 0) return;
     await send.sendSelectedDishes(h.bill, h.onlyManualDraftCourseIds, h.draftDishIds, lines);
     void h.getDetail(billId);
-  });
+  };
   return row(
     <>
-      <ActionButton
-        text="Меню"
-        color={accentYellow}
-        dark
-        onTap={menu.run}
-        loading={menu.busy}
-        testId="bill-menu"
-      />
+      <ActionButton text="Меню" color={accentYellow} dark onTap={menu} showBusy testId="bill-menu" />
       {notDraft ? null : (
         <ActionButton
           text="Отправить"
           color={payBlue}
           badge={{ text: 'Все', color: sendBadgeBlue }}
-          onTap={sendAll.run}
-          loading={send.loading || sendAll.busy}
+          onTap={sendAll}
+          loading={send.loading}
+          showBusy
           disabled={send.loading}
           testId="bill-send-all"
         />
@@ -273,41 +272,31 @@ function CourseDetailButton({
   icon: string;
   testId: string;
 }) {
-  const open = useTapGuard(async () => {
+  const open = async () => {
     await openRoute('courseDetail', { billId: h.billId ?? '', courseId: h.selectedCourses[0]?.id ?? '' });
     clearAndReload(h);
-  });
-  return (
-    <ActionButton
-      text={text}
-      color={grey15}
-      dark
-      icon={icon}
-      onTap={open.run}
-      loading={open.busy}
-      testId={testId}
-    />
-  );
+  };
+  return <ActionButton text={text} color={grey15} dark icon={icon} onTap={open} showBusy testId={testId} />;
 }
 
 function DraftBottom({ h }: { h: BillDetailProvider }) {
   const send = useWatch(sendCookHolder);
   const remove = useWatch(removeDraftItemHolder);
-  const del = useTapGuard(async () => {
+  const del = async () => {
     if (await remove.removeSelected(h.selectedCourseIds, h.selectedDishIds1)) clearAndReload(h);
     // A refusal says why nothing changed, in the terminal's words.
     else toastError(remove.state.error ?? '');
-  });
-  const editLine = useTapGuard(async () => {
+  };
+  const editLine = async () => {
     const line = h.selectedDishes[0];
     if (line && hasSheet('updateDish')) await openSheet('updateDish', { billId: h.billId ?? '', line });
     else await openPlaceholderSheet('Редактировать блюдо');
     clearAndReload(h);
-  });
-  const sendSel = useTapGuard(async () => {
+  };
+  const sendSel = async () => {
     await send.sendSelectedDishes(h.bill, h.selectedCourseIds, h.selectedDishIds1, h.selectedDraftDishes);
     clearAndReload(h);
-  });
+  };
   if (h.selectedSingleCourse) {
     return row(
       <CourseDetailButton
@@ -324,23 +313,25 @@ function DraftBottom({ h }: { h: BillDetailProvider }) {
         icon="assets/icons/delete.svg"
         testId="bill-delete"
         label="Удалить"
-        loading={remove.loading || del.busy}
-        onTap={del.run}
+        loading={remove.loading}
+        showBusy
+        onTap={del}
       />
       {h.selectedSingleDish ? (
         <BillDetailIconButton
           icon="assets/icons/edit.svg"
           testId="bill-edit-line"
           label="Изменить"
-          onTap={editLine.run}
+          onTap={editLine}
         />
       ) : null}
       <ActionButton
         text="Отправить"
         color={payBlue}
         badge={{ text: String(h.selectedItems.length), color: sendBadgeBlue }}
-        onTap={sendSel.run}
-        loading={send.loading || sendSel.busy}
+        onTap={sendSel}
+        loading={send.loading}
+        showBusy
         disabled={send.loading}
         testId="bill-send"
       />
@@ -349,11 +340,11 @@ function DraftBottom({ h }: { h: BillDetailProvider }) {
 }
 
 function CancelLineButton({ h }: { h: BillDetailProvider }) {
-  const cancel = useTapGuard(async () => {
+  const cancel = async () => {
     const line = h.selectedDishes[0];
     if (line) await openRoute('cancelDish', { billId: h.billId ?? '', line });
     clearAndReload(h);
-  });
+  };
   if (!h.selectedSingleDish) return null;
   return (
     <PermissionWrapper predicate={(p) => p.reject_dish_in_bills}>
@@ -363,7 +354,7 @@ function CancelLineButton({ h }: { h: BillDetailProvider }) {
         background={red15}
         testId="bill-cancel-line"
         label="Отменить"
-        onTap={cancel.run}
+        onTap={cancel}
       />
     </PermissionWrapper>
   );
@@ -371,24 +362,24 @@ function CancelLineButton({ h }: { h: BillDetailProvider }) {
 
 function useRepeat(h: BillDetailProvider) {
   const repeat = useWatch(repeatDishesHolder);
-  const guard = useTapGuard(async () => {
+  const rep = async () => {
     // A refused repeat keeps the selection, so the waiter can try again.
     if (await repeat.repeatDishes(h.selectedCourseIds, h.selectedDishIds1)) clearAndReload(h);
     else toastError(repeat.state.error ?? '');
-  });
-  return { repeat, guard };
+  };
+  return { repeat, rep };
 }
 
 function CookingBottom({ h }: { h: BillDetailProvider }) {
   const receive = useWatch(receiveDishHolder);
-  const { repeat, guard: rep } = useRepeat(h);
+  const { repeat, rep } = useRepeat(h);
   const noBillYet = h.billState.loading && !h.bill;
-  const take = useTapGuard(async () => {
+  const take = async () => {
     if (!(await receive.receiveItems(h.selectedDishIds1, h.selectedCourseIds))) {
       toastError(receive.state.error ?? '');
     }
     clearAndReload(h);
-  });
+  };
   if (h.selectedSingleCourse) {
     return row(
       <>
@@ -402,8 +393,9 @@ function CookingBottom({ h }: { h: BillDetailProvider }) {
           text="Забрать"
           color={green}
           badge={{ text: 'Весь курс', color: darkGreen }}
-          onTap={take.run}
-          loading={receive.loading || take.busy}
+          onTap={take}
+          loading={receive.loading}
+          showBusy
           disabled={noBillYet}
           testId="bill-take-course"
         />
@@ -418,16 +410,18 @@ function CookingBottom({ h }: { h: BillDetailProvider }) {
           icon="assets/icons/refresh.svg"
           testId="bill-repeat"
           label="Повторить"
-          loading={repeat.loading || rep.busy}
-          onTap={rep.run}
+          loading={repeat.loading}
+          showBusy
+          onTap={rep}
         />
       ) : null}
       <ActionButton
         text="Принять"
         color={green}
         icon="assets/icons/check.svg"
-        onTap={take.run}
-        loading={receive.loading || take.busy}
+        onTap={take}
+        loading={receive.loading}
+        showBusy
         disabled={noBillYet}
         testId="bill-take"
       />
@@ -436,7 +430,7 @@ function CookingBottom({ h }: { h: BillDetailProvider }) {
 }
 
 function ServedBottom({ h }: { h: BillDetailProvider }) {
-  const { repeat, guard: rep } = useRepeat(h);
+  const { repeat, rep } = useRepeat(h);
   const noBillYet = h.billState.loading && !h.bill;
   return row(
     <>
@@ -446,8 +440,9 @@ function ServedBottom({ h }: { h: BillDetailProvider }) {
         color={grey15}
         dark
         icon="assets/icons/refresh.svg"
-        onTap={rep.run}
-        loading={noBillYet || rep.busy}
+        onTap={rep}
+        loading={noBillYet}
+        showBusy
         disabled={repeat.loading}
         testId="bill-repeat-served"
       />
@@ -457,29 +452,31 @@ function ServedBottom({ h }: { h: BillDetailProvider }) {
 
 function ServiceBottom({ h }: { h: BillDetailProvider }) {
   const actions = useWatch(serviceActionHolder);
-  const del = useTapGuard(async () => {
+  const del = async () => {
     const id = h.billId;
     if (id != null && (await actions.cancelService(id, h.selectedServiceIds))) clearAndReload(h);
-  });
-  const done = useTapGuard(async () => {
+  };
+  const done = async () => {
     const id = h.billId;
     if (id != null && (await actions.completeService(id, h.selectedServiceIds))) clearAndReload(h);
-  });
+  };
   return row(
     <>
       <BillDetailIconButton
         icon="assets/icons/delete.svg"
         testId="bill-service-cancel"
         label="Отменить услугу"
-        loading={actions.cancelState.loading || del.busy}
-        onTap={del.run}
+        loading={actions.cancelState.loading}
+        showBusy
+        onTap={del}
       />
       <ActionButton
         text="Завершить"
         color={green}
         badge={{ text: String(h.selectedServices.length), color: darkGreen }}
-        onTap={done.run}
-        loading={actions.completeState.loading || done.busy}
+        onTap={done}
+        loading={actions.completeState.loading}
+        showBusy
         disabled={actions.completeState.loading}
         testId="bill-service-complete"
       />

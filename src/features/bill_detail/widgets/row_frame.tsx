@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { accentYellow, black10, grey15, white } from '../../../ui/styles/colors';
 import { css, style1160016black50 } from '../../../ui/styles/text_styles';
@@ -24,6 +25,8 @@ export function SelectionMark({ selected }: { selected: boolean }) {
   );
 }
 
+const noAction = () => {};
+
 /**
  * A row: the mark in selection mode, then a white card; tap and long press do the same,
  * unless `longPress` is false (the course card answers a tap only).
@@ -39,23 +42,24 @@ export function RowFrame({
 }: {
   selectionMode: boolean;
   selected: boolean;
-  onTap?: () => void;
+  onTap?: TapAction;
   children: ReactNode;
   testId?: string;
   top?: number;
   longPress?: boolean;
 }) {
+  const guard = useTapGuard(onTap ?? noAction);
   return (
     <div
       data-testid={testId}
       data-selected={selected || undefined}
       className="p-tap"
-      onClick={onTap}
+      onClick={onTap ? guard.tap : undefined}
       onContextMenu={
         longPress
           ? (e) => {
               e.preventDefault();
-              onTap?.();
+              if (onTap) guard.run();
             }
           : undefined
       }

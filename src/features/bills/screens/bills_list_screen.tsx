@@ -30,14 +30,15 @@ export function BillsListScreen({ billId }: { billId?: string | null }) {
     if (billId) void openRoute('billDetail', { billId });
   });
 
-  const openFilter = useTapGuard(async () => {
+  const openFilter = async () => {
     await billListFitlerSheet();
     await read(billsListHolder).onRefresh();
-  });
-  const create = useTapGuard(async () => {
+  };
+  const create = async () => {
     await createBillSheet({});
     await read(billsListHolder).onRefresh();
-  });
+  };
+  // The cards are grid cells that keep no state of their own, so the grid shares one guard.
   const openBill = useTapGuard(async (id: string) => {
     await openRoute('billDetail', { billId: id });
     await read(billsListHolder).onRefresh();
@@ -48,7 +49,7 @@ export function BillsListScreen({ billId }: { billId?: string | null }) {
   if (p.isLaoding) body = <PCircleProgressIndicator />;
   // A list that failed to load says so and offers a retry instead of looking empty.
   else if (bills.length === 0 && p.bills.error !== null)
-    body = <PErrorWidget error={p.bills.error} onRetry={() => void p.onRefresh()} />;
+    body = <PErrorWidget error={p.bills.error} onRetry={() => p.onRefresh()} />;
   else if (bills.length === 0) body = <EmptyList icon="assets/icons/list.svg" />;
   else
     body = (
@@ -82,7 +83,7 @@ export function BillsListScreen({ billId }: { billId?: string | null }) {
               <span data-testid="section-title" style={css(style1760024black85)}>
                 Счета
               </span>
-              <PFilterButton active={p.filterActive} onTap={openFilter.run} />
+              <PFilterButton active={p.filterActive} onTap={openFilter} />
             </div>
           }
           tabs={<BillTypeButtons />}
@@ -92,7 +93,7 @@ export function BillsListScreen({ billId }: { billId?: string | null }) {
             </div>
           }
           floatingButton={
-            <YellowButton height={44} testId="create-bill-button" loading={create.busy} onTap={create.run}>
+            <YellowButton height={44} testId="create-bill-button" showBusy onTap={create}>
               <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...css(style1540020black85) }}>
                 <PSvgPictureAsset asset="assets/icons/counterPlus.svg" width={20} height={20} />
                 Создать счет

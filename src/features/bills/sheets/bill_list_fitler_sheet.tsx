@@ -5,6 +5,7 @@ import { PSelectButton } from '../../../ui/components/select_button';
 import { BottomSheetIndicator } from '../../../ui/components/small';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { formatDateToYYYYMMDD } from '../../../ui/formatters/date';
+import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { black05, black30, black85 } from '../../../ui/styles/colors';
@@ -30,15 +31,17 @@ function Picker({
 }: {
   label: string;
   value: string | null;
-  onTap: () => void;
+  onTap: TapAction;
   testId: string;
 }) {
+  // The label and the box open the same picker: one guard for both.
+  const guard = useTapGuard(onTap);
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
-      <div className="p-tap" onClick={onTap} style={{ ...css(style1340018black70), marginBottom: 4 }}>
+      <div className="p-tap" onClick={guard.tap} style={{ ...css(style1340018black70), marginBottom: 4 }}>
         {label}
       </div>
-      <PSelectButton value={value || 'Выбрать'} onTap={onTap} testId={testId} />
+      <PSelectButton value={value || 'Выбрать'} onTap={guard.run} testId={testId} />
     </div>
   );
 }
@@ -71,20 +74,20 @@ export function BillsListFitlerSheetWidget({ close }: { close: () => void }) {
       <Picker
         label="Дата"
         value={formatDateToYYYYMMDD(p.date)}
-        onTap={() => void filterPicks.date(p)}
+        onTap={() => filterPicks.date(p)}
         testId="filter-date"
       />
       <div style={{ display: 'flex', gap: 8 }}>
         <Picker
           label="Зал"
           value={p.hall?.name ?? null}
-          onTap={() => void filterPicks.hall(p)}
+          onTap={() => filterPicks.hall(p)}
           testId="filter-hall"
         />
         <Picker
           label="Позиция"
           value={p.groupPlacetable?.name ?? null}
-          onTap={() => void filterPicks.group(p)}
+          onTap={() => filterPicks.group(p)}
           testId="filter-group"
         />
       </div>
@@ -92,13 +95,13 @@ export function BillsListFitlerSheetWidget({ close }: { close: () => void }) {
         <Picker
           label="Стол"
           value={p.table?.number ?? null}
-          onTap={() => void filterPicks.table(p)}
+          onTap={() => filterPicks.table(p)}
           testId="filter-table"
         />
         <Picker
           label="Официант"
           value={p.staff?.name ?? null}
-          onTap={() => void filterPicks.staff(p)}
+          onTap={() => filterPicks.staff(p)}
           testId="filter-staff"
         />
       </div>

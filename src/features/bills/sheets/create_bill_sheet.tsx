@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { routePage } from '../../../ui/navigation/feature_routes';
 import { pushReplacement } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
@@ -38,7 +37,7 @@ export function CreateBillWidget({
     setReady(true);
   });
 
-  const apply = useTapGuard(async () => {
+  const apply = async () => {
     if (!p.canSave) return;
     const bill = await p.createBill();
     if (!bill || !isOpen()) return;
@@ -50,11 +49,9 @@ export function CreateBillWidget({
     void pushReplacement(() => routePage('billDetail', { billId }), undefined, { name: 'billDetail' }).then(
       () => onBack?.(),
     );
-  });
+  };
 
-  return (
-    <BillForm form={p} ready={ready} title="Новый счет" ids={ids} applying={apply.busy} onApply={apply.run} />
-  );
+  return <BillForm form={p} ready={ready} title="Новый счет" ids={ids} onApply={apply} />;
 }
 
 /**

@@ -1,4 +1,5 @@
 import { countryPhoneData } from '../../../ui/country_codes/country_data';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { black50, green } from '../../../ui/styles/colors';
@@ -14,6 +15,8 @@ export function SelectCountryCodeWidget({
   initialValue: CountryCodeModel | null;
   close: (c?: CountryCodeModel) => void;
 }) {
+  // One guard for the whole list: the sheet closes once, whichever row is tapped.
+  const pick = useTapGuard((c?: CountryCodeModel) => close(c));
   return (
     <div
       data-testid="country-codes"
@@ -23,7 +26,7 @@ export function SelectCountryCodeWidget({
         <div
           className="p-tap"
           data-testid="country-back"
-          onClick={() => close(undefined)}
+          onClick={(e) => pick.tap(e, undefined)}
           style={{ display: 'flex' }}
         >
           <PSvgPictureAsset asset="assets/icons/arrowLeftIosBlack.svg" height={20} width={20} />
@@ -39,7 +42,7 @@ export function SelectCountryCodeWidget({
               key={i}
               className="p-tap"
               data-testid="country-row"
-              onClick={() => close(c)}
+              onClick={(e) => pick.tap(e, c)}
               style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}
             >
               <span style={{ fontSize: 20 }}>{c.flag}</span>

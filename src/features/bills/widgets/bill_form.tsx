@@ -5,7 +5,7 @@ import { BottomSheetIndicator, PDivider } from '../../../ui/components/small';
 import type { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { MyPhoneInputFormatter } from '../../../ui/formatters/phone_input_formatter';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { errorRed } from '../../../ui/styles/colors';
 import { css, style1340018red } from '../../../ui/styles/text_styles';
 import { customerSheet } from '../../customers';
@@ -79,17 +79,17 @@ function CustomerBlock({
   ids: BillFormIds;
   phoneHint?: string;
 }) {
-  const pickCountry = useTapGuard(async () => {
+  const pickCountry = async () => {
     const c = await selectCountryCodeSheet({ initialValue: form.country });
     if (c) form.pickCountry(c);
-  });
-  const createCustomer = useTapGuard(async () => form.takeNewCustomer(await customerSheet(form.phone)));
+  };
+  const createCustomer = async () => form.takeNewCustomer(await customerSheet(form.phone));
   const status = form.lookupStatus;
   return (
     <div>
       <FieldLabel text="Клиент" />
       <div style={{ display: 'flex', gap: 8 }}>
-        <CountryChip flag={form.country.flag} onTap={pickCountry.run} testId={ids.country} />
+        <CountryChip flag={form.country.flag} onTap={pickCountry} testId={ids.country} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <PTextField
             height={44}
@@ -118,11 +118,7 @@ function CustomerBlock({
         </div>
       ) : null}
       {form.offersNewCustomer ? (
-        <CreateCustomerButton
-          loading={createCustomer.busy}
-          onTap={createCustomer.run}
-          testId={ids.createCustomer}
-        />
+        <CreateCustomerButton onTap={createCustomer} testId={ids.createCustomer} />
       ) : null}
     </div>
   );
@@ -140,7 +136,6 @@ export function BillForm({
   ids,
   extra,
   phoneHint,
-  applying,
   onApply,
 }: {
   form: BillFormProvider;
@@ -150,14 +145,13 @@ export function BillForm({
   /** Fields after the guests. */
   extra?: ReactNode;
   phoneHint?: string;
-  applying: boolean;
-  onApply: () => void;
+  /** "Применить": the tap's promise keeps it spinning and deaf to more taps until it settles. */
+  onApply: TapAction;
 }) {
-  const pickHall = useTapGuard(async () => form.pickHall(await hallSelectionSheet(form.hall)));
-  const pickTable = useTapGuard(async () =>
-    form.pickTable(await tableSelectionSheet(form.table, { hallId: form.hall?.id ?? null })),
-  );
-  const pickWaiter = useTapGuard(async () => form.pickWaiter(await staffSelectionSheet(form.waiter)));
+  const pickHall = async () => form.pickHall(await hallSelectionSheet(form.hall));
+  const pickTable = async () =>
+    form.pickTable(await tableSelectionSheet(form.table, { hallId: form.hall?.id ?? null }));
+  const pickWaiter = async () => form.pickWaiter(await staffSelectionSheet(form.waiter));
   const marks = form.marksMissing;
   const error = ready ? form.errorText : null;
   return (
@@ -184,7 +178,7 @@ export function BillForm({
                 value={form.hallText}
                 required={marks ? true : undefined}
                 arrow={arrow}
-                onTap={pickHall.run}
+                onTap={pickHall}
                 testId={`${ids.prefix}-hall`}
               />
               <SelectField
@@ -192,7 +186,7 @@ export function BillForm({
                 value={form.tableText}
                 required={marks ? true : undefined}
                 arrow={arrow}
-                onTap={pickTable.run}
+                onTap={pickTable}
                 testId={`${ids.prefix}-table`}
               />
             </div>
@@ -202,7 +196,7 @@ export function BillForm({
                 value={form.waiterText}
                 required={marks ? false : undefined}
                 arrow={arrow}
-                onTap={pickWaiter.run}
+                onTap={pickWaiter}
                 testId={`${ids.prefix}-waiter`}
               />
               <PercentField
@@ -242,7 +236,7 @@ export function BillForm({
         resetTestId={`${ids.prefix}-reset`}
         applyTestId={`${ids.prefix}-apply`}
         disabled={!ready || !form.canApply}
-        loading={applying || form.saving}
+        loading={form.saving}
         onApply={onApply}
       />
     </div>

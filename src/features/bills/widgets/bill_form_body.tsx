@@ -5,6 +5,7 @@ import { GreyButton } from '../../../ui/components/grey_button';
 import type { TextInputFormatter } from '../../../ui/components/text_controller';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { PercentageTextInputFormatter } from '../../../ui/formatters/input_formatters';
+import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { accentYellow, black05, black30, black85, errorRed, grey15 } from '../../../ui/styles/colors';
 import {
@@ -43,9 +44,10 @@ export function SelectField({
   value: string | null;
   required?: boolean;
   arrow: string;
-  onTap: () => void;
+  onTap: TapAction;
   testId: string;
 }) {
+  const guard = useTapGuard(onTap);
   const empty = value === null;
   const missing = required === undefined ? undefined : required && empty;
   return (
@@ -55,7 +57,7 @@ export function SelectField({
         className="p-tap"
         data-testid={testId}
         data-missing={missing}
-        onClick={onTap}
+        onClick={guard.tap}
         style={{
           display: 'flex',
           alignItems: 'center',
@@ -85,14 +87,15 @@ export function CountryChip({
   testId,
 }: {
   flag: string | null;
-  onTap: () => void;
+  onTap: TapAction;
   testId: string;
 }) {
+  const guard = useTapGuard(onTap);
   return (
     <div
       className="p-tap"
       data-testid={testId}
-      onClick={onTap}
+      onClick={guard.tap}
       style={{
         display: 'flex',
         alignItems: 'center',
@@ -145,18 +148,11 @@ export function CustomerStatus({ status, testId }: { status: CustomerLookup; tes
   );
 }
 
-export function CreateCustomerButton({
-  loading,
-  onTap,
-  testId,
-}: {
-  loading: boolean;
-  onTap: () => void;
-  testId: string;
-}) {
+/** Opens the new-customer sheet; the spinner shows until it closes. */
+export function CreateCustomerButton({ onTap, testId }: { onTap: TapAction; testId: string }) {
   return (
     <div style={{ marginTop: 8 }}>
-      <YellowButton text="Создать клиента" height={44} loading={loading} onTap={onTap} testId={testId} />
+      <YellowButton text="Создать клиента" height={44} showBusy onTap={onTap} testId={testId} />
     </div>
   );
 }
@@ -181,7 +177,7 @@ export function BillFormBody({ title, children }: { title: string; children?: Re
   );
 }
 
-/** "Сбросить" and "Применить" side by side at the form's foot. */
+/** "Сбросить" and "Применить" side by side at the form's foot; "Применить" spins while `onApply` runs. */
 export function ResetApplyBar({
   resetTestId,
   applyTestId,
@@ -193,7 +189,7 @@ export function ResetApplyBar({
   applyTestId: string;
   disabled: boolean;
   loading: boolean;
-  onApply: () => void;
+  onApply: TapAction;
 }) {
   return (
     <div style={{ display: 'flex', gap: 8, padding: 16 }}>
@@ -213,6 +209,7 @@ export function ResetApplyBar({
           testId={applyTestId}
           disabled={disabled}
           loading={loading}
+          showBusy
           onTap={onApply}
         />
       </div>

@@ -9,7 +9,7 @@ import { PButton } from '../../../ui/components/p_button';
 import { PullToRefresh } from '../../../ui/components/refresh_indicator';
 import { TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { hasSheet, openSheet } from '../../../ui/navigation/feature_routes';
 import { pop, useSystemBack } from '../../../ui/navigation/navigation';
@@ -34,7 +34,7 @@ function BarButton({
   label,
   icon,
 }: {
-  onTap: () => void;
+  onTap: TapAction;
   testId: string;
   label: string;
   icon: ReactNode;
@@ -67,21 +67,21 @@ export function CartScreen({ billId, onCount }: { billId: string; onCount?: (cou
   useSystemBack(() => !busyRef.current);
 
   const report = (n: number) => onCount?.(n);
-  const send = useTapGuard(async () => {
+  const send = async () => {
     if (busyRef.current) return;
     report(await read(cartHolder).send(kitchen));
-  });
-  const remove = useTapGuard(async () => {
+  };
+  const remove = async () => {
     if (busyRef.current) return;
     report(await read(cartHolder).deleteSelected(kitchen));
-  });
-  const edit = useTapGuard(async () => {
+  };
+  const edit = async () => {
     if (busyRef.current) return;
     const c = read(cartHolder);
     const line = c.singleDish;
     if (line) await openSheet('updateDish', { billId, line });
     report(await c.afterAction());
-  });
+  };
 
   const drafts = cart.allDraftDishes;
   const selecting = cart.hasSelectedDishes;
@@ -122,7 +122,7 @@ export function CartScreen({ billId, onCount }: { billId: string; onCount?: (cou
       <div style={{ display: 'flex', gap: 8, padding: '12px 16px', flex: 'none' }}>
         {selecting ? (
           <BarButton
-            onTap={remove.run}
+            onTap={remove}
             testId="cart-delete"
             label="Удалить"
             icon={
@@ -136,7 +136,7 @@ export function CartScreen({ billId, onCount }: { billId: string; onCount?: (cou
         ) : null}
         {cart.selection.length === 1 && hasSheet('updateDish') ? (
           <BarButton
-            onTap={edit.run}
+            onTap={edit}
             testId="cart-edit"
             label="Изменить"
             icon={<PSvgPictureAsset asset="assets/icons/edit.svg" width={24} height={24} />}
@@ -150,8 +150,9 @@ export function CartScreen({ billId, onCount }: { billId: string; onCount?: (cou
             borderRadius={12}
             // No drafts: nothing to send, and no empty slip to print.
             disabled={drafts.length === 0}
-            loading={sender.loading || send.busy}
-            onTap={send.run}
+            loading={sender.loading}
+            showBusy
+            onTap={send}
             testId="cart-send"
           >
             <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>

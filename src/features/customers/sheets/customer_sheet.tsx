@@ -8,7 +8,6 @@ import { YellowButton } from '../../../ui/components/yellow_button';
 import { formatDateToYYYYMMDD } from '../../../ui/formatters/date';
 import { PhoneNumberFormatter } from '../../../ui/formatters/phone';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { black05, black10, black50, white } from '../../../ui/styles/colors';
@@ -42,10 +41,10 @@ export function CreateCustomerWidget({
 }) {
   const p = useWatch(createCustomerHolder);
   useNextTurn(() => p.init(phone));
-  const save = useTapGuard(async () => {
+  const save = async () => {
     const created = await p.create();
     if (created) close(created);
-  });
+  };
   const dob = formatDateToYYYYMMDD(p.dateOfBirth);
   return (
     <div
@@ -154,8 +153,9 @@ export function CreateCustomerWidget({
         height={44}
         testId="customer-save"
         disabled={!p.canSave || p.state.loading}
-        loading={save.busy || p.state.loading}
-        onTap={save.run}
+        loading={p.state.loading}
+        showBusy
+        onTap={save}
       />
     </div>
   );

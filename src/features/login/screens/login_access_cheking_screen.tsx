@@ -20,7 +20,8 @@ export function LoginAccessChekingScreen() {
   // Leaving the screen ends the attempt: no check or retry outlives it.
   useEffect(() => () => approve.disposeAll(), [approve]);
 
-  // The re-send is not awaited: the press is handled for the 100 ms of its animation.
+  // The re-send is not awaited: the press is handled for the 100 ms of its animation. The
+  // screen keeps its own guard, as the press animation reads its `busy`.
   const refresh = useTapGuard(async () => {
     void approve.refresh(login.selectedCashbox?.id ?? null);
     await new Promise((r) => setTimeout(r, 100));

@@ -5,7 +5,6 @@ import { PCircleProgressIndicator } from '../../../ui/components/circle_progress
 import { PContainer } from '../../../ui/components/container';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { css, style1340018black85, style1360018black50 } from '../../../ui/styles/text_styles';
 import { errorToast } from '../../../ui/toasts/toasts';
@@ -27,12 +26,12 @@ export function LoginCashboxScreen() {
   // Leaving the screen ends its approval attempt: a late answer must not open the staff
   // list, nor store this terminal's token after another terminal was chosen.
   useEffect(() => () => approve.disposeAll(), [approve]);
-  const send = useTapGuard(async () => {
+  const send = async () => {
     // A refusal would otherwise leave the person on an unchanged screen with no reason.
     const refusal = chosen ? await approve.requestApprove(chosen.id) : null;
     if (refusal) errorToast(refusal);
-  });
-  const retry = useTapGuard(() => login.getCashBoxes());
+  };
+  const retry = () => login.getCashBoxes();
 
   let body: React.ReactNode;
   if (login.cashboxesLoading) {
@@ -54,7 +53,7 @@ export function LoginCashboxScreen() {
     body = (
       <LoginEmptyState testId="login-cashbox-empty" gap={16}>
         <div style={css(style1360018black50)}>{login.cashboxError !== null ? 'Ошибка' : 'Нет кассы'}</div>
-        <YellowButton testId="login-cashbox-retry" text="Повторить" onTap={retry.run} />
+        <YellowButton testId="login-cashbox-retry" text="Повторить" onTap={retry} />
       </LoginEmptyState>
     );
   }
@@ -69,8 +68,9 @@ export function LoginCashboxScreen() {
             text="Продолжить"
             width="100%"
             disabled={chosen === null}
-            loading={busy || send.busy}
-            onTap={send.run}
+            loading={busy}
+            showBusy
+            onTap={send}
           />
         }
       >

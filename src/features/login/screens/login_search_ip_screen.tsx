@@ -36,7 +36,7 @@ export function LoginSearchIpScreen() {
     approve.requestInit();
     void login.fetchNetworkDevices();
   });
-  const next = useTapGuard(() => push(<LoginCashboxScreen />, { name: 'LoginCashboxScreen' }));
+  const next = () => push(<LoginCashboxScreen />, { name: 'LoginCashboxScreen' });
 
   if (login.searching) {
     return (
@@ -59,7 +59,7 @@ export function LoginSearchIpScreen() {
       text="Продолжить"
       width="100%"
       loading={busy}
-      onTap={busy ? undefined : next.run}
+      onTap={busy ? undefined : next}
     />
   ) : undefined;
 
@@ -122,7 +122,7 @@ function NoTerminals() {
         type="button"
         className="p-tap"
         data-testid="login-search-again"
-        onClick={() => again.run()}
+        onClick={again.tap}
         style={{
           marginTop: 12,
           display: 'flex',

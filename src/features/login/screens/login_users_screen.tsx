@@ -6,7 +6,7 @@ import { PullToRefresh } from '../../../ui/components/refresh_indicator';
 import { Gap } from '../../../ui/components/small';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { push } from '../../../ui/navigation/navigation';
 import { white } from '../../../ui/styles/colors';
 import { css, style1160016black50, style1340018black85 } from '../../../ui/styles/text_styles';
@@ -22,14 +22,15 @@ export function LoginUsersScreen() {
   const login = useRead(loginHolder);
 
   useNextTurn(() => list.init());
-  const retryTap = useTapGuard(() => list.getList());
   // Resolves when the PIN screen is popped, so a second tap cannot open it twice.
-  const choose = useTapGuard((s: StaffDataModel) => {
+  const choose = (s: StaffDataModel) => {
     login.setStaff(s);
     return push(<LoginVerificationScreen />, { name: 'LoginVerificationScreen' });
-  });
+  };
 
-  const retry = <YellowButton testId="login-users-retry" text="Повторить" width={200} onTap={retryTap.run} />;
+  const retry = (
+    <YellowButton testId="login-users-retry" text="Повторить" width={200} onTap={() => list.getList()} />
+  );
   let body: React.ReactNode;
   if (list.hasError) {
     body = <div style={{ flex: 1, display: 'grid', placeItems: 'center' }}>{retry}</div>;
@@ -56,7 +57,7 @@ export function LoginUsersScreen() {
             <div key={r} style={{ display: 'flex', gap: 8 }}>
               {row.map((s, i) => (
                 // biome-ignore lint/suspicious/noArrayIndexKey: a row holds at most two places
-                <UserItem key={i} staff={s} onTap={() => choose.run(s)} />
+                <UserItem key={i} staff={s} onTap={() => choose(s)} />
               ))}
             </div>
           ))}
@@ -73,13 +74,14 @@ export function LoginUsersScreen() {
   );
 }
 
-function UserItem({ staff, onTap }: { staff: StaffDataModel; onTap: () => void }) {
+function UserItem({ staff, onTap }: { staff: StaffDataModel; onTap: TapAction }) {
+  const guard = useTapGuard(onTap);
   return (
     <button
       type="button"
       className="p-tap"
       data-testid="login-user"
-      onClick={onTap}
+      onClick={guard.tap}
       style={{
         width: 'calc(50% - 4px)',
         minHeight: 96,

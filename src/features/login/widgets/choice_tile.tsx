@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { BorderArea } from '../../../ui/components/border_area';
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { accentYellow, white } from '../../../ui/styles/colors';
 
 /** A row of a sign-in choice list; the chosen one wears the yellow border. */
@@ -11,7 +12,7 @@ export function ChoiceTile({
 }: {
   testId: string;
   chosen: boolean;
-  onTap: () => void;
+  onTap: TapAction;
   children: ReactNode;
 }) {
   return (

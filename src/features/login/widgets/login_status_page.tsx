@@ -1,6 +1,5 @@
 import type { ReactNode } from 'react';
 import { GreyButton } from '../../../ui/components/grey_button';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { white } from '../../../ui/styles/colors';
 import { css, style2060024black85 } from '../../../ui/styles/text_styles';
 import { startOver } from './start_over';
@@ -21,7 +20,6 @@ export function LoginStatusPage({
   startOverTop?: number;
   children?: ReactNode;
 }) {
-  const again = useTapGuard(startOver);
   return (
     <div
       data-testid={testId}
@@ -40,7 +38,7 @@ export function LoginStatusPage({
       <div style={{ ...css(style2060024black85), marginTop: 16 }}>{title}</div>
       {children}
       <div style={{ marginTop: startOverTop, width: '100%' }}>
-        <GreyButton testId="login-start-over" width="100%" text="Начать с начала" onTap={again.run} />
+        <GreyButton testId="login-start-over" width="100%" text="Начать с начала" onTap={startOver} />
       </div>
     </div>
   );

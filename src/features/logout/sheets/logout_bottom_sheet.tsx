@@ -4,7 +4,6 @@ import { tokenService } from '../../../core/stores/token_service';
 import { GreyButton } from '../../../ui/components/grey_button';
 import { PButton } from '../../../ui/components/p_button';
 import { Gap } from '../../../ui/components/small';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { pop } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { borderRadius8 } from '../../../ui/styles/border_radius';
@@ -47,8 +46,6 @@ export function confirmLogout(): Promise<void> {
 }
 
 export function LogoutWidget() {
-  // A second tap would send a second logout, by then without the session's identity.
-  const confirm = useTapGuard(confirmLogout);
   return (
     <div
       data-testid="logout-sheet"
@@ -71,7 +68,8 @@ export function LogoutWidget() {
             color={green}
             borderRadius={borderRadius8}
             padding={{ horizontal: 16, vertical: 10 }}
-            onTap={confirm.run}
+            // A second tap would send a second logout, by then without the session's identity.
+            onTap={confirmLogout}
             testId="logout-confirm"
           />
         </div>

@@ -26,7 +26,7 @@ function LogCard({ log }: { log: ApiLogModel }) {
     <div
       data-testid="api-log-card"
       data-log-type={log.type}
-      onClick={open.run}
+      onClick={open.tap}
       style={{
         margin: '4px 8px',
         padding: '12px 16px',
@@ -164,7 +164,7 @@ export function ApiLogsScreen({ logger = ApiLoggerInterceptor.instance }: { logg
               title="Refresh logs"
               aria-label="Refresh logs"
               style={iconButton}
-              onClick={refresh.run}
+              onClick={refresh.tap}
             >
               <LogIcon kind="refresh" color={black87} />
             </button>
@@ -173,7 +173,7 @@ export function ApiLogsScreen({ logger = ApiLoggerInterceptor.instance }: { logg
               title="Clear logs"
               aria-label="Clear logs"
               style={iconButton}
-              onClick={clear.run}
+              onClick={clear.tap}
             >
               <LogIcon kind="delete" color={black87} />
             </button>

@@ -1,4 +1,5 @@
 import type { CSSProperties, ReactNode } from 'react';
+import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { black87, white } from '../../../ui/styles/colors';
 import { LogIcon } from './log_icon';
 
@@ -23,9 +24,10 @@ export function AppBar({
   actions,
 }: {
   title: string;
-  onBack: () => void;
+  onBack: TapAction;
   actions?: ReactNode;
 }) {
+  const back = useTapGuard(onBack);
   return (
     <div
       style={{
@@ -39,7 +41,7 @@ export function AppBar({
         flex: 'none',
       }}
     >
-      <button type="button" aria-label="Back" onClick={onBack} style={iconButton}>
+      <button type="button" aria-label="Back" onClick={back.tap} style={iconButton}>
         <LogIcon kind="back" color={black87} />
       </button>
       <div style={{ flex: 1, fontSize: 20, fontWeight: 500, marginLeft: 12 }}>{title}</div>

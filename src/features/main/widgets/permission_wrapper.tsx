@@ -48,7 +48,7 @@ export function PermissionWrapperScreen({
       <Gap h={10} />
       <div style={{ display: 'flex', flex: 'none' }}>
         <Gap w={10} />
-        <div className="p-tap" data-testid="no-access-menu" onClick={menu.run} style={{ padding: 16 }}>
+        <div className="p-tap" data-testid="no-access-menu" onClick={menu.tap} style={{ padding: 16 }}>
           {menuIcon}
         </div>
       </div>

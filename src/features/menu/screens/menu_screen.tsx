@@ -27,6 +27,7 @@ export function MenuScreen({ categoryId, billId, initialCount }: MenuScreenProps
     return menu.init(categoryId);
   });
 
+  // The tiles and cards are grid cells that keep no state of their own: the grid shares these guards.
   const openCategory = useTapGuard(async (c: CategoryModel) => {
     const menu = read(menuHolder);
     menu.selectCategory(c);

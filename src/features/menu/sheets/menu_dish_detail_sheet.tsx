@@ -1,7 +1,6 @@
 import { read, useWatch } from '../../../core/registry/registry';
 import { PSwitch } from '../../../ui/components/switch';
 import { YellowButton } from '../../../ui/components/yellow_button';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { css, style1340018black85 } from '../../../ui/styles/text_styles';
@@ -25,7 +24,7 @@ const ids: DishEditorIds = {
 export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; billId: string }) {
   const add = useWatch(addDishHolder);
   const close = useCloseRoute();
-  const addTap = useTapGuard(() => read(addDishHolder).addDish(() => close()));
+  const addTap = () => read(addDishHolder).addDish(() => close());
   const open = () => {
     read(dishCommentsHolder).init(dish.id);
     return read(addDishHolder).open(billId, dish.id ?? '');
@@ -56,8 +55,9 @@ export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; bi
             height={48}
             width="100%"
             disabled={!add.canSave}
-            loading={addTap.busy || add.model.loading}
-            onTap={addTap.run}
+            loading={add.model.loading}
+            showBusy
+            onTap={addTap}
             testId="dish-sheet-add"
           />
         </div>

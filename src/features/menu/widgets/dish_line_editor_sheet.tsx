@@ -198,7 +198,7 @@ export function DishLineEditorSheet({
   if (phase.kind === 'failed' && retry) {
     return (
       <div data-testid={ids.error} style={{ height: 200, padding: 16 }}>
-        <PErrorWidget error={phase.error} onRetry={() => void load(retry)} />
+        <PErrorWidget error={phase.error} onRetry={() => load(retry)} />
       </div>
     );
   }

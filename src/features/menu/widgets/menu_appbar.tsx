@@ -2,6 +2,7 @@ import { read, useWatch } from '../../../core/registry/registry';
 import { PAppBar } from '../../../ui/components/app_bar';
 import { PIconButton } from '../../../ui/components/icon_button';
 import { PTextField } from '../../../ui/components/text_field';
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { pop } from '../../../ui/navigation/navigation';
 import { black05, white } from '../../../ui/styles/colors';
@@ -11,15 +12,7 @@ export function SearchIcon() {
   return <PSvgPictureAsset asset="assets/icons/searchBlack.svg" width={20} height={20} />;
 }
 
-export function BarIconButton({
-  asset,
-  onTap,
-  testId,
-}: {
-  asset: string;
-  onTap: () => void;
-  testId: string;
-}) {
+export function BarIconButton({ asset, onTap, testId }: { asset: string; onTap: TapAction; testId: string }) {
   return (
     <PIconButton
       width={44}
@@ -60,7 +53,7 @@ export function MenuAppbar({ deep }: { deep: boolean }) {
         {deep ? (
           <BarIconButton
             asset="assets/icons/home.svg"
-            onTap={() => void read(menuHolder).backHome()}
+            onTap={() => read(menuHolder).backHome()}
             testId="menu-home"
           />
         ) : null}

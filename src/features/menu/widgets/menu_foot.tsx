@@ -1,6 +1,5 @@
 import { read, useWatch } from '../../../core/registry/registry';
 import { PButton } from '../../../ui/components/p_button';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { openRoute } from '../../../ui/navigation/feature_routes';
 import { accentYellow, black85, white } from '../../../ui/styles/colors';
 import { css, style950012black85, style1340018black85 } from '../../../ui/styles/text_styles';
@@ -9,10 +8,10 @@ import { menuHolder } from '../holders/menu_provider';
 /** "Корзина" with the bill's draft count; the cart hands its count back after each action. */
 export function MenuFoot({ billId }: { billId: string }) {
   const menu = useWatch(menuHolder);
-  const open = useTapGuard(() => openRoute('cart', { billId, onCount: (n) => read(menuHolder).setCount(n) }));
+  const open = () => openRoute('cart', { billId, onCount: (n) => read(menuHolder).setCount(n) });
   return (
     <div style={{ padding: '12px 16px', background: white, flex: 'none' }}>
-      <PButton height={48} width="100%" color={accentYellow} onTap={open.run} testId="menu-cart">
+      <PButton height={48} width="100%" color={accentYellow} onTap={open} testId="menu-cart">
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 8 }}>
           <span style={css(style1340018black85)}>Корзина</span>
           {menu.count > 0 ? (

@@ -6,7 +6,6 @@ import { TopPadding } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { clearAndPush, pop } from '../../../ui/navigation/navigation';
 import { black05, black10, payBlue, white } from '../../../ui/styles/colors';
@@ -48,7 +47,7 @@ export function CloseBillScreen({ billId, billNumber, fromManager = false }: Clo
     void p.getCalculation(billId);
   }, [billId]);
 
-  const pay = useTapGuard(async () => {
+  const pay = async () => {
     if (!p.canPay) return;
     if (await p.payBill()) {
       await pushToScreen(fromManager);
@@ -57,7 +56,7 @@ export function CloseBillScreen({ billId, billNumber, fromManager = false }: Clo
     // The fields keep what was typed; the terminal's reason is shown.
     const error = p.payState.error;
     if (error) errorToast(error);
-  });
+  };
 
   const methods = p.paymentMethods;
   const rows: PaymentMethodModel[][] = [];
@@ -110,7 +109,7 @@ export function CloseBillScreen({ billId, billNumber, fromManager = false }: Clo
             style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16 }}
           >
             <span style={{ ...css(style1340016black50), textAlign: 'center' }}>{calcError}</span>
-            <YellowButton text="Повторить" onTap={() => void p.getCalculation(billId)} />
+            <YellowButton text="Повторить" onTap={() => p.getCalculation(billId)} />
           </div>
         ) : (
           <BillTotalsCard
@@ -130,8 +129,8 @@ export function CloseBillScreen({ billId, billNumber, fromManager = false }: Clo
           color={payBlue}
           textStyle={style1540020white}
           disabled={!p.canPay}
-          loading={pay.busy}
-          onTap={pay.run}
+          showBusy
+          onTap={pay}
         />
       </div>
     </div>

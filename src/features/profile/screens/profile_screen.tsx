@@ -37,7 +37,7 @@ function MenuRow({
     <div
       className="p-tap"
       data-testid={testId}
-      onClick={tap.run}
+      onClick={tap.tap}
       style={{ display: 'flex', alignItems: 'center', padding: '16px 8px', borderRadius: 16 }}
     >
       <PSvgPictureAsset asset={icon} width={24} height={24} />

@@ -34,7 +34,7 @@ export function AccountPhotoWidget({ staff }: { staff: StaffDataModel | null }) 
     <div
       className="p-tap"
       data-testid="account-photo"
-      onClick={upload.run}
+      onClick={upload.tap}
       style={{ position: 'relative', width: 56, height: 56, flex: 'none' }}
     >
       <div

@@ -1,5 +1,5 @@
 import { YellowButton } from '../../../ui/components/yellow_button';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { css, style1340018black50 } from '../../../ui/styles/text_styles';
 
 /**
@@ -7,8 +7,7 @@ import { css, style1340018black50 } from '../../../ui/styles/text_styles';
  * a terminal that did not answer from an empty answer. A second tap while the retry
  * runs does nothing.
  */
-export function RequestFailureView({ error, onRetry }: { error: string; onRetry: () => unknown }) {
-  const retry = useTapGuard(onRetry);
+export function RequestFailureView({ error, onRetry }: { error: string; onRetry: TapAction }) {
   return (
     <div
       role="alert"
@@ -30,7 +29,7 @@ export function RequestFailureView({ error, onRetry }: { error: string; onRetry:
       >
         {error}
       </div>
-      <YellowButton text="Повторить" onTap={retry.run} loading={retry.busy} />
+      <YellowButton text="Повторить" onTap={onRetry} showBusy />
     </div>
   );
 }

@@ -37,6 +37,7 @@ function BarIcon({ asset, testId }: { asset: string; testId: string }) {
 export function ServiceListScreen({ billId, foot }: { billId: string; foot?: ReactNode }) {
   const list = useWatch(serviceListHolder);
   useNextTurn(() => read(serviceListHolder).init());
+  // The cards are grid cells that keep no state of their own, so the grid shares one guard.
   const open = useTapGuard((s: ServiceModel) => addServiceSheet(s, billId));
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   const services = list.serviceList;

@@ -21,12 +21,12 @@ export function AddServiceWidget({ service, billId }: { service: ServiceModel; b
   useNextTurn(() => read(addServiceHolder).init(service, billId));
   const hourly = service.serviceType === ServiceType.hourly;
   const close = useCloseRoute();
-  const save = useTapGuard(async () => {
+  const save = async () => {
     if (await read(addServiceHolder).addService()) {
       serviceAddedSuccessToast();
       close();
     }
-  });
+  };
   const comment = useTapGuard(async () => {
     const text = await serviceCommentSheet(read(addServiceHolder).comment);
     read(addServiceHolder).setComment(text);
@@ -66,7 +66,7 @@ export function AddServiceWidget({ service, billId }: { service: ServiceModel; b
           className="p-tap"
           data-testid="service-comment"
           data-has-comment={add.hasComment}
-          onClick={comment.run}
+          onClick={comment.tap}
           style={{
             border: 'none',
             background: black05,
@@ -90,8 +90,9 @@ export function AddServiceWidget({ service, billId }: { service: ServiceModel; b
             text="Добавить"
             height={48}
             width="100%"
-            loading={save.busy || add.model.loading}
-            onTap={save.run}
+            loading={add.model.loading}
+            showBusy
+            onTap={save}
             testId="service-add"
           />
         </div>

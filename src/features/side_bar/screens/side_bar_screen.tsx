@@ -47,7 +47,7 @@ function MenuEntry({ entry }: { entry: Entry }) {
     <div
       className="p-tap"
       data-testid={entry.testId}
-      onClick={open.run}
+      onClick={open.tap}
       style={{ display: 'flex', alignItems: 'center', padding: '16px 0' }}
     >
       <PSvgPictureAsset asset={entry.icon} width={24} height={24} />
@@ -149,7 +149,7 @@ export function SideBarScreen() {
       <div
         className="p-tap"
         data-testid="side-bar-staff"
-        onClick={openProfile.run}
+        onClick={openProfile.tap}
         style={{ display: 'flex', alignItems: 'center', padding: 16 }}
       >
         <div style={{ flex: 1, minWidth: 0 }}>

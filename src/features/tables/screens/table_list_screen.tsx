@@ -7,6 +7,7 @@ import { LoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { PButton } from '../../../ui/components/p_button';
 import { Gap, TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { pop, push } from '../../../ui/navigation/navigation';
 import { borderRadius6, borderRadius8, borderRadius12 } from '../../../ui/styles/border_radius';
 import { accentYellow, chipSlate, grey15, white } from '../../../ui/styles/colors';
@@ -56,11 +57,12 @@ function HallListWidget() {
 }
 
 function TableItem({ table }: { table: TableModel }) {
+  const pick = useTapGuard(() => pop({ table } satisfies TableListResult));
   return (
     <div
       className="p-tap"
       data-testid="table-item"
-      onClick={() => pop({ table } satisfies TableListResult)}
+      onClick={pick.tap}
       style={{
         background: white,
         borderRadius: borderRadius12,

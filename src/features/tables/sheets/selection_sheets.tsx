@@ -49,7 +49,7 @@ export function HallSelectionSheetWidget({
       title="Выбрать зал"
       loading={p.state.loading}
       error={p.state.error}
-      onRetry={() => void p.init()}
+      onRetry={() => p.init()}
       onBack={() => close(undefined)}
       rows={rowsOf('Все залы', p.halls, current, (h) => h.name ?? '-', close)}
     />
@@ -79,7 +79,7 @@ export function TableSelectionSheetWidget({
       hasMore={p.hasMore && !p.state.loading}
       onLoadMore={() => void p.getList()}
       error={p.tables.length === 0 ? p.state.error : null}
-      onRetry={() => void p.getList()}
+      onRetry={() => p.getList()}
       onBack={() => close(undefined)}
       rows={rowsOf('Все столы', p.tables, current, (t) => t.number ?? '-', close)}
     />
@@ -101,7 +101,7 @@ export function GroupSelectionSheetWidget({
       title="Выбрать стол"
       loading={p.isLoading}
       error={p.state.error}
-      onRetry={() => void p.init()}
+      onRetry={() => p.init()}
       onBack={() => close(undefined)}
       rows={rowsOf('Все позиции', p.groupPlacetables, current, (g) => g.name ?? '-', close)}
     />

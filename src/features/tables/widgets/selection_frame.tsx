@@ -3,6 +3,7 @@ import { PCircleProgressIndicator } from '../../../ui/components/circle_progress
 import { PErrorWidget } from '../../../ui/components/error_widget';
 import { useLoadMore } from '../../../ui/components/load_more';
 import { Gap } from '../../../ui/components/small';
+import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { black, handleGrey } from '../../../ui/styles/colors';
 import { css, style1340016black85, style2060024black85 } from '../../../ui/styles/text_styles';
@@ -16,12 +17,13 @@ export interface SelectionRow {
 
 /** One row of a selection sheet: the label and, when it is the current choice, a tick. */
 function Row({ row }: { row: SelectionRow }) {
+  const guard = useTapGuard(row.onTap);
   return (
     <div
       className="p-tap"
       data-testid="selection-row"
       data-ticked={row.ticked}
-      onClick={row.onTap}
+      onClick={guard.tap}
       style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0', width: '100%' }}
     >
       <span style={{ ...css(style1340016black85), flex: 1, minWidth: 0 }}>{row.label}</span>
@@ -47,14 +49,15 @@ export function SelectionFrame({
   title: string;
   loading: boolean;
   rows: SelectionRow[];
-  onBack: () => void;
+  onBack: TapAction;
   onLoadMore?: () => void;
   hasMore?: boolean;
   testId: string;
   /** A failed load: a retry under the "all" row. */
   error?: string | null;
-  onRetry?: () => void;
+  onRetry?: TapAction;
 }) {
+  const back = useTapGuard(onBack);
   const ref = useRef<HTMLDivElement>(null);
   useLoadMore(ref, { axis: 'vertical', within: 100, loading, hasMore: hasMore ?? false, onLoadMore });
   return (
@@ -71,7 +74,7 @@ export function SelectionFrame({
         <div
           className="p-tap"
           data-testid="selection-back"
-          onClick={onBack}
+          onClick={back.tap}
           style={{ padding: 8, borderRadius: 8, display: 'flex' }}
         >
           <PSvgPictureAsset asset="assets/icons/arrowLeftBig.svg" height={20} width={20} />
