@@ -13,6 +13,7 @@ import { endSession } from '../core/session/session_end';
 import { PermissionLocalService } from '../core/stores/permission_local_service';
 import { setTokenService, TokenService, tokenService } from '../core/stores/token_service';
 import { setRuntimePermissionsForTests } from '../core/utils/runtime_permissions';
+import * as main from '../features/main';
 import {
   FakeForegroundService,
   setForegroundServiceForTests,
@@ -22,11 +23,11 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../platform/http/transport';
-import { namedScreen } from '../ui/navigation/named_screens';
+import { SectionType } from '../ui/enums/enums';
 import { NavigatorHost, resetNavigationForTests } from '../ui/navigation/navigation';
+import { resetRoutesForTests, routePage, setRoutesForTests } from '../ui/navigation/routes';
 import { MemoryTokenBox } from './memory_token_box';
 import { okBody, on, staffJson } from './record_builders';
-import '../features/main';
 
 export type Reply = TransportResponse | (() => TransportResponse | Promise<TransportResponse>);
 
@@ -60,6 +61,12 @@ export async function prepareSession(): Promise<Session> {
   sl.reset();
   resetRegistryForTests();
   resetNavigationForTests();
+  // The shell's own pages; the bills list stays its placeholder, behind the real gate.
+  resetRoutesForTests();
+  setRoutesForTests({
+    ...main.pages,
+    billSection: () => <main.SectionPlaceholder section={SectionType.bill} />,
+  });
   installSessionEndSteps();
   const tokens = new MemoryTokenBox(
     new Map([
@@ -108,7 +115,7 @@ export async function prepareSession(): Promise<Session> {
 }
 
 export function mountShell() {
-  return render(<NavigatorHost initial={() => namedScreen('mainShell')} />);
+  return render(<NavigatorHost initial={() => routePage('mainShell', {})} />);
 }
 
 export function endFixture(): void {

@@ -1,39 +1,36 @@
-// The main shell, the shared feature of a signed-in session: registers the first page
-// after sign-in and stand-ins for the section screens that are not built yet, and offers
-// the permission gates, the section registry and the holders the other features read.
-// `sections.tsx` (where section features register their screens) and `section_rule.ts`
-// (which section the permissions allow) are the shell's routing, shared by its screens
-// and widgets.
+// The main shell, the shared feature of a signed-in session: the first page after
+// sign-in, placeholders for the section screens and the notification centre that are not
+// built yet, the permission gates and the holders the other features read.
+// `section_rule.ts` (which section the permissions allow) is the shell's routing, shared
+// by its screens and widgets.
 import { createElement } from 'react';
 import { SectionType } from '../../ui/enums/enums';
-import { setNamedScreen } from '../../ui/navigation/named_screens';
+import type { PagesOf } from '../../ui/navigation/route_table';
 import { MainScreen } from './screens/main_screen';
 import { NoPermissionScreen } from './screens/no_permission_screen';
 import { NotificationsPlaceholder, SectionPlaceholder } from './screens/section_placeholder';
-import { setDefaultSectionScreen, setDefaultShellScreen } from './sections';
 
-setNamedScreen('mainShell', () => createElement(MainScreen, { section: SectionType.bill }));
-for (const s of SectionType.values) {
-  if (s !== SectionType.noPermission) {
-    setDefaultSectionScreen(s, () => createElement(SectionPlaceholder, { section: s }));
-  }
-}
-setDefaultSectionScreen(SectionType.noPermission, () => createElement(NoPermissionScreen));
-setDefaultShellScreen('notifications', () => createElement(NotificationsPlaceholder));
+export const pages: PagesOf<
+  | 'mainShell'
+  | 'managerViewSection'
+  | 'bookSection'
+  | 'transactionSection'
+  | 'noPermissionSection'
+  | 'notifications'
+> = {
+  mainShell: () => createElement(MainScreen, { section: SectionType.bill }),
+  managerViewSection: () => createElement(SectionPlaceholder, { section: SectionType.managerView }),
+  bookSection: () => createElement(SectionPlaceholder, { section: SectionType.book }),
+  transactionSection: () => createElement(SectionPlaceholder, { section: SectionType.transaction }),
+  noPermissionSection: () => createElement(NoPermissionScreen),
+  notifications: () => createElement(NotificationsPlaceholder),
+};
 
 export { NavigationProvider, navigationHolder } from './holders/navigation_provider';
 export { PermissionProvider, permissionHolder } from './holders/permission_provider';
 export { MainScreen } from './screens/main_screen';
+export { NotificationsPlaceholder, SectionPlaceholder } from './screens/section_placeholder';
 export { firstAllowedSection, mustLeave } from './section_rule';
-export {
-  type SectionArgs,
-  type ShellScreen,
-  sectionNames,
-  sectionScreen,
-  setSectionScreen,
-  setShellScreen,
-  shellScreen,
-} from './sections';
 export {
   navProvider,
   setBillSection,

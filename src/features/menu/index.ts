@@ -1,5 +1,5 @@
 // The menu of a bill: catalogue levels, the dish detail and the add-dish sheet.
-import { registerRoute } from '../../ui/navigation/feature_routes';
+import type { PagesOf } from '../../ui/navigation/route_table';
 import { menuRoot } from './screens/menu_screen';
 
 export { AddDishProvider, addDishHolder } from './holders/add_dish_provider';
@@ -22,4 +22,4 @@ export { weightFormatter } from './sheets/menu_dish_detail_sheet';
 export { CommentChips } from './widgets/comment_chips';
 export { DishCommentField, DishFacts, DishHeading } from './widgets/dish_parts';
 
-registerRoute('menu', menuRoot);
+export const pages: PagesOf<'menu'> = { menu: menuRoot };

@@ -8,8 +8,8 @@ import { PermissionLocalService } from '../../../core/stores/permission_local_se
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
 import { type BackHandler, setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import { BillItemStatus } from '../../../ui/enums/enums';
-import { registerRoute } from '../../../ui/navigation/feature_routes';
 import { NavigatorHost, push, resetNavigationForTests } from '../../../ui/navigation/navigation';
+import { resetRoutesForTests, setRoutesForTests } from '../../../ui/navigation/routes';
 import { permissionHolder } from '../../main';
 import { PermissionModel } from '../../staff';
 import { billDetailHolder } from '../holders/bill_detail_provider';
@@ -37,6 +37,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  resetRoutesForTests();
   sl.reset();
   resetNavigationForTests();
   setBackButtonFactoryForTests(null);
@@ -133,9 +134,11 @@ describe('bill screen', () => {
     'a %s course selected alone opens its page; back on the bill it is unselected and reread',
     async (status, tab, button) => {
       const opened: unknown[] = [];
-      registerRoute('courseDetail', (args) => {
-        opened.push(args);
-        return <div data-testid="course-page" />;
+      setRoutesForTests({
+        courseDetail: (args) => {
+          opened.push(args);
+          return <div data-testid="course-page" />;
+        },
       });
       const h = await open({ items: [{ entity_type: 'course', id: 'c1', status, dish_bills: [] }] }, tab);
       fireEvent.click(screen.getByTestId('course-c1'));

@@ -6,7 +6,7 @@ import { BillItemStatus } from '../../../ui/enums/enums';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
-import { hasSheet, openRoute, openSheet } from '../../../ui/navigation/feature_routes';
+import { hasSheet, openRoute, openSheet } from '../../../ui/navigation/routes';
 import {
   accentYellow,
   black05,

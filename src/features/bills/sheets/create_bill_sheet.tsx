@@ -6,8 +6,7 @@ import { PTextField } from '../../../ui/components/text_field';
 import { MyPhoneInputFormatter } from '../../../ui/formatters/phone_input_formatter';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
-import { routePage } from '../../../ui/navigation/feature_routes';
-import { pushReplacement } from '../../../ui/navigation/navigation';
+import { replaceRoute } from '../../../ui/navigation/routes';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { errorRed } from '../../../ui/styles/colors';
 import { style1340018black85 } from '../../../ui/styles/text_styles';
@@ -120,9 +119,7 @@ export function CreateBillWidget({
       return;
     }
     const billId = bill.id ?? '';
-    void pushReplacement(() => routePage('billDetail', { billId }), undefined, { name: 'billDetail' }).then(
-      () => onBack?.(),
-    );
+    void replaceRoute('billDetail', { billId }).then(() => onBack?.());
   });
 
   const waiterName = p.waiter ? p.waiter.name || '-' : null;

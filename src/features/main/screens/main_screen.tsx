@@ -8,6 +8,7 @@ import { PPageFrame, useScaffoldKey } from '../../../ui/components/scaffold';
 import type { SectionType } from '../../../ui/enums/enums';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { push, pushReplacement, useIsTopRoute } from '../../../ui/navigation/navigation';
+import { routePage, sectionScreen } from '../../../ui/navigation/routes';
 import {
   BackgroundLocalService,
   NotificationService,
@@ -16,7 +17,6 @@ import {
 } from '../../notifications';
 import { profileHolder, RequestFailureView } from '../../profile';
 import { permissionHolder } from '../holders/permission_provider';
-import { sectionScreen, shellScreen } from '../sections';
 import { EdgeSwipe } from '../widgets/edge_swipe';
 import { MainShell } from './main_shell';
 
@@ -29,7 +29,7 @@ export async function initNotification(): Promise<void> {
   await NotificationService.initialize({
     smallIcon: 'notification',
     onTap: (payload) => {
-      if (payload) void push(() => shellScreen('notifications'), { name: 'notifications' });
+      if (payload) void push(() => routePage('notifications', {}), { name: 'notifications' });
     },
   });
 }

@@ -2,10 +2,10 @@ import { type ReactNode, useEffect, useRef } from 'react';
 import { read } from '../../../core/registry/registry';
 import type { SectionType } from '../../../ui/enums/enums';
 import { pushReplacement, useIsTopRoute } from '../../../ui/navigation/navigation';
+import { sectionScreen } from '../../../ui/navigation/routes';
 import { profileHolder } from '../../profile';
 import { permissionHolder } from '../holders/permission_provider';
 import { firstAllowedSection, mustLeave } from '../section_rule';
-import { sectionScreen } from '../sections';
 
 export const sectionCheckMs = 1000;
 

@@ -9,6 +9,7 @@ import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { clearAndPush, pop } from '../../../ui/navigation/navigation';
+import { sectionScreen } from '../../../ui/navigation/routes';
 import { black05, black10, payBlue, white } from '../../../ui/styles/colors';
 import {
   css,
@@ -19,7 +20,7 @@ import {
 } from '../../../ui/styles/text_styles';
 import { errorToast } from '../../../ui/toasts/toasts';
 import type { OrderPaymentMethodModel as PaymentMethodModel } from '../../bill_detail';
-import { permissionHolder, sectionScreen } from '../../main';
+import { permissionHolder } from '../../main';
 import { amountFilter, billPaymentHolder, type ReceiptLanguage } from '../holders/bill_payment_provider';
 import { BillTotalsCard } from '../widgets/bill_totals_card';
 

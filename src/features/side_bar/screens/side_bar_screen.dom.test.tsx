@@ -3,11 +3,12 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { read, resetRegistryForTests } from '../../../core/registry/registry';
 import { createScaffoldKey, PPageFrame } from '../../../ui/components/scaffold';
 import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
+import { resetRoutesForTests, setRoutesForTests } from '../../../ui/navigation/routes';
 import { permissionHolder } from '../../main';
 import { NotificationDataModel, notificationsHolder } from '../../notifications';
 import { profileHolder } from '../../profile';
 import { PermissionModel, StaffDataModel } from '../../staff';
-import '../index';
+import { pages } from '../index';
 
 function openMenu(o: { perms?: string[] | null; unread?: number | null; position?: string | null } = {}) {
   const perms = read(permissionHolder);
@@ -39,9 +40,11 @@ const entries = () =>
 beforeEach(() => {
   resetRegistryForTests();
   resetNavigationForTests();
+  setRoutesForTests(pages);
 });
 afterEach(() => {
   cleanup();
+  resetRoutesForTests();
   vi.restoreAllMocks();
 });
 

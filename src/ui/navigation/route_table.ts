@@ -1,0 +1,199 @@
+// The route table: every page and sheet that one feature, the core or the app opens in
+// another feature, by name, with its arguments and the lazy loader of its code. Features
+// load in their own chunks, so nothing here imports one: the loaders are dynamic imports
+// and the argument types are type imports (the layer check allows this file alone to
+// look up at the features). A feature's index.ts declares what it contributes
+// (`export const pages: PagesOf<'billDetail'> = { billDetail: (args) => … }`); the
+// loaders below pick those contributions, and the types make each fit its entry.
+import type { ReactNode } from 'react';
+import type { BillDetailModel, BillDishModel } from '../../features/bill_detail';
+
+/** The arguments of a page opened with nothing. */
+export type NoArgs = Record<string, never>;
+
+/** What a section page may be opened with (the bills list and the manager board take a bill). */
+export interface SectionArgs {
+  billId?: string | null;
+}
+
+/** The pages, by name, with what each is opened with. */
+export interface PageArgs {
+  /** The first page without a staff session: the splash and every session end open it. */
+  terminalSearch: NoArgs;
+  /** The first page of a staff session: it starts the session and gives way to a section. */
+  mainShell: NoArgs;
+  /** The sign-in's staff list, its approval wait and its refusal (the approval holder opens them). */
+  loginUsers: NoArgs;
+  loginAccessChecking: NoArgs;
+  loginRefused: NoArgs;
+  /** The sections of the shell (`sectionScreen` opens them by `SectionType`). */
+  billSection: SectionArgs;
+  managerViewSection: SectionArgs;
+  bookSection: SectionArgs;
+  transactionSection: SectionArgs;
+  noPermissionSection: SectionArgs;
+  /** The notification centre, opened from the side menu and by a notification's tap. */
+  notifications: NoArgs;
+  /** The drawer of every section page. */
+  sideMenu: NoArgs;
+  billDetail: { billId: string; fromManager?: boolean };
+  /** `initialCount`: the bill's draft lines, the cart badge at the root. */
+  menu: { billId: string; initialCount?: number };
+  /** `onCount`: the bill's draft count after each of the cart's actions. */
+  cart: { billId: string; onCount?: (count: number) => void };
+  payment: { billId: string; billNumber?: string | null; fromManager?: boolean };
+  courseDetail: { billId: string; courseId: string };
+  /** The refusal form of one dish line already sent to the kitchen. */
+  cancelDish: { billId: string; line: BillDishModel };
+  /** Moving lines of the bill the bill screen holds to another bill. */
+  transferDish: { bill: BillDetailModel };
+}
+
+/** The sheets, by name, with what each is opened with; each completes when it is closed. */
+export interface SheetArgs {
+  closedBillInfo: { billId: string };
+  /** The edit sheet of one draft dish line of a bill. */
+  updateDish: { billId: string; line: BillDishModel };
+  /** The bill menu over the bill the bill screen holds. */
+  billMenu: { billId: string | null };
+}
+
+export type PageName = keyof PageArgs;
+export type SheetName = keyof SheetArgs;
+export type RouteName = PageName | SheetName;
+
+export type PageFactory<A> = (args: A) => ReactNode;
+export type SheetOpener<A> = (args: A) => Promise<unknown>;
+
+/** The pages a feature's index.ts contributes: `export const pages: PagesOf<'menu'> = { menu: … }`. */
+export type PagesOf<K extends PageName> = { readonly [P in K]: PageFactory<PageArgs[P]> };
+/** The sheets a feature's index.ts contributes: `export const sheets: SheetsOf<'billMenu'> = { … }`. */
+export type SheetsOf<K extends SheetName> = { readonly [P in K]: SheetOpener<SheetArgs[P]> };
+
+export interface PageEntry<A> {
+  /** The page's code; null while the page is not built yet (its stand-in shows for good). */
+  readonly load: (() => Promise<PageFactory<A>>) | null;
+  /** Shown by the stand-in. */
+  readonly title: string;
+  /**
+   * The stand-in while the code is not in: a title bar with a back arrow (the default), so
+   * a page opened from another one still leaves; the title alone ('text') for first pages
+   * and sections; nothing ('none') for the side menu, whose drawer waits for its code.
+   */
+  readonly standIn?: 'text' | 'none';
+  /** The stand-in's test id; `placeholder-<name>` by default. */
+  readonly testId?: string;
+  /**
+   * Loaded with the page's code; `openRoute` and `replaceRoute` run it, in the opener's
+   * task, before the page is built (a page that starts its request at the tap).
+   */
+  readonly start?: () => Promise<(args: A) => void>;
+}
+
+export interface SheetEntry<A> {
+  readonly load: () => Promise<SheetOpener<A>>;
+}
+
+export const pageTable: { readonly [K in PageName]: PageEntry<PageArgs[K]> } = {
+  terminalSearch: {
+    title: 'Поиск терминала',
+    standIn: 'text',
+    load: () => import('../../features/login').then((m) => m.pages.terminalSearch),
+  },
+  mainShell: {
+    title: 'Главный экран',
+    standIn: 'text',
+    load: () => import('../../features/main').then((m) => m.pages.mainShell),
+  },
+  loginUsers: {
+    title: 'Пользователи',
+    load: () => import('../../features/login').then((m) => m.pages.loginUsers),
+  },
+  loginAccessChecking: {
+    title: 'Проверка доступа',
+    load: () => import('../../features/login').then((m) => m.pages.loginAccessChecking),
+  },
+  loginRefused: {
+    title: 'Запрос отклонен',
+    load: () => import('../../features/login').then((m) => m.pages.loginRefused),
+  },
+  billSection: {
+    title: 'Счета',
+    standIn: 'text',
+    testId: 'section-bill',
+    load: () => import('../../features/bills').then((m) => m.pages.billSection),
+  },
+  // The sections below are not built yet: the shell's placeholder behind the real gate.
+  managerViewSection: {
+    title: 'Счета менеджера',
+    standIn: 'text',
+    testId: 'section-managerView',
+    load: () => import('../../features/main').then((m) => m.pages.managerViewSection),
+  },
+  bookSection: {
+    title: 'Брони',
+    standIn: 'text',
+    testId: 'section-book',
+    load: () => import('../../features/main').then((m) => m.pages.bookSection),
+  },
+  transactionSection: {
+    title: 'Транзакции',
+    standIn: 'text',
+    testId: 'section-transaction',
+    load: () => import('../../features/main').then((m) => m.pages.transactionSection),
+  },
+  noPermissionSection: {
+    title: 'Нет доступа',
+    standIn: 'text',
+    testId: 'section-noPermission',
+    load: () => import('../../features/main').then((m) => m.pages.noPermissionSection),
+  },
+  notifications: {
+    title: 'Уведомления',
+    standIn: 'text',
+    testId: 'screen-notifications',
+    load: () => import('../../features/main').then((m) => m.pages.notifications),
+  },
+  sideMenu: {
+    title: 'Меню',
+    standIn: 'none',
+    load: () => import('../../features/side_bar').then((m) => m.pages.sideMenu),
+  },
+  billDetail: {
+    title: 'Счёт',
+    load: () => import('../../features/bill_detail').then((m) => m.pages.billDetail),
+  },
+  menu: {
+    title: 'Меню',
+    load: () => import('../../features/menu').then((m) => m.pages.menu),
+  },
+  cart: {
+    title: 'Корзина',
+    load: () => import('../../features/cart').then((m) => m.pages.cart),
+  },
+  payment: {
+    title: 'Оплата',
+    load: () => import('../../features/payment').then((m) => m.pages.payment),
+  },
+  courseDetail: { title: 'Курс блюд', load: null },
+  cancelDish: {
+    title: 'Отказ от блюда',
+    load: () => import('../../features/bill_actions').then((m) => m.pages.cancelDish),
+  },
+  transferDish: { title: 'Перенести', load: null },
+};
+
+export const sheetTable: { readonly [K in SheetName]: SheetEntry<SheetArgs[K]> } = {
+  closedBillInfo: { load: () => import('../../features/payment').then((m) => m.sheets.closedBillInfo) },
+  updateDish: { load: () => import('../../features/bill_actions').then((m) => m.sheets.updateDish) },
+  billMenu: { load: () => import('../../features/bill_actions').then((m) => m.sheets.billMenu) },
+};
+
+/** The page of each section, by `SectionType` name. */
+export const sectionPages = {
+  bill: 'billSection',
+  managerView: 'managerViewSection',
+  book: 'bookSection',
+  transaction: 'transactionSection',
+  noPermission: 'noPermissionSection',
+} as const satisfies Record<string, PageName>;
