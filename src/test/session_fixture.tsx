@@ -7,7 +7,7 @@ import { RequestInterceptor } from '../core/interceptors/request_interceptor';
 import { TokenInterceptor } from '../core/interceptors/token_interceptor';
 import { MyDio } from '../core/network/my_dio';
 import { RequestManager } from '../core/network/request_manager';
-import { resetRegistryForTests } from '../core/registry/registry';
+import { resetRegistryForTests, setHolderDeps } from '../core/registry/registry';
 import { sl } from '../core/registry/sl';
 import { endSession } from '../core/session/session_end';
 import { PermissionLocalService } from '../core/stores/permission_local_service';
@@ -86,7 +86,9 @@ export async function prepareSession(): Promise<Session> {
     new TokenInterceptor(tokenService, () => endSession('unauthorized')),
     new RequestInterceptor(),
   );
-  sl.register(RequestManager, new RequestManager(dio.baseDio));
+  const manager = new RequestManager(dio.baseDio);
+  sl.register(RequestManager, manager);
+  setHolderDeps({ requests: manager });
   const service = new FakeForegroundService();
   setForegroundServiceForTests(service);
   setRuntimePermissionsForTests(null, null);

@@ -1,21 +1,14 @@
 // The terminal calls of the bills section: the paged bill lists and creating a bill.
-import { call, getPage, RequestMethod, type Requests, requests } from '../../core/network/api';
-import { type DataModel, Pagination } from '../../core/network/data_model';
-import { asJsonObject } from '../../core/utils/json_fields';
+import { call, dataOf, getPage, pageOf, RequestMethod, type Requests } from '../../core/network/api';
+import type { DataModel } from '../../core/network/data_model';
 import { BillModel } from './records/bill_model';
 import { CreatedBill } from './records/created_bill';
-
-const dataOf = (body: unknown): unknown => asJsonObject(body, 'answer').data;
-
-/** A list answer must carry its "pagination" object; one without it counts as failed. */
-const pageOf = (body: unknown): Pagination =>
-  Pagination.fromJson(asJsonObject(asJsonObject(body, 'answer').pagination, 'pagination'));
 
 /** One page of bills, appended to the bills `model` already holds. */
 export function fetchBillsPage(
   model: DataModel<BillModel[]>,
   params: Record<string, unknown>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return getPage(
     model,
@@ -31,7 +24,7 @@ export function fetchBillsPage(
 export function createBill(
   model: DataModel<CreatedBill>,
   body: Record<string, unknown>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return call(
     model,

@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -33,7 +33,7 @@ export class UpdateBillDishProvider extends ChangeNotifier {
   amountController = new TextEditingController();
   weight: number | null = null;
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -209,5 +209,5 @@ export class UpdateBillDishProvider extends ChangeNotifier {
 
 export const updateBillDishHolder = defineHolder(
   'UpdateBillDishProvider',
-  () => new UpdateBillDishProvider(),
+  ({ requests }) => new UpdateBillDishProvider(() => requests),
 );

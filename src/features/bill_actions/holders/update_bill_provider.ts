@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -54,7 +54,7 @@ export class UpdateBillProvider extends ChangeNotifier {
   searching = false;
   private lookups = 0;
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -214,4 +214,7 @@ export class UpdateBillProvider extends ChangeNotifier {
   }
 }
 
-export const updateBillHolder = defineHolder('UpdateBillProvider', () => new UpdateBillProvider());
+export const updateBillHolder = defineHolder(
+  'UpdateBillProvider',
+  ({ requests }) => new UpdateBillProvider(() => requests),
+);

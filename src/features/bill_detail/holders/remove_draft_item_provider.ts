@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -10,7 +10,7 @@ export class RemoveDraftItemProvider extends ChangeNotifier {
   state = new DataModel<null>();
 
   constructor(
-    private readonly via: () => Requests = requests,
+    private readonly via: () => Requests,
     private readonly notices: KitchenNotices = toastNotices,
   ) {
     super();
@@ -30,5 +30,5 @@ export class RemoveDraftItemProvider extends ChangeNotifier {
 
 export const removeDraftItemHolder = defineHolder(
   'RemoveDraftItemProvider',
-  () => new RemoveDraftItemProvider(),
+  ({ requests }) => new RemoveDraftItemProvider(() => requests),
 );

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/network/http_client';
 import { RequestManager } from '../../../core/network/request_manager';
-import { read, resetRegistryForTests } from '../../../core/registry/registry';
+import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
@@ -66,7 +66,7 @@ async function open(
     headers: {},
     data: { ok: true, data },
   }));
-  sl.register(RequestManager, new RequestManager(client));
+  setHolderDeps({ requests: new RequestManager(client) });
   read(permissionHolder).permissionState.data = PermissionModel.fromJson(perms);
   render(<NavigatorHost initial={<div>list</div>} />);
   act(() => {

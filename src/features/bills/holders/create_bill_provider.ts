@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -34,7 +34,7 @@ export class NewCreateBillProvider extends ChangeNotifier {
   searching = false;
   private lookups = 0;
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -186,4 +186,7 @@ export class NewCreateBillProvider extends ChangeNotifier {
   }
 }
 
-export const newCreateBillHolder = defineHolder('NewCreateBillProvider', () => new NewCreateBillProvider());
+export const newCreateBillHolder = defineHolder(
+  'NewCreateBillProvider',
+  ({ requests }) => new NewCreateBillProvider(() => requests),
+);

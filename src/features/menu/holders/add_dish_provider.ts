@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder, read } from '../../../core/registry/registry';
@@ -28,7 +28,7 @@ export class AddDishProvider extends ChangeNotifier {
   quantityController = new TextEditingController('1');
 
   constructor(
-    private readonly via: () => Requests = requests,
+    private readonly via: () => Requests,
     private readonly link: KitchenLink = billKitchenLink,
   ) {
     super();
@@ -154,4 +154,7 @@ export class AddDishProvider extends ChangeNotifier {
   }
 }
 
-export const addDishHolder = defineHolder('AddDishProvider', () => new AddDishProvider());
+export const addDishHolder = defineHolder(
+  'AddDishProvider',
+  ({ requests }) => new AddDishProvider(() => requests),
+);
