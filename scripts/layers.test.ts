@@ -115,7 +115,7 @@ describe('the check', () => {
       run({
         [table]: [
           "import type { M } from '../../features/menu';",
-          "const load = () => import('../../features/menu').then((m) => m.pages.menu);",
+          "const load = () => import('../../features/menu');",
         ].join('\n'),
         ...feature,
       }),

@@ -3,8 +3,11 @@
 // load in their own chunks, so nothing here imports one: the loaders are dynamic imports
 // and the argument types are type imports (the layer check allows this file alone to
 // look up at the features). A feature's index.ts declares what it contributes
-// (`export const pages: PagesOf<'billDetail'> = { billDetail: (args) => … }`); the
-// loaders below pick those contributions, and the types make each fit its entry.
+// (`export const pages: PagesOf<'billDetail'> = { billDetail: (args) => … }`); the loader
+// fetches that module, the route takes its own entry of `pages` (or `sheets`), and the
+// types make each contribution fit its entry. A loader takes the whole module, not
+// `.then((m) => m.pages.x)`: the bundler would then keep only `pages` of the feature and
+// could no longer fold the code the features share into the first chunk.
 import type { ReactNode } from 'react';
 import type { BillDetailModel, BillDishModel } from '../../features/bill_detail';
 
@@ -70,9 +73,27 @@ export type PagesOf<K extends PageName> = { readonly [P in K]: PageFactory<PageA
 /** The sheets a feature's index.ts contributes: `export const sheets: SheetsOf<'billMenu'> = { … }`. */
 export type SheetsOf<K extends SheetName> = { readonly [P in K]: SheetOpener<SheetArgs[P]> };
 
-export interface PageEntry<A> {
-  /** The page's code; null while the page is not built yet (its stand-in shows for good). */
-  readonly load: (() => Promise<PageFactory<A>>) | null;
+/**
+ * Runs in the opener's task before the page is built (`openRoute`, `replaceRoute`): a
+ * page that starts its request at the tap. A feature contributes it beside the page.
+ */
+export type PageStart<A> = (args: A) => void;
+export type StartsOf<K extends PageName> = { readonly [P in K]?: PageStart<PageArgs[P]> };
+
+/** What a page's loader resolves to: the module of its feature, with its contribution. */
+export interface PageModule<K extends PageName> {
+  readonly pages: PagesOf<K>;
+  readonly starts?: StartsOf<K>;
+}
+
+/** What a sheet's loader resolves to. */
+export interface SheetModule<K extends SheetName> {
+  readonly sheets: SheetsOf<K>;
+}
+
+export interface PageEntry<K extends PageName> {
+  /** The feature's module; null while the page is not built yet (its stand-in shows for good). */
+  readonly load: (() => Promise<PageModule<K>>) | null;
   /** Shown by the stand-in. */
   readonly title: string;
   /**
@@ -83,110 +104,105 @@ export interface PageEntry<A> {
   readonly standIn?: 'text' | 'none';
   /** The stand-in's test id; `placeholder-<name>` by default. */
   readonly testId?: string;
-  /**
-   * Loaded with the page's code; `openRoute` and `replaceRoute` run it, in the opener's
-   * task, before the page is built (a page that starts its request at the tap).
-   */
-  readonly start?: () => Promise<(args: A) => void>;
 }
 
-export interface SheetEntry<A> {
-  readonly load: () => Promise<SheetOpener<A>>;
+export interface SheetEntry<K extends SheetName> {
+  readonly load: () => Promise<SheetModule<K>>;
 }
 
-export const pageTable: { readonly [K in PageName]: PageEntry<PageArgs[K]> } = {
+export const pageTable: { readonly [K in PageName]: PageEntry<K> } = {
   terminalSearch: {
     title: 'Поиск терминала',
     standIn: 'text',
-    load: () => import('../../features/login').then((m) => m.pages.terminalSearch),
+    load: () => import('../../features/login'),
   },
   mainShell: {
     title: 'Главный экран',
     standIn: 'text',
-    load: () => import('../../features/main').then((m) => m.pages.mainShell),
+    load: () => import('../../features/main'),
   },
   loginUsers: {
     title: 'Пользователи',
-    load: () => import('../../features/login').then((m) => m.pages.loginUsers),
+    load: () => import('../../features/login'),
   },
   loginAccessChecking: {
     title: 'Проверка доступа',
-    load: () => import('../../features/login').then((m) => m.pages.loginAccessChecking),
+    load: () => import('../../features/login'),
   },
   loginRefused: {
     title: 'Запрос отклонен',
-    load: () => import('../../features/login').then((m) => m.pages.loginRefused),
+    load: () => import('../../features/login'),
   },
   billSection: {
     title: 'Счета',
     standIn: 'text',
     testId: 'section-bill',
-    load: () => import('../../features/bills').then((m) => m.pages.billSection),
+    load: () => import('../../features/bills'),
   },
   // The sections below are not built yet: the shell's placeholder behind the real gate.
   managerViewSection: {
     title: 'Счета менеджера',
     standIn: 'text',
     testId: 'section-managerView',
-    load: () => import('../../features/main').then((m) => m.pages.managerViewSection),
+    load: () => import('../../features/main'),
   },
   bookSection: {
     title: 'Брони',
     standIn: 'text',
     testId: 'section-book',
-    load: () => import('../../features/main').then((m) => m.pages.bookSection),
+    load: () => import('../../features/main'),
   },
   transactionSection: {
     title: 'Транзакции',
     standIn: 'text',
     testId: 'section-transaction',
-    load: () => import('../../features/main').then((m) => m.pages.transactionSection),
+    load: () => import('../../features/main'),
   },
   noPermissionSection: {
     title: 'Нет доступа',
     standIn: 'text',
     testId: 'section-noPermission',
-    load: () => import('../../features/main').then((m) => m.pages.noPermissionSection),
+    load: () => import('../../features/main'),
   },
   notifications: {
     title: 'Уведомления',
     standIn: 'text',
     testId: 'screen-notifications',
-    load: () => import('../../features/main').then((m) => m.pages.notifications),
+    load: () => import('../../features/main'),
   },
   sideMenu: {
     title: 'Меню',
     standIn: 'none',
-    load: () => import('../../features/side_bar').then((m) => m.pages.sideMenu),
+    load: () => import('../../features/side_bar'),
   },
   billDetail: {
     title: 'Счёт',
-    load: () => import('../../features/bill_detail').then((m) => m.pages.billDetail),
+    load: () => import('../../features/bill_detail'),
   },
   menu: {
     title: 'Меню',
-    load: () => import('../../features/menu').then((m) => m.pages.menu),
+    load: () => import('../../features/menu'),
   },
   cart: {
     title: 'Корзина',
-    load: () => import('../../features/cart').then((m) => m.pages.cart),
+    load: () => import('../../features/cart'),
   },
   payment: {
     title: 'Оплата',
-    load: () => import('../../features/payment').then((m) => m.pages.payment),
+    load: () => import('../../features/payment'),
   },
   courseDetail: { title: 'Курс блюд', load: null },
   cancelDish: {
     title: 'Отказ от блюда',
-    load: () => import('../../features/bill_actions').then((m) => m.pages.cancelDish),
+    load: () => import('../../features/bill_actions'),
   },
   transferDish: { title: 'Перенести', load: null },
 };
 
-export const sheetTable: { readonly [K in SheetName]: SheetEntry<SheetArgs[K]> } = {
-  closedBillInfo: { load: () => import('../../features/payment').then((m) => m.sheets.closedBillInfo) },
-  updateDish: { load: () => import('../../features/bill_actions').then((m) => m.sheets.updateDish) },
-  billMenu: { load: () => import('../../features/bill_actions').then((m) => m.sheets.billMenu) },
+export const sheetTable: { readonly [K in SheetName]: SheetEntry<K> } = {
+  closedBillInfo: { load: () => import('../../features/payment') },
+  updateDish: { load: () => import('../../features/bill_actions') },
+  billMenu: { load: () => import('../../features/bill_actions') },
 };
 
 /** The page of each section, by `SectionType` name. */

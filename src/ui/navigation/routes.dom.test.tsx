@@ -32,30 +32,35 @@ vi.mock('./route_table', async (original) => {
       code.log.push(`loaded ${name}`);
       return value;
     };
+  const bill = ({ billId }: PageArgs['billDetail']) => {
+    code.log.push(`build ${billId}`);
+    return <div>{`bill ${billId}`}</div>;
+  };
+  const start = ({ billId }: PageArgs['billDetail']) => void code.log.push(`start ${billId}`);
   return {
     ...real,
     pageTable: {
       terminalSearch: {
         title: 'Поиск терминала',
         standIn: 'text',
-        load: loader('terminalSearch', () => 'search'),
+        load: loader('terminalSearch', { pages: { terminalSearch: () => 'search' } }),
       },
       billDetail: {
         title: 'Счёт',
-        load: loader('billDetail', ({ billId }: PageArgs['billDetail']) => {
-          code.log.push(`build ${billId}`);
-          return <div>{`bill ${billId}`}</div>;
-        }),
-        start: loader('billDetail start', ({ billId }: PageArgs['billDetail']) =>
-          code.log.push(`start ${billId}`),
-        ),
+        load: loader('billDetail', { pages: { billDetail: bill }, starts: { billDetail: start } }),
       },
       courseDetail: { title: 'Курс блюд', load: null },
-      sideMenu: { title: 'Меню', standIn: 'none', load: loader('sideMenu', () => <div>side menu</div>) },
+      sideMenu: {
+        title: 'Меню',
+        standIn: 'none',
+        load: loader('sideMenu', { pages: { sideMenu: () => <div>side menu</div> } }),
+      },
     },
     sheetTable: {
       billMenu: {
-        load: loader('billMenu', async ({ billId }: { billId: string | null }) => `menu of ${billId}`),
+        load: loader('billMenu', {
+          sheets: { billMenu: async ({ billId }: { billId: string | null }) => `menu of ${billId}` },
+        }),
       },
     },
   };

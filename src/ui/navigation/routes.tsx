@@ -13,12 +13,15 @@ import { push, pushReplacement, type RouteOptions } from './navigation';
 import {
   type PageArgs,
   type PageFactory,
+  type PageModule,
   type PageName,
+  type PageStart,
   type PagesOf,
   pageTable,
   type RouteName,
   type SectionArgs,
   type SheetArgs,
+  type SheetModule,
   type SheetName,
   type SheetOpener,
   type SheetsOf,
@@ -35,7 +38,7 @@ import {
 
 interface BuiltPage<A> {
   readonly page: PageFactory<A>;
-  readonly start: ((args: A) => void) | null;
+  readonly start: PageStart<A> | null;
 }
 
 const pages = new Map<PageName, BuiltPage<never>>();
@@ -56,15 +59,20 @@ function builtPage<K extends PageName>(name: K): BuiltPage<PageArgs[K]> | undefi
   return pages.get(name) as BuiltPage<PageArgs[K]> | undefined;
 }
 
-async function fetchCode(name: RouteName): Promise<void> {
-  if (isSheet(name)) {
-    sheets.set(name, await sheetTable[name].load());
-    return;
-  }
-  const entry = pageTable[name];
-  if (!entry.load) return;
-  const [page, start] = await Promise.all([entry.load(), entry.start?.() ?? null]);
-  pages.set(name, { page, start } as BuiltPage<never>);
+async function fetchSheet<K extends SheetName>(name: K): Promise<void> {
+  const m: SheetModule<K> = await sheetTable[name].load();
+  sheets.set(name, m.sheets[name] as SheetOpener<never>);
+}
+
+async function fetchPage<K extends PageName>(name: K): Promise<void> {
+  const load: (() => Promise<PageModule<K>>) | null = pageTable[name].load;
+  if (!load) return;
+  const m = await load();
+  pages.set(name, { page: m.pages[name], start: m.starts?.[name] ?? null } as BuiltPage<never>);
+}
+
+function fetchCode(name: RouteName): Promise<void> {
+  return isSheet(name) ? fetchSheet(name) : fetchPage(name);
 }
 
 /** Loads the code of the route `name` once; a failed load is tried again at the next call. */
