@@ -3,6 +3,7 @@
 import { attachInterceptors } from '../src/app/interceptors';
 import { MyDio } from '../src/core/network/my_dio';
 import { RequestManager } from '../src/core/network/request_manager';
+import { setHolderDeps } from '../src/core/registry/registry';
 import { sl } from '../src/core/registry/sl';
 import { setTokenService, type TokenBox, TokenService } from '../src/core/stores/token_service';
 import { ApiLogsService } from '../src/features/logs/services/api_logs_service';
@@ -49,7 +50,9 @@ export function seedAppIcons(): void {
 /** The road, its request manager, the app's styles and icons on a 393×852 phone screen. */
 export async function appOnRoad(baseUrl: string): Promise<void> {
   const dio = await dioOnRoad(baseUrl);
-  sl.register(RequestManager, new RequestManager(dio.baseDio));
+  const manager = new RequestManager(dio.baseDio);
+  sl.register(RequestManager, manager);
+  setHolderDeps({ requests: manager });
   installGlobalStyles();
   setScreenSize(393, 852);
   seedAppIcons();

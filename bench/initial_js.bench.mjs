@@ -1,6 +1,7 @@
-// Initial JavaScript: the entry script and every module index.html preloads, gzip-compressed.
+// Initial JavaScript: the entry script, every module index.html preloads and every chunk
+// they import statically (fetched before the entry runs), gzip-compressed.
 import { readFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { join, posix } from 'node:path';
 import { gzipSync } from 'node:zlib';
 
 export async function run({ distDir }) {
@@ -11,9 +12,14 @@ export async function run({ distDir }) {
   let gzip = 0;
   let raw = 0;
   for (const src of srcs) {
-    const buf = readFileSync(join(distDir, src.replace(/^\.?\//, '')));
+    const file = src.replace(/^\.?\//, '');
+    const buf = readFileSync(join(distDir, file));
     raw += buf.length;
     gzip += gzipSync(buf, { level: 9 }).length;
+    // Static imports of the chunk ("import …from"./x.js"", "import"./x.js""), not import().
+    for (const m of buf.toString('utf8').matchAll(/(?:\bfrom|\bimport)\s*"(\.\/[^"]+\.js)"/g)) {
+      srcs.add(posix.join(posix.dirname(file), m[1]));
+    }
   }
   return [
     { name: `initial JS, gzip (${srcs.size} files)`, value: gzip / 1024, unit: 'KB', target: 120 },

@@ -117,6 +117,38 @@ describe('the check', () => {
     ).toEqual([]);
   });
 
+  it('lets the route table reach a feature index by type and dynamic imports only', () => {
+    const table = 'src/ui/navigation/route_table.ts';
+    const feature = { 'src/features/menu/index.ts': '', 'src/features/menu/screens/s.ts': '' };
+    expect(
+      run({
+        [table]: [
+          "import type { M } from '../../features/menu';",
+          "const load = () => import('../../features/menu');",
+        ].join('\n'),
+        ...feature,
+      }),
+    ).toEqual([]);
+    expect(
+      run({
+        [table]: [
+          "import { type M, pages } from '../../features/menu';",
+          "import '../../features/menu';",
+          "const s = () => import('../../features/menu/screens/s');",
+        ].join('\n'),
+        ...feature,
+      }),
+    ).toEqual([
+      `${table} ui imports features`,
+      `${table} ui imports features`,
+      `${table} ui imports features`,
+    ]);
+    // Any other file of a lower layer stays refused, lazy or not.
+    expect(run({ 'src/ui/a.ts': "const m = import('../features/menu');", ...feature })).toEqual([
+      'src/ui/a.ts ui imports features',
+    ]);
+  });
+
   it('finds a circle among allowed edges', () => {
     expect(
       run(

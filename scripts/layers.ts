@@ -8,7 +8,8 @@
 //                                                     and the feature graph has no circle
 //
 // Tests (*.test.ts, *.test.tsx) are exempt from the layer order: they wire pieces of
-// several layers together on purpose (a core test may mount the navigator).
+// several layers together on purpose (a core test may mount the navigator). The files of
+// `upwardImports` may reach a feature's index.ts, by `import type` and `import()` only.
 
 import { readdirSync, readFileSync } from 'node:fs';
 import { dirname, join, posix, relative } from 'node:path';
@@ -34,6 +35,16 @@ const importPatterns = [
   /\bimport\s*\(\s*['"]([^'"]+)['"]\s*\)/g,
   /\bnew\s+URL\s*\(\s*['"]([^'"]+)['"]\s*,\s*import\.meta\.url/g,
 ];
+
+/**
+ * The files that may look up at a feature's index.ts, with the reason. Only by a dynamic
+ * `import()` or an `import type`: loading them runs no feature code.
+ */
+export const upwardImports: Readonly<Record<string, string>> = {
+  'src/ui/navigation/route_table.ts':
+    'the route table declares every page and sheet features open in each other: its loader is a ' +
+    "dynamic import of the feature's chunk; an argument record a feature owns comes as a type",
+};
 
 /** The text without its comments; strings (and so 'image/*' or 'http://…') are kept. */
 export function withoutComments(text: string): string {
@@ -70,6 +81,23 @@ export function importsOf(text: string): string[] {
   return found;
 }
 
+// Imports that run the imported module when the importer loads: every static one that is
+// not `import type` / `export type`.
+const valueImportPatterns = [
+  /\b(?:import|export)\s+(?!type\b)[^'";]*?\bfrom\s*['"]([^'"]+)['"]/g,
+  /\bimport\s*['"]([^'"]+)['"]/g,
+];
+
+/** The relative imports of a module's text that run the imported module when it loads. */
+export function valueImportsOf(text: string): string[] {
+  const code = withoutComments(text);
+  const found: string[] = [];
+  for (const re of valueImportPatterns) {
+    for (const m of code.matchAll(re)) if (m[1]?.startsWith('.')) found.push(m[1]);
+  }
+  return found;
+}
+
 const extensions = ['', '.ts', '.tsx', '/index.ts', '/index.tsx'];
 
 function resolve(sources: Sources, from: string, spec: string): string | null {
@@ -97,6 +125,8 @@ export function featureOf(file: string): string | null {
   return m ? (m[1] ?? null) : null;
 }
 
+const featureIndex = /^src\/features\/[^/]+\/index\.tsx?$/;
+
 function allowedEdge(from: string, to: string, edges: Record<string, readonly string[]>): boolean {
   return [...(edges['*'] ?? []), ...(edges[from] ?? [])].includes(to);
 }
@@ -112,7 +142,9 @@ export function checkLayers(
     const from = layerOf(file);
     if (!from) continue;
     const test = isTest(file);
-    for (const spec of importsOf(sources.get(file) ?? '')) {
+    const text = sources.get(file) ?? '';
+    const running = file in upwardImports ? new Set(valueImportsOf(text)) : null;
+    for (const spec of importsOf(text)) {
       const target = resolve(sources, file, spec);
       if (!target) continue;
       const to = layerOf(target);
@@ -123,13 +155,14 @@ export function checkLayers(
       }
       if (test || from === 'test') continue;
       if (layerOrder.indexOf(to) > layerOrder.indexOf(from as (typeof layerOrder)[number])) {
-        crossings.push({ file, spec, why: `${from} imports ${to}` });
+        const lazy = running !== null && !running.has(spec) && featureIndex.test(target);
+        if (!lazy) crossings.push({ file, spec, why: `${from} imports ${to}` });
         continue;
       }
       const a = featureOf(file);
       const b = featureOf(target);
       if (from !== 'features' || !a || !b || a === b) continue;
-      if (!/^src\/features\/[^/]+\/index\.tsx?$/.test(target)) {
+      if (!featureIndex.test(target)) {
         crossings.push({ file, spec, why: `${a} imports ${b} past its index.ts` });
       }
       if (!allowedEdge(a, b, edges)) {

@@ -10,8 +10,8 @@ import {
 } from '../platform/foreground_service/foreground_service';
 import { FakeLifecycle, PageLifecycle, setLifecycleForTests } from '../platform/lifecycle/lifecycle';
 import { MemoryTokenBox } from '../test/memory_token_box';
-import { resetNamedScreensForTests, setNamedScreen } from '../ui/navigation/named_screens';
 import { resetNavigationForTests } from '../ui/navigation/navigation';
+import { resetRoutesForTests, setRoutesForTests } from '../ui/navigation/routes';
 import { scaleFactors } from '../ui/styles/scale';
 import { App } from './app';
 
@@ -107,7 +107,7 @@ describe('App and SplashScreen', () => {
   it('builds the next screen hidden while the splash waits, running none of its effects until it is shown', () => {
     renders.mockClear();
     effects.mockClear();
-    setNamedScreen('terminalSearch', () => <Next />);
+    setRoutesForTests({ terminalSearch: () => <Next /> });
     try {
       startApp({});
       act(() => vi.advanceTimersByTime(499));
@@ -118,7 +118,7 @@ describe('App and SplashScreen', () => {
       expect(screen.getAllByTestId('next-screen')).toHaveLength(1);
       expect(effects).toHaveBeenCalledTimes(1);
     } finally {
-      resetNamedScreensForTests();
+      resetRoutesForTests();
     }
   });
 

@@ -1,6 +1,7 @@
 import { firebaseService } from '../core/firebase/firebase_service';
 import { MyDio } from '../core/network/my_dio';
 import { RequestManager } from '../core/network/request_manager';
+import { setHolderDeps } from '../core/registry/registry';
 import { sl } from '../core/registry/sl';
 import { Box } from '../core/stores/box';
 import { PermissionLocalService } from '../core/stores/permission_local_service';
@@ -83,6 +84,9 @@ export async function initializeAll(): Promise<void> {
   installSessionEndSteps();
   attachInterceptors(myDio);
 
-  sl.register(RequestManager, new RequestManager(myDio.baseDio));
+  const manager = new RequestManager(myDio.baseDio);
+  sl.register(RequestManager, manager);
   sl.register(TokenService, tokens);
+  // Every holder is built with it from here on: the splash's first read comes after.
+  setHolderDeps({ requests: manager });
 }

@@ -6,8 +6,8 @@ import { getWifiIpAddress } from '../platform/network_info';
 import { ErrorBoundary } from '../ui/components/error_boundary';
 import { type IconName, iconPath } from '../ui/icons/icon_table';
 import { loadSvg, svgImageAddress } from '../ui/icons/svg_picture_asset';
-import { type NamedScreen, namedScreen } from '../ui/navigation/named_screens';
 import { pushReplacement } from '../ui/navigation/navigation';
+import { routePage } from '../ui/navigation/routes';
 
 export const splashDelayMs = 500;
 
@@ -20,15 +20,18 @@ interface SplashClock {
   onWarm: (() => void) | null;
 }
 
+/** The two pages the splash can lead to. */
+type FirstScreen = 'terminalSearch' | 'mainShell';
+
 // What the screen after the splash draws at once; fetched while the splash is up, so that
 // screen shows complete instead of filling in icons and swapping faces after it appears.
-const firstScreenIcons: Record<NamedScreen, readonly IconName[]> = {
+const firstScreenIcons: Record<FirstScreen, readonly IconName[]> = {
   terminalSearch: ['search', 'infoCircleGreyBig', 'refreshGrey', 'kompyuter'],
   mainShell: [],
 };
 const interWeights = [400, 500, 600, 700];
 
-function nextScreen(): NamedScreen {
+function nextScreen(): FirstScreen {
   return tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch';
 }
 
@@ -78,7 +81,7 @@ async function warmIcons(names: readonly IconName[]): Promise<void> {
   }
 }
 
-function warmFirstScreen(name: NamedScreen, clock: SplashClock): void {
+function warmFirstScreen(name: FirstScreen, clock: SplashClock): void {
   void warmIcons(firstScreenIcons[name]).catch(() => {});
   // The search reads the Wi-Fi address (URL, tab and local storage) in its first turn;
   // each store's first read is a blocking round trip to the browser, done here instead.
@@ -125,7 +128,7 @@ function leaveSplash(): void {
   dropFaceText();
   const name = nextScreen();
   // No fade-in: the first screen is there in its first frame.
-  void pushReplacement(() => namedScreen(name), undefined, { name, animateIn: false });
+  void pushReplacement(() => routePage(name, {}), undefined, { name, animateIn: false });
 }
 
 /**
@@ -159,7 +162,7 @@ export function SplashScreen() {
     <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
       <Activity mode="hidden">
         <ErrorBoundary fallback={() => null}>
-          {warm && !clock.fired ? namedScreen(nextScreen()) : null}
+          {warm && !clock.fired ? routePage(nextScreen(), {}) : null}
         </ErrorBoundary>
       </Activity>
     </div>

@@ -6,7 +6,12 @@ import { FailurePage, failureText } from './failure_page';
 
 const init = vi.hoisted(() => ({ fn: vi.fn<() => Promise<void>>() }));
 vi.mock('./di', () => ({ initializeAll: init.fn }));
-vi.mock('./providers', () => ({ installFeatures: () => {}, loadFeatures: () => {} }));
+// The features stay out: the cases are about start-up, not the pages it loads.
+vi.mock('../ui/navigation/routes', async (original) => ({
+  ...(await original<typeof import('../ui/navigation/routes')>()),
+  installRoutes: () => {},
+  preloadRoutes: async () => {},
+}));
 // A root that fails while rendering, outside any page.
 const app = vi.hoisted(() => ({ throws: false }));
 vi.mock('./app', async (original) => {

@@ -2,13 +2,13 @@ import { createRoot, type Root } from 'react-dom/client';
 import { tokenService } from '../core/stores/token_service';
 import { ErrorBoundary } from '../ui/components/error_boundary';
 import { installConnectionLossDialog } from '../ui/dialogs/retry_dialog';
+import { installRoutes, preloadRoutes } from '../ui/navigation/routes';
 import { installGlobalStyles } from '../ui/styles/global';
 import { setScreenSize } from '../ui/styles/scale';
 import { App } from './app';
 import { initializeAll } from './di';
 import { FailurePage } from './failure_page';
 import { LocalizationScope } from './localization';
-import { installFeatures, loadFeatures } from './providers';
 
 /**
  * Runs start-up, then the root inside the localisation layer. StrictMode stays off:
@@ -19,7 +19,7 @@ export async function start(el: HTMLElement | null = document.getElementById('ro
   installGlobalStyles();
   setScreenSize(window.innerWidth, window.innerHeight);
   const root = createRoot(el);
-  installFeatures();
+  installRoutes();
   installConnectionLossDialog();
   try {
     await initializeAll();
@@ -37,6 +37,7 @@ export async function start(el: HTMLElement | null = document.getElementById('ro
       </LocalizationScope>
     </ErrorBoundary>,
   );
-  loadFeatures(tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch');
+  // The screen after the splash first, the rest after it.
+  void preloadRoutes(tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch');
   return root;
 }

@@ -7,12 +7,14 @@ import { RequestInterceptor } from '../core/interceptors/request_interceptor';
 import { TokenInterceptor } from '../core/interceptors/token_interceptor';
 import { MyDio } from '../core/network/my_dio';
 import { RequestManager } from '../core/network/request_manager';
-import { resetRegistryForTests } from '../core/registry/registry';
+import { resetRegistryForTests, setHolderDeps } from '../core/registry/registry';
 import { sl } from '../core/registry/sl';
 import { endSession } from '../core/session/session_end';
 import { PermissionLocalService } from '../core/stores/permission_local_service';
 import { setTokenService, TokenService, tokenService } from '../core/stores/token_service';
 import { setRuntimePermissionsForTests } from '../core/utils/runtime_permissions';
+import { SectionType } from '../domain/enums';
+import * as main from '../features/main';
 import {
   FakeForegroundService,
   setForegroundServiceForTests,
@@ -22,11 +24,10 @@ import {
   type TransportRequest,
   type TransportResponse,
 } from '../platform/http/transport';
-import { namedScreen } from '../ui/navigation/named_screens';
 import { NavigatorHost, resetNavigationForTests } from '../ui/navigation/navigation';
+import { resetRoutesForTests, routePage, setRoutesForTests } from '../ui/navigation/routes';
 import { MemoryTokenBox } from './memory_token_box';
 import { okBody, on, staffJson } from './record_builders';
-import '../features/main';
 
 export type Reply = TransportResponse | (() => TransportResponse | Promise<TransportResponse>);
 
@@ -60,6 +61,12 @@ export async function prepareSession(): Promise<Session> {
   sl.reset();
   resetRegistryForTests();
   resetNavigationForTests();
+  // The shell's own pages; the bills list stays its placeholder, behind the real gate.
+  resetRoutesForTests();
+  setRoutesForTests({
+    ...main.pages,
+    billSection: () => <main.SectionPlaceholder section={SectionType.bill} />,
+  });
   installSessionEndSteps();
   const tokens = new MemoryTokenBox(
     new Map([
@@ -79,7 +86,9 @@ export async function prepareSession(): Promise<Session> {
     new TokenInterceptor(tokenService, () => endSession('unauthorized')),
     new RequestInterceptor(),
   );
-  sl.register(RequestManager, new RequestManager(dio.baseDio));
+  const manager = new RequestManager(dio.baseDio);
+  sl.register(RequestManager, manager);
+  setHolderDeps({ requests: manager });
   const service = new FakeForegroundService();
   setForegroundServiceForTests(service);
   setRuntimePermissionsForTests(null, null);
@@ -108,7 +117,7 @@ export async function prepareSession(): Promise<Session> {
 }
 
 export function mountShell() {
-  return render(<NavigatorHost initial={() => namedScreen('mainShell')} />);
+  return render(<NavigatorHost initial={() => routePage('mainShell', {})} />);
 }
 
 export function endFixture(): void {

@@ -3,7 +3,7 @@
 import { TokenInterceptor } from '../core/interceptors/token_interceptor';
 import { MyDio } from '../core/network/my_dio';
 import { RequestManager } from '../core/network/request_manager';
-import { resetRegistryForTests } from '../core/registry/registry';
+import { resetRegistryForTests, setHolderDeps } from '../core/registry/registry';
 import { sl } from '../core/registry/sl';
 import { setTokenService, TokenService } from '../core/stores/token_service';
 import {
@@ -34,7 +34,9 @@ export function wireApp(baseUrl = ''): { dio: MyDio; tokens: TokenService; store
     ),
   );
   sl.register(MyDio, dio);
-  sl.register(RequestManager, new RequestManager(dio.baseDio));
+  const manager = new RequestManager(dio.baseDio);
+  sl.register(RequestManager, manager);
+  setHolderDeps({ requests: manager });
   sl.register(TokenService, tokens);
   return { dio, tokens, stored };
 }

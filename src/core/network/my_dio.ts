@@ -27,3 +27,15 @@ export function permissionDio(): HttpClient {
 export function ipDio(): HttpClient {
   return dio().ipDio;
 }
+
+/** The port of a terminal's API on the Wi-Fi. */
+export const TERMINAL_PORT = 4269;
+
+/** Points `clients` (the main and the permission client by default) at the terminal `ip`. */
+export function pointClientsAt(
+  ip: string,
+  clients: ReadonlyArray<{ baseUrl: string }> = [baseDio(), permissionDio()],
+): void {
+  const url = `http://${ip}:${TERMINAL_PORT}`;
+  for (const c of clients) c.baseUrl = url;
+}

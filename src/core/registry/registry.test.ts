@@ -1,6 +1,9 @@
 import { describe, expect, it, vi } from 'vitest';
+import { ScriptedRequests } from '../../test/scripted_requests';
+import { call, RequestMethod } from '../network/api';
+import { DataModel } from '../network/data_model';
 import { ChangeNotifier } from './change_notifier';
-import { defineHolder, isCreated, read, resetRegistryForTests } from './registry';
+import { defineHolder, isCreated, read, resetRegistryForTests, setHolderDeps } from './registry';
 import { sl } from './sl';
 
 class Counter extends ChangeNotifier {
@@ -27,6 +30,18 @@ describe('registry', () => {
     const x = defineHolder('CounterX', () => new Counter());
     const y = defineHolder('CounterY', () => new Counter());
     expect(read(x)).not.toBe(read(y));
+  });
+
+  it('builds each holder with the request manager start-up handed in; before that a request fails', async () => {
+    const entry = defineHolder('Asking', ({ requests }) => Object.assign(new Counter(), { requests }));
+    const model = new DataModel<unknown>();
+    await expect(
+      call(model, { method: RequestMethod.get, url: '/x/', parser: (b) => b }, read(entry).requests),
+    ).rejects.toThrow(/request manager/);
+    const rm = new ScriptedRequests();
+    setHolderDeps({ requests: rm });
+    resetRegistryForTests();
+    expect(read(entry).requests).toBe(rm);
   });
 
   it('refuses a second entry under one name', () => {

@@ -1,23 +1,45 @@
 import { useCallback, useSyncExternalStore } from 'react';
+import type { Requests } from '../network/api';
 import type { ChangeNotifier } from './change_notifier';
 
 /**
  * Registry of state holders: one holder per entry, created at its first read
  * and kept for the whole run.
  *
- * A feature declares its holder next to the holder class:
- *   export const loginHolder = defineHolder('LoginProvider', () => new LoginProvider(tokenService()));
- * and `src/app/providers.ts` lists every entry in registry order.
+ * A feature declares its holder next to the holder class, built from what the registry
+ * hands in:
+ *   export const staffHolder = defineHolder('StaffProvider', ({ requests }) => new StaffProvider(requests));
+ * and `src/app/providers.tsx` lists every entry in registry order.
  */
 export interface HolderEntry<T extends ChangeNotifier> {
   readonly name: string;
-  readonly create: () => T;
+  readonly create: (deps: HolderDeps) => T;
+}
+
+/** What the registry hands every holder's factory: set once at start-up (tests: per case). */
+export interface HolderDeps {
+  /** The request manager every terminal call of the holders goes through. */
+  readonly requests: Requests;
+}
+
+// Before start-up has handed in its request manager, a request fails instead of going nowhere.
+const notSet: HolderDeps = {
+  requests: { request: () => Promise.reject(new Error('No request manager handed to the holders yet')) },
+};
+let deps: HolderDeps = notSet;
+
+/** Start-up: what every holder created from now on is built with. */
+export function setHolderDeps(d: HolderDeps): void {
+  deps = d;
 }
 
 const instances = new Map<HolderEntry<ChangeNotifier>, ChangeNotifier>();
 const names = new Map<string, HolderEntry<ChangeNotifier>>();
 
-export function defineHolder<T extends ChangeNotifier>(name: string, create: () => T): HolderEntry<T> {
+export function defineHolder<T extends ChangeNotifier>(
+  name: string,
+  create: (deps: HolderDeps) => T,
+): HolderEntry<T> {
   if (names.has(name)) throw new Error(`State holder ${name} is defined twice`);
   const entry: HolderEntry<T> = { name, create };
   names.set(name, entry as unknown as HolderEntry<ChangeNotifier>);
@@ -29,7 +51,7 @@ export function read<T extends ChangeNotifier>(entry: HolderEntry<T>): T {
   const key = entry as unknown as HolderEntry<ChangeNotifier>;
   let holder = instances.get(key);
   if (!holder) {
-    holder = entry.create();
+    holder = entry.create(deps);
     instances.set(key, holder);
   }
   return holder as T;

@@ -1,6 +1,6 @@
 // The terminal calls of the bill's own actions: refusing a dish, cancelling the bill,
 // editing the bill's header and editing one draft dish line.
-import { call, type Requests, requests, seg } from '../../core/network/api';
+import { call, type Requests, seg } from '../../core/network/api';
 import type { DataModel } from '../../core/network/data_model';
 import { RequestMethod } from '../../core/network/request_manager';
 
@@ -21,7 +21,7 @@ export function cancelDish(
   model: DataModel<null>,
   lineId: string,
   body: Record<string, unknown>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return send(model, RequestMethod.post, `/dish_bill/cancel/${seg(lineId)}/`, body, via);
 }
@@ -30,7 +30,7 @@ export function cancelBill(
   model: DataModel<null>,
   billId: string,
   body: Record<string, unknown>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return send(model, RequestMethod.post, `/bill/cancel-bill/${seg(billId)}/`, body, via);
 }
@@ -39,7 +39,7 @@ export function updateBill(
   model: DataModel<null>,
   billId: string,
   body: Record<string, unknown>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return send(model, RequestMethod.patch, `/bill/${seg(billId)}/`, body, via);
 }
@@ -47,7 +47,7 @@ export function updateBill(
 export function updateBillDish(
   model: DataModel<null>,
   body: Record<string, unknown>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return send(model, RequestMethod.post, '/dish_bill/update/', body, via);
 }

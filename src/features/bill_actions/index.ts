@@ -1,19 +1,18 @@
 // The bill's own actions: the bill menu with closing, editing the bill and its comment,
 // refusing a dish, cancelling the bill and editing a draft dish line.
 import { createElement } from 'react';
-import { BillDishModel } from '../../domain/bill_detail_model';
-import { registerRoute, registerSheet } from '../../ui/navigation/feature_routes';
+import type { PagesOf, SheetsOf } from '../../ui/navigation/route_table';
 import { CancelDishScreen } from './screens/cancel_dish_screen';
 import { billDetailMenuSheet } from './sheets/bill_detail_menu_sheet';
 import { updateDishSheet } from './sheets/update_dish_sheet';
 
-registerSheet('billMenu', () => billDetailMenuSheet());
-registerSheet('updateDish', ({ billId, line }) =>
-  line instanceof BillDishModel ? updateDishSheet(line, billId) : Promise.resolve(undefined),
-);
-registerRoute('cancelDish', ({ billId, line }) =>
-  line instanceof BillDishModel ? createElement(CancelDishScreen, { line, billId }) : null,
-);
+export const pages: PagesOf<'cancelDish'> = {
+  cancelDish: ({ billId, line }) => createElement(CancelDishScreen, { line, billId }),
+};
+export const sheets: SheetsOf<'billMenu' | 'updateDish'> = {
+  billMenu: () => billDetailMenuSheet(),
+  updateDish: ({ billId, line }) => updateDishSheet(line, billId),
+};
 
 export { CancelBillProvider, cancelBillHolder } from './holders/cancel_bill_provider';
 export { CancelDishProvider, cancelDishHolder } from './holders/cancel_dish_provider';

@@ -1,21 +1,20 @@
 // The terminal calls of the bill screen: the bill, and the kitchen actions on its lines.
-import { call, type Requests, requests, seg } from '../../core/network/api';
+import { call, dataOf, type Requests, seg } from '../../core/network/api';
 import type { DataModel } from '../../core/network/data_model';
 import { RequestMethod } from '../../core/network/request_manager';
-import { asJsonObject } from '../../core/utils/json_fields';
 import { BillDetailModel } from '../../domain/bill_detail_model';
 
 export function fetchBill(
   model: DataModel<BillDetailModel>,
   billId: string,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return call(
     model,
     {
       method: RequestMethod.get,
       url: `/bill/${seg(billId)}/`,
-      parser: (body) => BillDetailModel.fromJson(asJsonObject(body, 'answer').data),
+      parser: (body) => BillDetailModel.fromJson(dataOf(body)),
     },
     via,
   );
@@ -43,7 +42,7 @@ export function sendToCook(
   model: DataModel<null>,
   courseIds: readonly string[] | null,
   dishIds: readonly string[] | null,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return post(
     model,
@@ -57,7 +56,7 @@ export function deleteDrafts(
   model: DataModel<null>,
   courseIds: readonly string[],
   dishIds: readonly string[],
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return post(model, '/dish_bill/delete-bulk/', { ids: [...dishIds], course_ids: [...courseIds] }, via);
 }
@@ -66,7 +65,7 @@ export function repeatLines(
   model: DataModel<null>,
   courseIds: readonly string[] | null,
   dishIds: readonly string[] | null,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return post(model, '/bill/repeat/', withoutNulls({ dish_bills: dishIds, courses: courseIds }), via);
 }
@@ -75,7 +74,7 @@ export function receiveLines(
   model: DataModel<null>,
   dishIds: readonly string[],
   courseIds: readonly string[],
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return post(model, '/dish_bill/receive-bulk/', { ids: [...dishIds], course_ids: [...courseIds] }, via);
 }

@@ -1,9 +1,11 @@
 // The bill screen and the kitchen actions on a bill's lines.
 import { createElement } from 'react';
-import { registerRoute } from '../../ui/navigation/feature_routes';
+import type { PagesOf } from '../../ui/navigation/route_table';
 import { BillDetailScreen } from './screens/bill_detail_screen';
 
-registerRoute('billDetail', ({ billId }) => createElement(BillDetailScreen, { billId }));
+export const pages: PagesOf<'billDetail'> = {
+  billDetail: ({ billId }) => createElement(BillDetailScreen, { billId }),
+};
 
 export { fetchBill } from './api';
 export { BillDetailProvider, billDetailHolder } from './holders/bill_detail_provider';

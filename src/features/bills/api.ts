@@ -1,21 +1,14 @@
 // The terminal calls of the bills section: the paged bill lists and creating a bill.
-import { call, getPage, RequestMethod, type Requests, requests } from '../../core/network/api';
-import { type DataModel, Pagination } from '../../core/network/data_model';
-import { asJsonObject } from '../../core/utils/json_fields';
+import { call, dataOf, getPage, pageOf, RequestMethod, type Requests } from '../../core/network/api';
+import type { DataModel } from '../../core/network/data_model';
 import { BillDetailModel } from '../../domain/bill_detail_model';
 import { BillModel } from '../../domain/bill_model';
-
-const dataOf = (body: unknown): unknown => asJsonObject(body, 'answer').data;
-
-/** A list answer must carry its "pagination" object; one without it counts as failed. */
-const pageOf = (body: unknown): Pagination =>
-  Pagination.fromJson(asJsonObject(asJsonObject(body, 'answer').pagination, 'pagination'));
 
 /** One page of bills, appended to the bills `model` already holds. */
 export function fetchBillsPage(
   model: DataModel<BillModel[]>,
   params: Record<string, unknown>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return getPage(
     model,
@@ -38,7 +31,7 @@ export type CreateOutcome = 'created' | 'failed' | 'unreadable';
 export async function createBill(
   model: DataModel<BillDetailModel>,
   body: Record<string, unknown>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<CreateOutcome> {
   let unreadable = false;
   const ok = await call(

@@ -1,10 +1,11 @@
 // The bills section: the bills list with its tabs, filter and create-bill sheet.
 import { createElement } from 'react';
-import { SectionType } from '../../domain/enums';
-import { setSectionScreen } from '../main';
+import type { PagesOf } from '../../ui/navigation/route_table';
 import { BillsListScreen } from './screens/bills_list_screen';
 
-setSectionScreen(SectionType.bill, ({ billId }) => createElement(BillsListScreen, { billId }));
+export const pages: PagesOf<'billSection'> = {
+  billSection: ({ billId }) => createElement(BillsListScreen, { billId }),
+};
 
 export { BillFormProvider, formErrorText } from './holders/bill_form_provider';
 export {

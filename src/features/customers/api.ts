@@ -1,18 +1,13 @@
 // The terminal calls of customers: the phone search and creating a customer.
-import { call, getPage, RequestMethod, type Requests, requests } from '../../core/network/api';
-import { type DataModel, Pagination } from '../../core/network/data_model';
-import { asJsonObject } from '../../core/utils/json_fields';
+import { call, dataOf, getPage, pageOf, RequestMethod, type Requests } from '../../core/network/api';
+import type { DataModel } from '../../core/network/data_model';
 import { CustomerModel } from './records/customer_model';
-
-const dataOf = (body: unknown): unknown => asJsonObject(body, 'answer').data;
-const pageOf = (body: unknown): Pagination =>
-  Pagination.fromJson(asJsonObject(asJsonObject(body, 'answer').pagination, 'pagination'));
 
 /** The first page replaces what `model` holds; later pages are appended. */
 export function searchCustomers(
   model: DataModel<CustomerModel[]>,
   query: Record<string, unknown>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return getPage(
     model,
@@ -30,7 +25,7 @@ export function searchCustomers(
 export function createCustomer(
   model: DataModel<CustomerModel>,
   body: Record<string, string>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return call(
     model,

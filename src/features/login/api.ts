@@ -1,7 +1,7 @@
 // Every terminal call of the sign-in. The cash-desk list goes to the main client straight
 // (its answer is read by status, not by the envelope); the rest go through the request
 // manager. The staff list and staff records are the staff feature's calls.
-import { call, direct, RequestMethod, type Requests, seg } from '../../core/network/api';
+import { call, dataOf, direct, RequestMethod, type Requests, seg } from '../../core/network/api';
 import type { DataModel } from '../../core/network/data_model';
 import { asJsonObject, isJsonObject, optString } from '../../core/utils/json_fields';
 import { ApproveNotificationModel } from './records/approve_notification_model';
@@ -43,7 +43,7 @@ function parseApproval(body: unknown): ApprovalAnswer {
 export async function sendApproval(
   model: DataModel<ApproveNotificationModel>,
   body: ApprovalBody,
-  via?: Requests,
+  via: Requests,
 ): Promise<ApprovalAnswer | null> {
   let answer: ApprovalAnswer | null = null;
   const ok = await call(
@@ -67,21 +67,21 @@ export async function sendApproval(
 export function checkApproval(
   model: DataModel<ApproveNotificationModel>,
   notificationId: string,
-  via?: Requests,
+  via: Requests,
 ): Promise<boolean> {
   return call(
     model,
     {
       method: RequestMethod.get,
       url: `/device_notification/check-approval-id/${seg(notificationId)}/`,
-      parser: (body) => ApproveNotificationModel.fromJson(asJsonObject(body, 'answer').data),
+      parser: (body) => ApproveNotificationModel.fromJson(dataOf(body)),
     },
     via,
   );
 }
 
 /** POST "/web/auth/kelu-staff/complete/" naming the staff member; nothing is read back. */
-export function connectStaff(model: DataModel<null>, staffId: string, via?: Requests): Promise<boolean> {
+export function connectStaff(model: DataModel<null>, staffId: string, via: Requests): Promise<boolean> {
   return call(
     model,
     {

@@ -5,8 +5,8 @@ import type { DataModel } from '../../core/network/data_model';
 /** POST "/terminal/logout/" with no body; `headers` carry the session's identity when given. */
 export function logout(
   model: DataModel<null>,
-  headers?: Record<string, string>,
-  via?: Requests,
+  headers: Record<string, string> | undefined,
+  via: Requests,
 ): Promise<boolean> {
   return call(
     model,

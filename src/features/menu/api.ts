@@ -1,4 +1,4 @@
-import { call, getPage, RequestMethod, type Requests, requests, seg } from '../../core/network/api';
+import { call, dataOf, getPage, RequestMethod, type Requests, seg } from '../../core/network/api';
 import { type DataModel, Pagination } from '../../core/network/data_model';
 import { asJsonObject, isJsonObject } from '../../core/utils/json_fields';
 import { CategoryModel } from './records/category_model';
@@ -13,16 +13,16 @@ export interface MenuPage {
 
 export type FixedList = 'popular' | 'go-list' | 'stop-list';
 
-function dataOf(body: unknown): Record<string, unknown> {
-  if (!isJsonObject(body)) throw new TypeError('answer: expected an object');
-  return asJsonObject(body.data, 'data');
+/** The answer's "data" object. */
+function dataObject(body: unknown): Record<string, unknown> {
+  return asJsonObject(dataOf(body), 'data');
 }
 
 /** GET "/dish/catalog/": one page under a parent category (none at the root). */
 export function fetchCatalog(
   model: DataModel<MenuPage>,
   q: { parentId: string | null; search: string; needCategories: boolean },
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   const search = q.search.trim();
   const p = model.pagination;
@@ -36,7 +36,7 @@ export function fetchCatalog(
     '/dish/catalog/',
     params,
     (body) => {
-      const data = dataOf(body);
+      const data = dataObject(body);
       const dishes = MenuDishModel.fromJsonList(data.dishes);
       // Later pages keep the level's tiles, so their sub-categories are not needed.
       const subCategories =
@@ -45,6 +45,7 @@ export function fetchCatalog(
           : null;
       return { subCategories, dishes };
     },
+    // Unlike the bill lists' (`pageOf`), the catalogue's "pagination" may be left out.
     (body) => Pagination.fromJson(isJsonObject(body) ? body.pagination : null),
     via,
   );
@@ -66,13 +67,13 @@ export function fetchFixedList(
   model: DataModel<MenuPage>,
   list: FixedList,
   search: string,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return get(
     model,
     `/dish/${list}/`,
     { search },
-    (body) => ({ subCategories: null, dishes: MenuDishModel.fromJsonList(dataOf(body).dishes) }),
+    (body) => ({ subCategories: null, dishes: MenuDishModel.fromJsonList(dataObject(body).dishes) }),
     via,
   );
 }
@@ -82,13 +83,13 @@ export function fetchDishDetail(
   model: DataModel<MenuDishDetailModel>,
   billId: string,
   dishId: string,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return get(
     model,
     `/dish/new-detail/${seg(dishId)}/`,
     { bill_id: billId },
-    (body) => MenuDishDetailModel.fromJson(dataOf(body)),
+    (body) => MenuDishDetailModel.fromJson(dataObject(body)),
     via,
   );
 }
@@ -97,13 +98,13 @@ export function fetchDishDetail(
 export function fetchDishComments(
   model: DataModel<DishCommentModel[]>,
   dishId: string,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return get(
     model,
     `/dish/${seg(dishId)}/comments/`,
     undefined,
-    (body) => DishCommentModel.fromJsonList(isJsonObject(body) ? body.data : null),
+    (body) => DishCommentModel.fromJsonList(dataOf(body)),
     via,
   );
 }
@@ -113,7 +114,7 @@ export function appendDish<L>(
   model: DataModel<L>,
   body: Record<string, unknown>,
   readLine: (json: unknown) => L,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return call(
     model,

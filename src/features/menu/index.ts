@@ -1,5 +1,5 @@
 // The menu of a bill: catalogue levels, the dish detail and the add-dish sheet.
-import { registerRoute } from '../../ui/navigation/feature_routes';
+import type { PagesOf } from '../../ui/navigation/route_table';
 import { menuRoot } from './screens/menu_screen';
 
 export { AddDishProvider, addDishHolder } from './holders/add_dish_provider';
@@ -22,4 +22,4 @@ export { MenuScreen } from './screens/menu_screen';
 export { menuDishCommentSheet } from './sheets/menu_dish_comment_sheet';
 export { type DishEditorIds, DishLineEditorSheet } from './widgets/dish_line_editor_sheet';
 
-registerRoute('menu', menuRoot);
+export const pages: PagesOf<'menu'> = { menu: menuRoot };

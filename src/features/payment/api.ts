@@ -1,8 +1,7 @@
 // The terminal calls of settlement: calculation, payment methods, paying and closing a bill.
-import { call, type Requests, requests, seg } from '../../core/network/api';
+import { call, dataOf, type Requests, seg } from '../../core/network/api';
 import type { DataModel } from '../../core/network/data_model';
 import { RequestMethod } from '../../core/network/request_manager';
-import { asJsonObject } from '../../core/utils/json_fields';
 import { CalculationModel } from './records/calculation_model';
 import { OrderPaymentMethodModel as PaymentMethodModel } from './records/order_payment_method_model';
 
@@ -10,7 +9,7 @@ import { OrderPaymentMethodModel as PaymentMethodModel } from './records/order_p
 export function fetchCalculation(
   model: DataModel<CalculationModel>,
   billId: string,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return call(
     model,
@@ -19,22 +18,19 @@ export function fetchCalculation(
       url: `/bill/${seg(billId)}/calculation/`,
       data: {},
       showError: true,
-      parser: (body) => CalculationModel.fromJson(asJsonObject(body, 'answer').data),
+      parser: (body) => CalculationModel.fromJson(dataOf(body)),
     },
     via,
   );
 }
 
-export function fetchPaymentMethods(
-  model: DataModel<PaymentMethodModel[]>,
-  via: Requests = requests(),
-): Promise<boolean> {
+export function fetchPaymentMethods(model: DataModel<PaymentMethodModel[]>, via: Requests): Promise<boolean> {
   return call(
     model,
     {
       method: RequestMethod.get,
       url: '/payment_method/from-terminal/',
-      parser: (body) => PaymentMethodModel.fromJsonList(asJsonObject(body, 'answer').data),
+      parser: (body) => PaymentMethodModel.fromJsonList(dataOf(body)),
     },
     via,
   );
@@ -45,7 +41,7 @@ export function payBill(
   model: DataModel<null>,
   billId: string,
   amounts: Record<string, number>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return call(
     model,
@@ -54,11 +50,7 @@ export function payBill(
   );
 }
 
-export function closeBill(
-  model: DataModel<null>,
-  billId: string,
-  via: Requests = requests(),
-): Promise<boolean> {
+export function closeBill(model: DataModel<null>, billId: string, via: Requests): Promise<boolean> {
   return call(
     model,
     { method: RequestMethod.post, url: `/bill/close-bill/${seg(billId)}/`, parser: () => null },

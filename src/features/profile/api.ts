@@ -1,23 +1,18 @@
 // Every terminal call of the profile. The staff record goes through the request manager;
 // the histories and the photo upload go to the main client straight and read the
 // answer themselves.
-import { direct, type Requests } from '../../core/network/api';
+import { dataOf, direct, type Requests } from '../../core/network/api';
 import type { DataModel } from '../../core/network/data_model';
-import { isJsonObject } from '../../core/utils/json_fields';
 import { StaffDataModel } from '../../domain/staff_data_model';
 import { getStaff, staffPath } from '../staff';
 import { BillHistoryModel } from './records/bill_history_model';
 import { BookModel } from './records/book_model';
 
-function dataOf(body: unknown): unknown {
-  return isJsonObject(body) ? body.data : undefined;
-}
-
 /** GET "/staff/{id}": the staff record's "data" into `model`. */
 export function getStaffRecord(
   model: DataModel<StaffDataModel>,
   id: string,
-  via?: Requests,
+  via: Requests,
 ): Promise<boolean> {
   return getStaff(model, id, (body) => StaffDataModel.fromJson(dataOf(body)), via);
 }

@@ -1,8 +1,7 @@
 // The terminal calls of a bill's services.
-import { call, type Requests, requests } from '../../core/network/api';
+import { call, dataOf, type Requests } from '../../core/network/api';
 import type { DataModel } from '../../core/network/data_model';
 import { RequestMethod } from '../../core/network/request_manager';
-import { isJsonObject } from '../../core/utils/json_fields';
 import { ServiceModel } from './records/service_model';
 
 function serviceAction(
@@ -28,7 +27,7 @@ export function completeServices(
   model: DataModel<null>,
   billId: string,
   serviceIds: readonly string[],
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return serviceAction('/services/complete/', model, billId, serviceIds, via);
 }
@@ -37,7 +36,7 @@ export function cancelServices(
   model: DataModel<null>,
   billId: string,
   serviceIds: readonly string[],
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return serviceAction('/services/cancel/', model, billId, serviceIds, via);
 }
@@ -46,7 +45,7 @@ export function cancelServices(
 export function fetchServices(
   model: DataModel<ServiceModel[]>,
   params: { search: string },
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return call(
     model,
@@ -54,7 +53,7 @@ export function fetchServices(
       method: RequestMethod.get,
       url: '/services/',
       params,
-      parser: (body) => ServiceModel.fromJsonList(isJsonObject(body) ? body.data : null),
+      parser: (body) => ServiceModel.fromJsonList(dataOf(body)),
     },
     via,
   );
@@ -64,7 +63,7 @@ export function fetchServices(
 export function addServiceToBill(
   model: DataModel<null>,
   body: { bill_id: string; service_id: string | null; quantity: number; comment: string },
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return call(
     model,

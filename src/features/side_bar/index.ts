@@ -1,9 +1,9 @@
-// The side menu of every section page. It registers itself in the page frame's menu slot,
+// The side menu of every section page. The page frame draws it through the route table,
 // so the main shell it opens sections of never imports it back.
 import { createElement } from 'react';
-import { setSideMenu } from '../../ui/components/scaffold';
+import type { PagesOf } from '../../ui/navigation/route_table';
 import { SideBarScreen } from './screens/side_bar_screen';
 
-setSideMenu(() => createElement(SideBarScreen));
+export const pages: PagesOf<'sideMenu'> = { sideMenu: () => createElement(SideBarScreen) };
 
 export { SideBarScreen };

@@ -1,9 +1,16 @@
 // Every terminal call of the staff feature. Staff is shared: the sign-in, the profile and
 // the main shell read staff records through these.
-import { type ApiCall, call, direct, RequestMethod, type Requests, seg } from '../../core/network/api';
+import {
+  type ApiCall,
+  call,
+  dataOf,
+  direct,
+  RequestMethod,
+  type Requests,
+  seg,
+} from '../../core/network/api';
 import { type DataModel, ResponseData } from '../../core/network/data_model';
 import { isHttpFailure } from '../../core/network/http_types';
-import { asJsonObject } from '../../core/utils/json_fields';
 import { StaffDataModel } from '../../domain/staff_data_model';
 
 const STAFF_LIST_ERROR = 'Ошибка при получении списка сотрудников';
@@ -18,7 +25,7 @@ export function getStaff<T>(
   model: DataModel<T>,
   id: string,
   parser: ApiCall<T>['parser'],
-  via?: Requests,
+  via: Requests,
 ): Promise<boolean> {
   return call(model, { method: RequestMethod.get, url: staffPath(id), parser }, via);
 }
@@ -29,14 +36,14 @@ export function getStaffDirect(id: string): Promise<unknown> {
 }
 
 /** The terminal's staff list through the request manager, into `model`. */
-export function getStaffList(model: DataModel<StaffDataModel[]>, via?: Requests): Promise<boolean> {
+export function getStaffList(model: DataModel<StaffDataModel[]>, via: Requests): Promise<boolean> {
   return call(
     model,
     {
       method: RequestMethod.get,
       url: '/web/auth/staffs',
       params: { staff_app: true },
-      parser: (body) => StaffDataModel.fromJsonList(asJsonObject(body, 'answer').data),
+      parser: (body) => StaffDataModel.fromJsonList(dataOf(body)),
     },
     via,
   );

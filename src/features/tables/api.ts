@@ -1,19 +1,11 @@
 // The terminal calls of the floor: halls, table groups and the paged table list.
-import { call, getPage, RequestMethod, type Requests, requests } from '../../core/network/api';
-import { type DataModel, Pagination } from '../../core/network/data_model';
-import { asJsonObject } from '../../core/utils/json_fields';
+import { call, dataOf, getPage, pageOf, RequestMethod, type Requests } from '../../core/network/api';
+import type { DataModel } from '../../core/network/data_model';
 import { GroupPlacetableModel } from './records/group_placetable_model';
 import { HallModel } from './records/hall_model';
 import { TableModel } from './records/table_model';
 
-const dataOf = (body: unknown): unknown => asJsonObject(body, 'answer').data;
-
-/** A list answer must carry its "pagination" object; one without it counts as failed. */
-export function pageOf(body: unknown): Pagination {
-  return Pagination.fromJson(asJsonObject(asJsonObject(body, 'answer').pagination, 'pagination'));
-}
-
-export function fetchHalls(model: DataModel<HallModel[]>, via: Requests = requests()): Promise<boolean> {
+export function fetchHalls(model: DataModel<HallModel[]>, via: Requests): Promise<boolean> {
   return call(
     model,
     { method: RequestMethod.get, url: '/hall/', parser: (b) => HallModel.fromJsonList(dataOf(b)) },
@@ -21,10 +13,7 @@ export function fetchHalls(model: DataModel<HallModel[]>, via: Requests = reques
   );
 }
 
-export function fetchTableGroups(
-  model: DataModel<GroupPlacetableModel[]>,
-  via: Requests = requests(),
-): Promise<boolean> {
+export function fetchTableGroups(model: DataModel<GroupPlacetableModel[]>, via: Requests): Promise<boolean> {
   return call(
     model,
     {
@@ -40,7 +29,7 @@ export function fetchTableGroups(
 export function fetchTablesPage(
   model: DataModel<TableModel[]>,
   params: Record<string, unknown>,
-  via: Requests = requests(),
+  via: Requests,
 ): Promise<boolean> {
   return getPage(
     model,

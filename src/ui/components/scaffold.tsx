@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState, useSyncExternalStore } from 'react';
 import { Drawer } from 'vaul';
+import { routePage, useRouteBuilt } from '../navigation/routes';
 import { barrier, black05, white } from '../styles/colors';
 import { r } from '../styles/scale';
 import { TopPadding } from './small';
@@ -41,28 +42,9 @@ export function useScaffoldKey(): ScaffoldKey {
   return key;
 }
 
-// The side menu lives in a later feature; it fills this slot when its module loads.
-let sideMenuFactory: (() => ReactNode) | null = null;
-const slotListeners = new Set<() => void>();
-
-export function setSideMenu(factory: (() => ReactNode) | null): void {
-  sideMenuFactory = factory;
-  for (const l of [...slotListeners]) l();
-}
-
-function useSideMenu(): (() => ReactNode) | null {
-  return useSyncExternalStore(
-    (cb) => {
-      slotListeners.add(cb);
-      return () => slotListeners.delete(cb);
-    },
-    () => sideMenuFactory,
-  );
-}
-
 export interface PPageFrameProps {
   frameKey?: ScaffoldKey;
-  /** The drawer; by default the side menu of the slot. */
+  /** The drawer; by default the side menu (the route `sideMenu`), once its code is in. */
   drawer?: ReactNode;
   floatingButton?: ReactNode;
   background?: string;
@@ -79,13 +61,13 @@ export function PPageFrame({
   children,
   testId,
 }: PPageFrameProps) {
-  const menu = useSideMenu();
+  const menu = useRouteBuilt('sideMenu');
   const [ownKey] = useState(createScaffoldKey);
   const key = frameKey ?? ownKey;
   const open = useSyncExternalStore(key.subscribe, () => key.isDrawerOpen);
   // A drawer left open must not come back when the page is shown again.
   useEffect(() => () => key.set(false), [key]);
-  const drawerContent = drawer ?? (menu ? menu() : null);
+  const drawerContent = drawer ?? (menu ? routePage('sideMenu', {}) : null);
   return (
     <div
       data-testid={testId}

@@ -6,7 +6,6 @@ import { onSessionEnd, resetSessionEndForTests } from '../../core/session/sessio
 import { PermissionLocalService } from '../../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../../core/stores/token_service';
 import { MemoryTokenBox } from '../../test/memory_token_box';
-import { setNamedScreen } from '../navigation/named_screens';
 import {
   handleSystemBack,
   NavigatorHost,
@@ -15,6 +14,7 @@ import {
   stackDepth,
   stackKinds,
 } from '../navigation/navigation';
+import { setRoutesForTests } from '../navigation/routes';
 import { installConnectionLossDialog, retryDialogTitle } from './retry_dialog';
 
 const sessionKeys = {
@@ -33,7 +33,7 @@ beforeEach(async () => {
   setTokenService(new TokenService(box));
   await PermissionLocalService.init();
   await new PermissionLocalService().savePermissions({ bills_section: true });
-  setNamedScreen('terminalSearch', () => <div>terminal search</div>);
+  setRoutesForTests({ terminalSearch: () => <div>terminal search</div> });
   installConnectionLossDialog();
   render(<NavigatorHost initial={<div>bills</div>} />);
   act(() => {

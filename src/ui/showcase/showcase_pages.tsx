@@ -12,7 +12,7 @@ import { PGridView } from '../components/grid_view';
 import { PIconButton } from '../components/icon_button';
 import { LoadMoreScrollView } from '../components/load_more_listview';
 import { PButton } from '../components/p_button';
-import { PScaffold, setSideMenu, useScaffoldKey } from '../components/scaffold';
+import { PScaffold, useScaffoldKey } from '../components/scaffold';
 import { PSelectButton } from '../components/select_button';
 import { PSelectableButton } from '../components/selectable_button';
 import { Selector } from '../components/selector';
@@ -222,25 +222,22 @@ const cardNumbers = Array.from({ length: 64 }, (_, i) => i);
 function ScaffoldPage() {
   const key = useScaffoldKey();
   const [count, setCount] = useState(8);
-  useEffect(() => {
-    setSideMenu(() => (
-      <div
-        style={{
-          width: '80vw',
-          height: '100%',
-          background: white,
-          padding: 24,
-          ...css(style2060024black85),
-        }}
-      >
-        Меню
-      </div>
-    ));
-    return () => setSideMenu(null);
-  }, []);
   return (
     <PScaffold
       frameKey={key}
+      drawer={
+        <div
+          style={{
+            width: '80vw',
+            height: '100%',
+            background: white,
+            padding: 24,
+            ...css(style2060024black85),
+          }}
+        >
+          Меню
+        </div>
+      }
       header={
         <div
           style={{

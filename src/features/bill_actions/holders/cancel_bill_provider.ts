@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -17,7 +17,7 @@ export class CancelBillProvider extends ChangeNotifier {
   returnIngredient = false;
   bill: BillDetailModel | null = null;
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -72,4 +72,7 @@ export class CancelBillProvider extends ChangeNotifier {
   }
 }
 
-export const cancelBillHolder = defineHolder('CancelBillProvider', () => new CancelBillProvider());
+export const cancelBillHolder = defineHolder(
+  'CancelBillProvider',
+  ({ requests }) => new CancelBillProvider(() => requests),
+);

@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -44,7 +44,7 @@ export class CancelDishProvider extends ChangeNotifier {
   billId = '';
 
   constructor(
-    private readonly via: () => Requests = requests,
+    private readonly via: () => Requests,
     private readonly deps: CancelDishDeps = defaults,
   ) {
     super();
@@ -151,4 +151,7 @@ export class CancelDishProvider extends ChangeNotifier {
   }
 }
 
-export const cancelDishHolder = defineHolder('CancelDishProvider', () => new CancelDishProvider());
+export const cancelDishHolder = defineHolder(
+  'CancelDishProvider',
+  ({ requests }) => new CancelDishProvider(() => requests),
+);

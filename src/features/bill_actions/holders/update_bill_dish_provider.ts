@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { defineHolder } from '../../../core/registry/registry';
 import type { BillDishModel } from '../../../domain/bill_detail_model';
@@ -22,7 +22,7 @@ export class UpdateBillDishProvider extends DishLineEditor {
   protected readonly keepsZeroCounts = true;
 
   constructor(
-    private readonly via: () => Requests = requests,
+    private readonly via: () => Requests,
     details?: () => MenuDishDetailProvider,
   ) {
     super(details);
@@ -209,5 +209,5 @@ export class UpdateBillDishProvider extends DishLineEditor {
 
 export const updateBillDishHolder = defineHolder(
   'UpdateBillDishProvider',
-  () => new UpdateBillDishProvider(),
+  ({ requests }) => new UpdateBillDishProvider(() => requests),
 );

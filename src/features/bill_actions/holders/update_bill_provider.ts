@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { defineHolder } from '../../../core/registry/registry';
 import type { BillDetailModel } from '../../../domain/bill_detail_model';
@@ -45,7 +45,7 @@ export class UpdateBillProvider extends BillFormProvider {
   discountController = new TextEditingController();
   commentController = new TextEditingController();
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -255,4 +255,7 @@ export class UpdateBillProvider extends BillFormProvider {
   }
 }
 
-export const updateBillHolder = defineHolder('UpdateBillProvider', () => new UpdateBillProvider());
+export const updateBillHolder = defineHolder(
+  'UpdateBillProvider',
+  ({ requests }) => new UpdateBillProvider(() => requests),
+);

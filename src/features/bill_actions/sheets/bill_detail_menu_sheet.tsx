@@ -10,8 +10,8 @@ import { decimalText } from '../../../ui/formatters/decimal_text';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
-import { openRoute } from '../../../ui/navigation/feature_routes';
 import { push, useCloseRoute } from '../../../ui/navigation/navigation';
+import { openRoute } from '../../../ui/navigation/routes';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import {
   black85,

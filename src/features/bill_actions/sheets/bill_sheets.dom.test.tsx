@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/network/http_client';
 import { RequestManager } from '../../../core/network/request_manager';
-import { read, resetRegistryForTests } from '../../../core/registry/registry';
+import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
@@ -48,7 +48,7 @@ beforeEach(async () => {
     };
     return { status: a.status ?? 200, statusText: '', headers: {}, data: a.data };
   });
-  sl.register(RequestManager, new RequestManager(client));
+  setHolderDeps({ requests: new RequestManager(client) });
 });
 afterEach(() => {
   cleanup();

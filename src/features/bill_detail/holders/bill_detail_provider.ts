@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -23,7 +23,7 @@ export class BillDetailProvider extends ChangeNotifier {
   selectedItems: BillItem[] = [];
   selectedServices: BillServiceModel[] = [];
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -189,4 +189,7 @@ export class BillDetailProvider extends ChangeNotifier {
   }
 }
 
-export const billDetailHolder = defineHolder('BillDetailProvider', () => new BillDetailProvider());
+export const billDetailHolder = defineHolder(
+  'BillDetailProvider',
+  ({ requests }) => new BillDetailProvider(() => requests),
+);

@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -8,7 +8,7 @@ import { receiveLines } from '../api';
 export class ReceiveDishProvider extends ChangeNotifier {
   state = new DataModel<null>();
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -23,4 +23,7 @@ export class ReceiveDishProvider extends ChangeNotifier {
   }
 }
 
-export const receiveDishHolder = defineHolder('ReceiveDishProvider', () => new ReceiveDishProvider());
+export const receiveDishHolder = defineHolder(
+  'ReceiveDishProvider',
+  ({ requests }) => new ReceiveDishProvider(() => requests),
+);

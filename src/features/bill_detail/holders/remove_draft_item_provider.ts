@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -8,7 +8,7 @@ import { deleteDrafts } from '../api';
 export class RemoveDraftItemProvider extends ChangeNotifier {
   state = new DataModel<null>();
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -25,5 +25,5 @@ export class RemoveDraftItemProvider extends ChangeNotifier {
 
 export const removeDraftItemHolder = defineHolder(
   'RemoveDraftItemProvider',
-  () => new RemoveDraftItemProvider(),
+  ({ requests }) => new RemoveDraftItemProvider(() => requests),
 );

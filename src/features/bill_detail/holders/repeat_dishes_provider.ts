@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -8,7 +8,7 @@ import { repeatLines } from '../api';
 export class RepeatDishesProvider extends ChangeNotifier {
   state = new DataModel<null>();
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -27,4 +27,7 @@ export class RepeatDishesProvider extends ChangeNotifier {
   }
 }
 
-export const repeatDishesHolder = defineHolder('RepeatDishesProvider', () => new RepeatDishesProvider());
+export const repeatDishesHolder = defineHolder(
+  'RepeatDishesProvider',
+  ({ requests }) => new RepeatDishesProvider(() => requests),
+);

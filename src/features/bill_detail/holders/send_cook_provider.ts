@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -18,7 +18,7 @@ export class SendCookProvider extends ChangeNotifier {
   state = new DataModel<null>();
 
   constructor(
-    private readonly via: () => Requests = requests,
+    private readonly via: () => Requests,
     private readonly print: SlipPrinter = printSlip,
     private readonly notices: KitchenNotices = toastNotices,
   ) {
@@ -63,4 +63,7 @@ export class SendCookProvider extends ChangeNotifier {
   }
 }
 
-export const sendCookHolder = defineHolder('SendCookProvider', () => new SendCookProvider());
+export const sendCookHolder = defineHolder(
+  'SendCookProvider',
+  ({ requests }) => new SendCookProvider(() => requests),
+);

@@ -2,14 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/network/http_client';
 import { RequestManager } from '../../../core/network/request_manager';
-import { read, resetRegistryForTests } from '../../../core/registry/registry';
+import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
 import { BillItemStatus } from '../../../domain/enums';
 import { PermissionModel } from '../../../domain/permission_model';
 import { type BackHandler, setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
-import { registerRoute } from '../../../ui/navigation/feature_routes';
 import {
   NavigatorHost,
   pop,
@@ -17,6 +16,7 @@ import {
   resetNavigationForTests,
   stackDepth,
 } from '../../../ui/navigation/navigation';
+import { resetRoutesForTests, setRoutesForTests } from '../../../ui/navigation/routes';
 import { toastError } from '../../../ui/toasts/toasts';
 import { permissionHolder } from '../../main';
 import { billDetailHolder } from '../holders/bill_detail_provider';
@@ -51,6 +51,7 @@ beforeEach(async () => {
 });
 afterEach(() => {
   cleanup();
+  resetRoutesForTests();
   sl.reset();
   resetNavigationForTests();
   setBackButtonFactoryForTests(null);
@@ -82,7 +83,7 @@ async function open(
     data:
       refused && req.url.endsWith(refused) ? { ok: false, error: 'Блюдо уже отдано' } : { ok: true, data },
   }));
-  sl.register(RequestManager, new RequestManager(client));
+  setHolderDeps({ requests: new RequestManager(client) });
   read(permissionHolder).permissionState.data = PermissionModel.fromJson(perms);
   render(<NavigatorHost initial={<div>list</div>} />);
   act(() => {
@@ -116,7 +117,7 @@ describe('bill screen', () => {
   });
 
   it('«Оплатить» and the bill icon open their page or sheet once until it closes', async () => {
-    registerRoute('payment', () => <div data-testid="payment-page" />);
+    setRoutesForTests({ payment: () => <div data-testid="payment-page" /> });
     await open({ status: 'debt', total_left: 100, items: [line('k1', 'cooking')] }, BillItemStatus.cooking, {
       pay_bills: true,
     });
@@ -173,9 +174,11 @@ describe('bill screen', () => {
     'a %s course selected alone opens its page; back on the bill it is unselected and reread',
     async (status, tab, button) => {
       const opened: unknown[] = [];
-      registerRoute('courseDetail', (args) => {
-        opened.push(args);
-        return <div data-testid="course-page" />;
+      setRoutesForTests({
+        courseDetail: (args) => {
+          opened.push(args);
+          return <div data-testid="course-page" />;
+        },
       });
       const h = await open({ items: [{ entity_type: 'course', id: 'c1', status, dish_bills: [] }] }, tab);
       fireEvent.click(screen.getByTestId('course-c1'));

@@ -19,8 +19,8 @@ import { Gap, TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
-import { hasSheet, openRoute, openSheet } from '../../../ui/navigation/feature_routes';
 import { pop, useSystemBack } from '../../../ui/navigation/navigation';
+import { hasSheet, openRoute, openSheet } from '../../../ui/navigation/routes';
 import {
   black05,
   closedChipFill,

@@ -7,7 +7,7 @@ import { PButton } from '../../../ui/components/p_button';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
-import { hasSheet, openRoute, openSheet } from '../../../ui/navigation/feature_routes';
+import { hasSheet, openRoute, openSheet } from '../../../ui/navigation/routes';
 import {
   accentYellow,
   black05,

@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel, Pagination } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -47,7 +47,7 @@ export class BillsListProvider extends ChangeNotifier {
   groupPlacetable: GroupPlacetableModel | null = null;
 
   constructor(
-    private readonly via: () => Requests = requests,
+    private readonly via: () => Requests,
     private readonly now: () => Date = () => new Date(),
   ) {
     super();
@@ -254,4 +254,7 @@ export class BillsListProvider extends ChangeNotifier {
   }
 }
 
-export const billsListHolder = defineHolder('BillsListProvider', () => new BillsListProvider());
+export const billsListHolder = defineHolder(
+  'BillsListProvider',
+  ({ requests }) => new BillsListProvider(() => requests),
+);

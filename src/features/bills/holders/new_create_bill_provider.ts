@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { defineHolder } from '../../../core/registry/registry';
 import type { BillDetailModel } from '../../../domain/bill_detail_model';
@@ -25,7 +25,7 @@ export class NewCreateBillProvider extends BillFormProvider {
   /** The terminal answered, but with no bill this form can read: it may have made one. */
   private unreadable = false;
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -236,4 +236,7 @@ export class NewCreateBillProvider extends BillFormProvider {
   }
 }
 
-export const newCreateBillHolder = defineHolder('NewCreateBillProvider', () => new NewCreateBillProvider());
+export const newCreateBillHolder = defineHolder(
+  'NewCreateBillProvider',
+  ({ requests }) => new NewCreateBillProvider(() => requests),
+);

@@ -9,7 +9,7 @@ import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
-import { openRoute } from '../../../ui/navigation/feature_routes';
+import { openRoute } from '../../../ui/navigation/routes';
 import { css, style1540020black85, style1760024black85 } from '../../../ui/styles/text_styles';
 import { PermissionAwareWrapper, setBillSection } from '../../main';
 import { billsListHolder } from '../holders/bills_list_provider';

@@ -2,13 +2,13 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/network/http_client';
 import { RequestManager } from '../../../core/network/request_manager';
-import { read, resetRegistryForTests } from '../../../core/registry/registry';
-import { sl } from '../../../core/registry/sl';
+import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
 import { setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import type { TransportRequest } from '../../../platform/http/transport';
 import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
+import { resetRoutesForTests, setRoutesForTests } from '../../../ui/navigation/routes';
 // The bill's page, which the sheet opens once the bill is made, is the bill screen's feature's.
-import '../../bill_detail';
+import { pages as billDetailPages } from '../../bill_detail';
 import { HallModel, TableModel } from '../../tables';
 import { invalidAnswerText } from '../holders/bill_form_provider';
 import { newCreateBillHolder } from '../holders/new_create_bill_provider';
@@ -27,11 +27,12 @@ beforeEach(() => {
     sent.push(req);
     return { status: answer.status, statusText: '', headers: {}, data: answer.data };
   });
-  sl.register(RequestManager, new RequestManager(client));
+  setHolderDeps({ requests: new RequestManager(client) });
+  setRoutesForTests(billDetailPages);
 });
 afterEach(() => {
   cleanup();
-  sl.reset();
+  resetRoutesForTests();
   resetNavigationForTests();
   setBackButtonFactoryForTests(null);
   vi.useRealTimers();

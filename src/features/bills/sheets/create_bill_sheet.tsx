@@ -2,8 +2,7 @@ import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { routePage } from '../../../ui/navigation/feature_routes';
-import { pushReplacement } from '../../../ui/navigation/navigation';
+import { replaceRoute } from '../../../ui/navigation/routes';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { profileHolder } from '../../profile';
 import { newCreateBillHolder } from '../holders/new_create_bill_provider';
@@ -46,9 +45,7 @@ export function CreateBillWidget({
       return;
     }
     const billId = bill.id ?? '';
-    void pushReplacement(() => routePage('billDetail', { billId }), undefined, { name: 'billDetail' }).then(
-      () => onBack?.(),
-    );
+    void replaceRoute('billDetail', { billId }).then(() => onBack?.());
   };
 
   return <BillForm form={p} ready={ready} title="Новый счет" ids={ids} onApply={apply} />;

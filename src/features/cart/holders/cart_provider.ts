@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -21,7 +21,7 @@ export class CartProvider extends ChangeNotifier {
   model = new DataModel<BillDetailModel>({ notify: this.notifyListeners });
   selection: BillDishModel[] = [];
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -134,4 +134,4 @@ export class CartProvider extends ChangeNotifier {
   }
 }
 
-export const cartHolder = defineHolder('CartProvider', () => new CartProvider());
+export const cartHolder = defineHolder('CartProvider', ({ requests }) => new CartProvider(() => requests));

@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel, Pagination } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -15,7 +15,7 @@ export class ClientProvider extends ChangeNotifier {
   private pending: ((c: CustomerModel | null) => void) | null = null;
   private generation = 0;
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -54,4 +54,7 @@ export class ClientProvider extends ChangeNotifier {
   }
 }
 
-export const clientHolder = defineHolder('ClientProvider', () => new ClientProvider());
+export const clientHolder = defineHolder(
+  'ClientProvider',
+  ({ requests }) => new ClientProvider(() => requests),
+);

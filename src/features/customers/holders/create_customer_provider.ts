@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -22,7 +22,7 @@ export class CreateCustomerProvider extends ChangeNotifier {
   gender: Gender = Gender.male;
 
   constructor(
-    private readonly via: () => Requests = requests,
+    private readonly via: () => Requests,
     private readonly showError: (text: string) => void = toastError,
   ) {
     super();
@@ -96,5 +96,5 @@ export class CreateCustomerProvider extends ChangeNotifier {
 
 export const createCustomerHolder = defineHolder(
   'CreateCustomerProvider',
-  () => new CreateCustomerProvider(),
+  ({ requests }) => new CreateCustomerProvider(() => requests),
 );

@@ -1,9 +1,7 @@
 import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
-import { RequestManager } from '../../../core/network/request_manager';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
-import { sl } from '../../../core/registry/sl';
 import { tokenService } from '../../../core/stores/token_service';
 import { isJsonObject } from '../../../core/utils/json_fields';
 import { getDeviceInfo } from '../../../platform/device_info';
@@ -172,7 +170,4 @@ export class ApproveProvider extends ChangeNotifier {
   }
 }
 
-export const approveHolder = defineHolder(
-  'ApproveProvider',
-  () => new ApproveProvider(sl.get(RequestManager)),
-);
+export const approveHolder = defineHolder('ApproveProvider', ({ requests }) => new ApproveProvider(requests));

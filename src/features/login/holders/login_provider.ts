@@ -1,5 +1,5 @@
 import { isHttpFailure } from '../../../core/network/http_types';
-import { baseDio, permissionDio } from '../../../core/network/my_dio';
+import { baseDio, pointClientsAt } from '../../../core/network/my_dio';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { type TokenService, tokenService } from '../../../core/stores/token_service';
@@ -115,9 +115,7 @@ export class LoginProvider extends ChangeNotifier {
     if (ip === null) {
       baseDio().baseUrl = '';
     } else {
-      const url = `http://${ip}:4269`;
-      baseDio().baseUrl = url;
-      permissionDio().baseUrl = url;
+      pointClientsAt(ip);
     }
     this.notifyListeners();
   }

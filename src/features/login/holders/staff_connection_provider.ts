@@ -1,9 +1,7 @@
 import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
-import { RequestManager } from '../../../core/network/request_manager';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
-import { sl } from '../../../core/registry/sl';
 import { connectStaff } from '../api';
 
 /** Tells the terminal which staff member is signing in on this device. */
@@ -21,5 +19,5 @@ export class StaffConnectionProvider extends ChangeNotifier {
 
 export const staffConnectionHolder = defineHolder(
   'StaffConnectionProvider',
-  () => new StaffConnectionProvider(sl.get(RequestManager)),
+  ({ requests }) => new StaffConnectionProvider(requests),
 );

@@ -1,9 +1,7 @@
 import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
-import { RequestManager } from '../../../core/network/request_manager';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
-import { sl } from '../../../core/registry/sl';
 import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { getStaffList } from '../../staff';
 
@@ -35,5 +33,5 @@ export class StaffListProvider extends ChangeNotifier {
 
 export const staffListHolder = defineHolder(
   'StaffListProvider',
-  () => new StaffListProvider(sl.get(RequestManager)),
+  ({ requests }) => new StaffListProvider(requests),
 );

@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyDio } from '../../../core/network/my_dio';
 import { RequestManager } from '../../../core/network/request_manager';
-import { read, resetRegistryForTests } from '../../../core/registry/registry';
+import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
 import { setTransportForTests } from '../../../platform/http/transport';
 import { json, memoryTokens, scriptTransport } from '../../../test/sign_in_wiring';
@@ -23,7 +23,7 @@ beforeEach(() => {
   const dio = new MyDio();
   dio.baseDio.baseUrl = 'http://127.0.0.1:4269';
   sl.register(MyDio, dio);
-  sl.register(RequestManager, new RequestManager(dio.baseDio));
+  setHolderDeps({ requests: new RequestManager(dio.baseDio) });
   scriptTransport(() => {
     requests++;
     return new Promise((r) => (answer = (body) => r(json(200, body))));

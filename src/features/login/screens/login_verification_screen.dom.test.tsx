@@ -2,7 +2,7 @@ import { act, cleanup, fireEvent, render, screen } from '@testing-library/react'
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { MyDio } from '../../../core/network/my_dio';
 import { RequestManager } from '../../../core/network/request_manager';
-import { read, resetRegistryForTests } from '../../../core/registry/registry';
+import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
 import { sl } from '../../../core/registry/sl';
 import { setTokenService, type TokenBox, TokenService } from '../../../core/stores/token_service';
 import { StaffDataModel } from '../../../domain/staff_data_model';
@@ -42,7 +42,7 @@ beforeEach(() => {
   const dio = new MyDio();
   dio.baseDio.baseUrl = 'http://127.0.0.1:4269';
   sl.register(MyDio, dio);
-  sl.register(RequestManager, new RequestManager(dio.baseDio));
+  setHolderDeps({ requests: new RequestManager(dio.baseDio) });
   answer = () => json(200, { ok: true, data: null });
   scriptTransport((key, req) => {
     events.push(`${key} staff=${req.headers['x-access-staff']}`);

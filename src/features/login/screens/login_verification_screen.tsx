@@ -3,8 +3,8 @@ import { read, useRead } from '../../../core/registry/registry';
 import { tokenService } from '../../../core/stores/token_service';
 import { positionLabel } from '../../../domain/staff_data_model';
 import { PSvgPictureAsset } from '../../../ui/icons';
-import { namedScreen } from '../../../ui/navigation/named_screens';
 import { clearAndPush } from '../../../ui/navigation/navigation';
+import { routePage } from '../../../ui/navigation/routes';
 import { accentYellow, black85, pinDotGreen, pinDotGrey, pinDotRed, white } from '../../../ui/styles/colors';
 import { css, style1360018black50, style2060024black85 } from '../../../ui/styles/text_styles';
 import { staffHolder } from '../../staff';
@@ -37,7 +37,7 @@ async function signIn(staffId: string): Promise<void> {
   if (tokenService().getTerminalToken() == null) return;
   await tokenService().saveStaffToken(staffId);
   void read(staffHolder).getStaffDetail(staffId);
-  void clearAndPush(() => namedScreen('mainShell'), { name: 'MainScreen' });
+  void clearAndPush(() => routePage('mainShell', {}), { name: 'MainScreen' });
 }
 
 /** The four-digit PIN of the chosen staff member, on a keypad. */

@@ -1,4 +1,4 @@
-import { openRoute, replaceRoute } from '../../../ui/navigation/feature_routes';
+import { openRoute, replaceRoute } from '../../../ui/navigation/routes';
 
 /**
  * Where the approval holder navigates. The pages are opened by name (the feature's

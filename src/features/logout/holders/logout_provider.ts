@@ -1,9 +1,7 @@
 import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
-import { RequestManager } from '../../../core/network/request_manager';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
-import { sl } from '../../../core/registry/sl';
 import { logout } from '../api';
 
 /** Tells the terminal that the staff member signed out; nobody waits for the answer. */
@@ -25,7 +23,4 @@ export class LogoutProvider extends ChangeNotifier {
   }
 }
 
-export const logoutHolder = defineHolder(
-  'LogoutProvider',
-  () => new LogoutProvider({ request: (o) => sl.get(RequestManager).request(o) }),
-);
+export const logoutHolder = defineHolder('LogoutProvider', ({ requests }) => new LogoutProvider(requests));

@@ -2,7 +2,7 @@ import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { SectionType } from '../../../domain/enums';
 import { clearAndPush } from '../../../ui/navigation/navigation';
-import { sectionScreen } from '../screens/section_screen';
+import { sectionScreen } from '../../../ui/navigation/routes';
 
 /** Remembers the section opened last, so a flow that ends elsewhere can return to its list. */
 export class NavigationProvider extends ChangeNotifier {

@@ -1,11 +1,11 @@
-import { type Requests, requests as registeredRequests } from '../../../core/network/api';
+import { dataOf, type Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder, isCreated, read } from '../../../core/registry/registry';
 import { onSessionEnd } from '../../../core/session/session_end';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { tokenService } from '../../../core/stores/token_service';
-import { isJsonObject, type JsonObject } from '../../../core/utils/json_fields';
+import { asJsonObject, isJsonObject, type JsonObject } from '../../../core/utils/json_fields';
 import { PermissionModel } from '../../../domain/permission_model';
 import { getStaff } from '../../staff';
 
@@ -26,10 +26,7 @@ export type PermissionRequests = Requests;
 
 /** The "permissions" object of a staff detail answer; anything else rejects the answer. */
 function permissionsOf(body: unknown): JsonObject {
-  const data = isJsonObject(body) ? body.data : undefined;
-  const perms = isJsonObject(data) ? data.permissions : undefined;
-  if (!isJsonObject(perms)) throw new TypeError('"permissions": expected an object');
-  return perms;
+  return asJsonObject(asJsonObject(dataOf(body), 'data').permissions, 'permissions');
 }
 
 /**
@@ -131,18 +128,18 @@ export class PermissionProvider extends ChangeNotifier {
   }
 }
 
-// Collaborators are looked up per call: the splash reads this holder on its first
-// frame, and tests may read it before start-up has registered everything.
+// The stores are looked up per call: tests may read this holder before they have set
+// them up (the app's splash reads it on its first frame, after start-up).
 export const permissionHolder = defineHolder(
   'PermissionProvider',
-  () =>
+  ({ requests }) =>
     new PermissionProvider(
       {
         getPermissions: () => new PermissionLocalService().getPermissions(),
         savePermissions: (m) => new PermissionLocalService().savePermissions(m),
       },
       { getStaffToken: () => tokenService().getStaffToken() },
-      { request: (o) => registeredRequests().request(o) },
+      requests,
     ),
 );
 

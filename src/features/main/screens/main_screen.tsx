@@ -8,6 +8,7 @@ import { PCircleProgressIndicator } from '../../../ui/components/circle_progress
 import { PPageFrame, useScaffoldKey } from '../../../ui/components/scaffold';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { push, pushReplacement, useIsTopRoute } from '../../../ui/navigation/navigation';
+import { routePage, sectionScreen } from '../../../ui/navigation/routes';
 import {
   BackgroundLocalService,
   NotificationService,
@@ -18,7 +19,6 @@ import { profileHolder, RequestFailureView } from '../../profile';
 import { permissionHolder } from '../holders/permission_provider';
 import { MainShell } from '../services/main_shell';
 import { EdgeSwipe } from '../widgets/edge_swipe';
-import { sectionScreen, shellScreen } from './section_screen';
 
 /** Background-poll store, background service, then local notifications whose tap opens the centre. */
 export async function initNotification(): Promise<void> {
@@ -29,7 +29,7 @@ export async function initNotification(): Promise<void> {
   await NotificationService.initialize({
     smallIcon: 'notification',
     onTap: (payload) => {
-      if (payload) void push(() => shellScreen('notifications'), { name: 'notifications' });
+      if (payload) void push(() => routePage('notifications', {}), { name: 'notifications' });
     },
   });
 }

@@ -8,11 +8,11 @@ import { SectionType } from '../../../domain/enums';
 import { TransportError } from '../../../platform/http/transport';
 import { mountShell, on, reply, sessionPerTest, staffReply } from '../../../test/session_fixture';
 import { pop, push } from '../../../ui/navigation/navigation';
+import { setRoutesForTests } from '../../../ui/navigation/routes';
 import { notificationsHolder, setSummaryPoll } from '../../notifications';
 import { profileHolder } from '../../profile';
 import { navigationHolder } from '../holders/navigation_provider';
 import { permissionHolder } from '../holders/permission_provider';
-import { setSectionScreen } from './section_screen';
 
 const s = sessionPerTest();
 
@@ -129,14 +129,10 @@ describe('main shell', () => {
     s.answer('GET /staff/s1', staffReply(on('view_books')));
     mountShell();
     await s.advance(1000);
-    setSectionScreen(SectionType.managerView, ({ billId }) => <div data-testid={`board-${billId}`} />);
-    try {
-      act(() => {
-        void read(navigationHolder).clearAndPushToBills('bill-7');
-      });
-      expect(shown('board-bill-7')).toBe(true);
-    } finally {
-      setSectionScreen(SectionType.managerView, () => null);
-    }
+    setRoutesForTests({ managerViewSection: ({ billId }) => <div data-testid={`board-${billId}`} /> });
+    act(() => {
+      void read(navigationHolder).clearAndPushToBills('bill-7');
+    });
+    expect(shown('board-bill-7')).toBe(true);
   });
 });

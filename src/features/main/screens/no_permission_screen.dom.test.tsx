@@ -1,17 +1,17 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, describe, expect, it } from 'vitest';
-import { setSideMenu } from '../../../ui/components/scaffold';
+import { resetRoutesForTests, setRoutesForTests } from '../../../ui/navigation/routes';
 import { noAccessText } from '../../../ui/no_permission/no_permission_for_section';
 import { NoPermissionScreen } from './no_permission_screen';
 
 afterEach(() => {
   cleanup();
-  setSideMenu(null);
+  resetRoutesForTests();
 });
 
 describe('NoPermissionScreen', () => {
   it('shows the no-access card, and the menu icon opens the side menu', async () => {
-    setSideMenu(() => <div>side menu</div>);
+    setRoutesForTests({ sideMenu: () => <div>side menu</div> });
     render(<NoPermissionScreen />);
     expect(screen.getByText(noAccessText)).toBeTruthy();
     expect(screen.queryByText('side menu')).toBeNull();

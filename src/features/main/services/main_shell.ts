@@ -1,3 +1,4 @@
+import { pointClientsAt } from '../../../core/network/my_dio';
 import type { SectionType } from '../../../domain/enums';
 import type { PermissionModel } from '../../../domain/permission_model';
 import { firstAllowedSection } from '../../../domain/section_rule';
@@ -36,7 +37,7 @@ export class MainShell {
 
   start(): void {
     const ip = this.d.posIp();
-    if (ip) for (const c of this.d.clients()) c.baseUrl = `http://${ip}:4269`;
+    if (ip) pointClientsAt(ip, this.d.clients());
     this.check();
   }
 

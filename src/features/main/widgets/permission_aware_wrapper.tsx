@@ -3,9 +3,9 @@ import { read } from '../../../core/registry/registry';
 import type { SectionType } from '../../../domain/enums';
 import { firstAllowedSection, mustLeave } from '../../../domain/section_rule';
 import { pushReplacement, useIsTopRoute } from '../../../ui/navigation/navigation';
+import { sectionScreen } from '../../../ui/navigation/routes';
 import { profileHolder } from '../../profile';
 import { permissionHolder } from '../holders/permission_provider';
-import { sectionScreen } from '../screens/section_screen';
 
 export const sectionCheckMs = 1000;
 

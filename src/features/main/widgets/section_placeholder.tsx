@@ -4,9 +4,10 @@ import type { SectionType } from '../../../domain/enums';
 import { PPageFrame, type ScaffoldKey, useScaffoldKey } from '../../../ui/components/scaffold';
 import { Gap, TopPadding } from '../../../ui/components/small';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { pageTable } from '../../../ui/navigation/route_table';
+import { sectionPage } from '../../../ui/navigation/routes';
 import { css, style1760024black85 } from '../../../ui/styles/text_styles';
 import { navigationHolder } from '../holders/navigation_provider';
-import { sectionNames } from '../screens/section_screen';
 import { PermissionAwareWrapper } from './permission_aware_wrapper';
 
 function MenuIcon({ frameKey }: { frameKey: ScaffoldKey }) {
@@ -55,7 +56,7 @@ export function SectionPlaceholder({ section }: { section: SectionType }) {
   useEffect(() => {
     read(navigationHolder).setSection(section);
   }, [section]);
-  const title = sectionNames[section.name] ?? section.name;
+  const title = pageTable[sectionPage(section)].title;
   return (
     <PermissionAwareWrapper section={section}>
       <PlaceholderPage title={title} testId={`section-${section.name}`} />

@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { defineHolder, read } from '../../../core/registry/registry';
 import type { BillDishModel } from '../../../domain/bill_detail_model';
@@ -20,7 +20,7 @@ export class AddDishProvider extends DishLineEditor {
   protected readonly keepsZeroCounts = false;
 
   constructor(
-    private readonly via: () => Requests = requests,
+    private readonly via: () => Requests,
     private readonly link: KitchenLink = billKitchenLink,
     details?: () => MenuDishDetailProvider,
   ) {
@@ -157,4 +157,7 @@ export class AddDishProvider extends DishLineEditor {
   }
 }
 
-export const addDishHolder = defineHolder('AddDishProvider', () => new AddDishProvider());
+export const addDishHolder = defineHolder(
+  'AddDishProvider',
+  ({ requests }) => new AddDishProvider(() => requests),
+);

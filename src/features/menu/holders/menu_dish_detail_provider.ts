@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -23,7 +23,7 @@ export class MenuDishDetailProvider extends ChangeNotifier {
   model = new DataModel<MenuDishDetailModel>({ notify: this.notifyListeners });
   baseSizes: MenuDishSizeModel[] = [];
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -76,14 +76,14 @@ export class MenuDishDetailProvider extends ChangeNotifier {
 
 export const menuDishDetailHolder = defineHolder(
   'MenuDishDetailProvider',
-  () => new MenuDishDetailProvider(),
+  ({ requests }) => new MenuDishDetailProvider(() => requests),
 );
 
 /** The predefined comments of the dish a sheet is open for. */
 export class DishCommentsProvider extends ChangeNotifier {
   model = new DataModel<DishCommentModel[]>({ notify: this.notifyListeners });
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -102,4 +102,7 @@ export class DishCommentsProvider extends ChangeNotifier {
   }
 }
 
-export const dishCommentsHolder = defineHolder('DishCommentsProvider', () => new DishCommentsProvider());
+export const dishCommentsHolder = defineHolder(
+  'DishCommentsProvider',
+  ({ requests }) => new DishCommentsProvider(() => requests),
+);

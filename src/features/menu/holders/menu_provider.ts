@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel, Pagination } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -34,7 +34,7 @@ export class MenuProvider extends ChangeNotifier {
   canLoadMore = false;
   selectedCategory: CategoryModel | null = null;
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -171,7 +171,7 @@ export class MenuProvider extends ChangeNotifier {
   }
 }
 
-export const menuHolder = defineHolder('MenuProvider', () => new MenuProvider());
+export const menuHolder = defineHolder('MenuProvider', ({ requests }) => new MenuProvider(() => requests));
 
 /** Kept by the registry; the menu levels share `MenuProvider` instead. */
 export class CategoryProvider extends ChangeNotifier {}

@@ -3,8 +3,7 @@ import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/network/http_client';
 import { RequestManager } from '../../../core/network/request_manager';
-import { read, resetRegistryForTests } from '../../../core/registry/registry';
-import { sl } from '../../../core/registry/sl';
+import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
 import { setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import type { TransportRequest } from '../../../platform/http/transport';
 import { NavigatorHost, pop, resetNavigationForTests } from '../../../ui/navigation/navigation';
@@ -66,7 +65,9 @@ describe('two add-dish sheets one after the other', () => {
       const a = (await answers[`${req.method} ${path}`]) ?? { data: { ok: false, error: 'not found' } };
       return { status: 200, statusText: '', headers: {}, data: a.data };
     });
-    sl.register(RequestManager, new RequestManager(client));
+    setHolderDeps({ requests: new RequestManager(client) });
+    // The file's first step read the comments' holder before this manager was handed in.
+    resetRegistryForTests();
     render(
       <>
         <ToastHost />
@@ -79,7 +80,6 @@ describe('two add-dish sheets one after the other', () => {
       toast.dismiss();
     });
     cleanup();
-    sl.reset();
     resetNavigationForTests();
     setBackButtonFactoryForTests(null);
     vi.useRealTimers();

@@ -1,6 +1,6 @@
 import { read, useWatch } from '../../../core/registry/registry';
 import { PButton } from '../../../ui/components/p_button';
-import { openRoute } from '../../../ui/navigation/feature_routes';
+import { openRoute } from '../../../ui/navigation/routes';
 import { accentYellow, black85, white } from '../../../ui/styles/colors';
 import { css, style950012black85, style1340018black85 } from '../../../ui/styles/text_styles';
 import { menuHolder } from '../holders/menu_provider';

@@ -1,5 +1,4 @@
 import type { Requests } from '../../../core/network/api';
-import { requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -37,7 +36,7 @@ export class BillPaymentProvider extends ChangeNotifier {
   language: ReceiptLanguage = 'ru';
   private unlisten: Array<() => void> = [];
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -141,4 +140,7 @@ export class BillPaymentProvider extends ChangeNotifier {
   }
 }
 
-export const billPaymentHolder = defineHolder('BillPaymentProvider', () => new BillPaymentProvider());
+export const billPaymentHolder = defineHolder(
+  'BillPaymentProvider',
+  ({ requests }) => new BillPaymentProvider(() => requests),
+);

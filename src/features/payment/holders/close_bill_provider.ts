@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -9,7 +9,7 @@ export class CloseBillProvider extends ChangeNotifier {
   closeState = new DataModel<null>();
   readonly items: never[] = [];
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -32,7 +32,10 @@ export class CloseBillProvider extends ChangeNotifier {
   }
 }
 
-export const closeBillHolder = defineHolder('CloseBillProvider', () => new CloseBillProvider());
+export const closeBillHolder = defineHolder(
+  'CloseBillProvider',
+  ({ requests }) => new CloseBillProvider(() => requests),
+);
 
 /** What the closing steps need besides the holder: the receipt print and closing the sheet. */
 export interface CloseSteps {

@@ -8,6 +8,7 @@ import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { clearAndPush, pop } from '../../../ui/navigation/navigation';
+import { sectionScreen } from '../../../ui/navigation/routes';
 import { black05, black10, payBlue, white } from '../../../ui/styles/colors';
 import {
   css,
@@ -17,7 +18,7 @@ import {
   style2060024black85,
 } from '../../../ui/styles/text_styles';
 import { errorToast } from '../../../ui/toasts/toasts';
-import { permissionHolder, sectionScreen } from '../../main';
+import { permissionHolder } from '../../main';
 import { amountFilter, billPaymentHolder, type ReceiptLanguage } from '../holders/bill_payment_provider';
 import type { OrderPaymentMethodModel as PaymentMethodModel } from '../records/order_payment_method_model';
 import { BillTotalsCard } from '../widgets/bill_totals_card';

@@ -1,4 +1,4 @@
-import { type Requests, requests as registeredRequests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { isHttpFailure } from '../../../core/network/http_types';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
@@ -30,7 +30,7 @@ export class ProfileProvider extends ChangeNotifier {
   constructor(
     private readonly staffToken: () => string | null | undefined,
     private readonly picker: () => ImagePicker = imagePicker,
-    private readonly requests: () => Requests = registeredRequests,
+    private readonly requests: () => Requests,
   ) {
     super();
   }
@@ -119,5 +119,10 @@ export class ProfileProvider extends ChangeNotifier {
 
 export const profileHolder = defineHolder(
   'ProfileProvider',
-  () => new ProfileProvider(() => tokenService().getStaffToken()),
+  ({ requests }) =>
+    new ProfileProvider(
+      () => tokenService().getStaffToken(),
+      imagePicker,
+      () => requests,
+    ),
 );

@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -13,7 +13,7 @@ export class AddServiceProvider extends ChangeNotifier {
   quantity = 1;
   comment = '';
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -61,4 +61,7 @@ export class AddServiceProvider extends ChangeNotifier {
   }
 }
 
-export const addServiceHolder = defineHolder('AddServiceProvider', () => new AddServiceProvider());
+export const addServiceHolder = defineHolder(
+  'AddServiceProvider',
+  ({ requests }) => new AddServiceProvider(() => requests),
+);

@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -9,7 +9,7 @@ export class ServiceActionProvider extends ChangeNotifier {
   completeState = new DataModel<null>();
   cancelState = new DataModel<null>();
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -26,4 +26,7 @@ export class ServiceActionProvider extends ChangeNotifier {
   }
 }
 
-export const serviceActionHolder = defineHolder('ServiceActionProvider', () => new ServiceActionProvider());
+export const serviceActionHolder = defineHolder(
+  'ServiceActionProvider',
+  ({ requests }) => new ServiceActionProvider(() => requests),
+);

@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -11,7 +11,7 @@ export class ServiceListProvoder extends ChangeNotifier {
   model = new DataModel<ServiceModel[]>({ notify: this.notifyListeners });
   searchController = new TextEditingController();
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -49,4 +49,7 @@ export class ServiceListProvoder extends ChangeNotifier {
   }
 }
 
-export const serviceListHolder = defineHolder('ServiceListProvoder', () => new ServiceListProvoder());
+export const serviceListHolder = defineHolder(
+  'ServiceListProvoder',
+  ({ requests }) => new ServiceListProvoder(() => requests),
+);

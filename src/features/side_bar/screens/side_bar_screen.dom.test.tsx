@@ -5,10 +5,11 @@ import { PermissionModel } from '../../../domain/permission_model';
 import { StaffDataModel } from '../../../domain/staff_data_model';
 import { createScaffoldKey, PPageFrame } from '../../../ui/components/scaffold';
 import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
+import { resetRoutesForTests, setRoutesForTests } from '../../../ui/navigation/routes';
 import { permissionHolder } from '../../main';
 import { NotificationDataModel, notificationsHolder } from '../../notifications';
 import { profileHolder } from '../../profile';
-import '../index';
+import { pages } from '../index';
 
 function openMenu(o: { perms?: string[] | null; unread?: number | null; position?: string | null } = {}) {
   const perms = read(permissionHolder);
@@ -40,9 +41,11 @@ const entries = () =>
 beforeEach(() => {
   resetRegistryForTests();
   resetNavigationForTests();
+  setRoutesForTests(pages);
 });
 afterEach(() => {
   cleanup();
+  resetRoutesForTests();
   vi.restoreAllMocks();
 });
 

@@ -10,6 +10,7 @@ import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { clearAndPush, push } from '../../../ui/navigation/navigation';
+import { routePage, sectionScreen } from '../../../ui/navigation/routes';
 import { borderRadius16 } from '../../../ui/styles/border_radius';
 import { errorRed, white } from '../../../ui/styles/colors';
 import {
@@ -19,7 +20,7 @@ import {
   style1540020black85,
   style2060024black85,
 } from '../../../ui/styles/text_styles';
-import { PermissionWrapper, permissionHolder, sectionScreen, shellScreen } from '../../main';
+import { PermissionWrapper, permissionHolder } from '../../main';
 import { notificationsHolder } from '../../notifications';
 import { ProfileScreen, profileHolder } from '../../profile';
 
@@ -125,7 +126,7 @@ export function SideBarScreen() {
       icon: 'assets/icons/notification.svg',
       testId: 'menu-notifications',
       when: null,
-      open: () => clearAndPush(() => shellScreen('notifications'), { name: 'notifications' }),
+      open: () => clearAndPush(() => routePage('notifications', {}), { name: 'notifications' }),
       badge: <UnreadBadge count={notifications.unreadCount} />,
     },
   ];

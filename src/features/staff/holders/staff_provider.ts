@@ -1,8 +1,7 @@
 import { DataModel } from '../../../core/network/data_model';
-import { RequestManager } from '../../../core/network/request_manager';
+import type { RequestManager } from '../../../core/network/request_manager';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder, isCreated, read } from '../../../core/registry/registry';
-import { sl } from '../../../core/registry/sl';
 import { onSessionEnd } from '../../../core/session/session_end';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
 import { isJsonObject } from '../../../core/utils/json_fields';
@@ -98,7 +97,7 @@ export class StaffProvider extends ChangeNotifier {
   }
 }
 
-export const staffHolder = defineHolder('StaffProvider', () => new StaffProvider(sl.get(RequestManager)));
+export const staffHolder = defineHolder('StaffProvider', ({ requests }) => new StaffProvider(requests));
 
 // Every end of a session drops a staff detail still on its way.
 onSessionEnd(() => {

@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -8,7 +8,7 @@ import type { GroupPlacetableModel } from '../records/group_placetable_model';
 export class GroupPlacetableProvider extends ChangeNotifier {
   state = new DataModel<GroupPlacetableModel[]>();
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -32,5 +32,5 @@ export class GroupPlacetableProvider extends ChangeNotifier {
 
 export const groupPlacetableHolder = defineHolder(
   'GroupPlacetableProvider',
-  () => new GroupPlacetableProvider(),
+  ({ requests }) => new GroupPlacetableProvider(() => requests),
 );

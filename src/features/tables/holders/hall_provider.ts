@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -9,7 +9,7 @@ export class HallProvider extends ChangeNotifier {
   state = new DataModel<HallModel[]>();
   selectedHall: HallModel | null = null;
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -33,4 +33,4 @@ export class HallProvider extends ChangeNotifier {
   }
 }
 
-export const hallHolder = defineHolder('HallProvider', () => new HallProvider());
+export const hallHolder = defineHolder('HallProvider', ({ requests }) => new HallProvider(() => requests));

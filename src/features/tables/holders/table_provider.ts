@@ -1,4 +1,4 @@
-import { type Requests, requests } from '../../../core/network/api';
+import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
@@ -12,7 +12,7 @@ export class TableProvider extends ChangeNotifier {
   state = new DataModel<TableModel[]>();
   hallId: string | null = null;
 
-  constructor(private readonly via: () => Requests = requests) {
+  constructor(private readonly via: () => Requests) {
     super();
   }
 
@@ -58,7 +58,7 @@ export class TableProvider extends ChangeNotifier {
   }
 }
 
-export const tableHolder = defineHolder('TableProvider', () => new TableProvider());
+export const tableHolder = defineHolder('TableProvider', ({ requests }) => new TableProvider(() => requests));
 
 /** Kept for the booking forms' table list; it loads nothing itself. */
 export class TablesProvider extends ChangeNotifier {

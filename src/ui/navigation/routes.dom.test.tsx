@@ -1,0 +1,157 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { setBackButtonFactoryForTests } from '../../platform/back_button/back_button';
+import { createScaffoldKey, PPageFrame } from '../components/scaffold';
+import { NavigatorHost, resetNavigationForTests } from './navigation';
+import type { PageArgs } from './route_table';
+import {
+  hasSheet,
+  installRoutes,
+  loadRoute,
+  openRoute,
+  openSheet,
+  preloadRoutes,
+  resetRoutesForTests,
+  routePage,
+} from './routes';
+
+// A small table in place of the features: each loader notes when it starts and ends, and
+// the bill page's chunk fails as often as `failures` says.
+const code = vi.hoisted(() => ({ log: [] as string[], failures: 0 }));
+vi.mock('./route_table', async (original) => {
+  const real = await original<typeof import('./route_table')>();
+  const loader =
+    <T,>(name: string, value: T) =>
+    async () => {
+      code.log.push(`load ${name}`);
+      await new Promise((r) => setTimeout(r, 0));
+      if (name === 'billDetail' && code.failures-- > 0) {
+        code.log.push(`failed ${name}`);
+        throw new TypeError('Failed to fetch dynamically imported module: /assets/bill_detail.js');
+      }
+      code.log.push(`loaded ${name}`);
+      return value;
+    };
+  const bill = ({ billId }: PageArgs['billDetail']) => {
+    code.log.push(`build ${billId}`);
+    return <div>{`bill ${billId}`}</div>;
+  };
+  const start = ({ billId }: PageArgs['billDetail']) => void code.log.push(`start ${billId}`);
+  return {
+    ...real,
+    pageTable: {
+      terminalSearch: {
+        title: 'Поиск терминала',
+        standIn: 'text',
+        load: loader('terminalSearch', { pages: { terminalSearch: () => 'search' } }),
+      },
+      billDetail: {
+        title: 'Счёт',
+        load: loader('billDetail', { pages: { billDetail: bill }, starts: { billDetail: start } }),
+      },
+      courseDetail: { title: 'Курс блюд', load: null },
+      sideMenu: {
+        title: 'Меню',
+        standIn: 'none',
+        load: loader('sideMenu', { pages: { sideMenu: () => <div>side menu</div> } }),
+      },
+    },
+    sheetTable: {
+      billMenu: {
+        load: loader('billMenu', {
+          sheets: { billMenu: async ({ billId }: { billId: string | null }) => `menu of ${billId}` },
+        }),
+      },
+    },
+  };
+});
+
+beforeEach(() => {
+  code.log.length = 0;
+  code.failures = 0;
+  setBackButtonFactoryForTests(() => ({ setDepth() {}, dispose() {} }));
+  vi.spyOn(console, 'error').mockImplementation(() => {});
+});
+afterEach(() => {
+  cleanup();
+  resetNavigationForTests();
+  resetRoutesForTests();
+  setBackButtonFactoryForTests(null);
+  vi.restoreAllMocks();
+});
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 10)));
+
+describe('routes', () => {
+  it('stand in for pages whose code is not in: a title bar, the title alone, or nothing', () => {
+    render(
+      <>
+        {routePage('billDetail', { billId: '7' })}
+        {routePage('courseDetail', { billId: '7', courseId: 'c1' })}
+        {routePage('terminalSearch', {})}
+        {routePage('sideMenu', {})}
+      </>,
+    );
+    expect(screen.getByTestId('placeholder-billDetail').textContent).toBe('Счёт');
+    expect(screen.getByTestId('placeholder-courseDetail').textContent).toBe('Курс блюд');
+    expect(screen.getAllByTestId('p-app-bar-back')).toHaveLength(2);
+    expect(screen.getByTestId('placeholder-terminalSearch').textContent).toBe('Поиск терминала');
+    expect(screen.queryByText('Меню')).toBeNull();
+    expect(code.log).toEqual([]);
+  });
+
+  it('once installed, a page opened before its code waits for it; a failed chunk shows the error and "Повторить" loads it again', async () => {
+    code.failures = 1;
+    installRoutes();
+    render(<NavigatorHost initial={<div>home</div>} />);
+    await act(async () => {
+      void openRoute('billDetail', { billId: '7' });
+    });
+    await settle();
+    expect(screen.getByTestId('page-error').textContent).toContain(
+      'Failed to fetch dynamically imported module',
+    );
+    await act(async () => {
+      fireEvent.click(screen.getByText('Повторить'));
+    });
+    await settle();
+    expect(screen.getByText('bill 7')).toBeTruthy();
+    expect(screen.queryByTestId('page-error')).toBeNull();
+    expect(code.log.filter((l) => l === 'load billDetail')).toHaveLength(2);
+  });
+
+  it("preloads the first screen's code ahead of every other route's", async () => {
+    await preloadRoutes('billDetail');
+    const firstDone = code.log.indexOf('loaded billDetail');
+    const others = ['load terminalSearch', 'load sideMenu', 'load billMenu'].map((l) => code.log.indexOf(l));
+    expect(firstDone).toBeGreaterThan(-1);
+    for (const at of others) expect(at).toBeGreaterThan(firstDone);
+  });
+
+  it("runs a page's start with its arguments before the page is built", async () => {
+    await loadRoute('billDetail');
+    render(<NavigatorHost initial={<div>home</div>} />);
+    code.log.length = 0;
+    act(() => {
+      void openRoute('billDetail', { billId: '9' });
+    });
+    expect(code.log).toEqual(['start 9', 'build 9']);
+  });
+
+  it('opens a sheet once its code is in, loading it first when installed', async () => {
+    expect(hasSheet('billMenu')).toBe(false);
+    await expect(openSheet('billMenu', { billId: 'b1' })).resolves.toBeUndefined();
+    installRoutes();
+    await expect(openSheet('billMenu', { billId: 'b1' })).resolves.toBe('menu of b1');
+    expect(hasSheet('billMenu')).toBe(true);
+  });
+
+  it("gives every page frame its side menu once the menu's code comes in", async () => {
+    const key = createScaffoldKey();
+    render(<PPageFrame frameKey={key} />);
+    act(() => key.openDrawer());
+    expect(screen.queryByText('side menu')).toBeNull();
+    await act(() => loadRoute('sideMenu'));
+    expect(screen.getByText('side menu')).toBeTruthy();
+  });
+});

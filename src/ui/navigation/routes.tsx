@@ -1,0 +1,244 @@
+import {
+  type ComponentType,
+  type LazyExoticComponent,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useSyncExternalStore,
+} from 'react';
+import type { SectionType } from '../../domain/enums';
+import { PAppBar } from '../components/app_bar';
+import { white } from '../styles/colors';
+import { push, pushReplacement, type RouteOptions } from './navigation';
+import {
+  type PageArgs,
+  type PageFactory,
+  type PageModule,
+  type PageName,
+  type PageStart,
+  type PagesOf,
+  pageTable,
+  type RouteName,
+  type SectionArgs,
+  type SheetArgs,
+  type SheetModule,
+  type SheetName,
+  type SheetOpener,
+  type SheetsOf,
+  sectionPages,
+  sheetTable,
+} from './route_table';
+
+/**
+ * Opening the routes of `route_table.ts`. A route's code is in once its loader has run
+ * (`loadRoute`, `preloadRoutes`); until then a page shows its stand-in, or, once
+ * `installRoutes` has run (start-up), waits for its code on a white page. Tests leave it
+ * off, so a page of a feature the test did not hand in shows its stand-in.
+ */
+
+interface BuiltPage<A> {
+  readonly page: PageFactory<A>;
+  readonly start: PageStart<A> | null;
+}
+
+const pages = new Map<PageName, BuiltPage<never>>();
+const sheets = new Map<SheetName, SheetOpener<never>>();
+const loading = new Map<RouteName, Promise<void>>();
+let installed = false;
+const listeners = new Set<() => void>();
+
+function emit(): void {
+  for (const l of [...listeners]) l();
+}
+
+function isSheet(name: string): name is SheetName {
+  return Object.hasOwn(sheetTable, name);
+}
+
+function builtPage<K extends PageName>(name: K): BuiltPage<PageArgs[K]> | undefined {
+  return pages.get(name) as BuiltPage<PageArgs[K]> | undefined;
+}
+
+async function fetchSheet<K extends SheetName>(name: K): Promise<void> {
+  const m: SheetModule<K> = await sheetTable[name].load();
+  sheets.set(name, m.sheets[name] as SheetOpener<never>);
+}
+
+async function fetchPage<K extends PageName>(name: K): Promise<void> {
+  const load: (() => Promise<PageModule<K>>) | null = pageTable[name].load;
+  if (!load) return;
+  const m = await load();
+  pages.set(name, { page: m.pages[name], start: m.starts?.[name] ?? null } as BuiltPage<never>);
+}
+
+function fetchCode(name: RouteName): Promise<void> {
+  return isSheet(name) ? fetchSheet(name) : fetchPage(name);
+}
+
+/** Loads the code of the route `name` once; a failed load is tried again at the next call. */
+export function loadRoute(name: RouteName): Promise<void> {
+  let p = loading.get(name);
+  if (!p) {
+    p = fetchCode(name).then(emit, (e: unknown) => {
+      loading.delete(name);
+      throw e;
+    });
+    loading.set(name, p);
+  }
+  return p;
+}
+
+/** Loads the code of every route, `first` (the screen after the splash) ahead of the others. */
+export async function preloadRoutes(first?: PageName): Promise<void> {
+  const fail = (name: string) => (e: unknown) => console.error(`Loading ${name} failed:`, e);
+  if (first) await loadRoute(first).catch(fail(first));
+  const rest = [...Object.keys(pageTable), ...Object.keys(sheetTable)].filter((n) => n !== first);
+  await Promise.all(rest.map((n) => loadRoute(n as RouteName).catch(fail(n))));
+}
+
+/** From now on a page whose code is not in yet waits for it instead of showing its stand-in. */
+export function installRoutes(): void {
+  installed = true;
+}
+
+// One lazy page per route until its code is in. React keeps a lazy's failure, so a failed
+// one is dropped: "Повторить" then builds the page with a fresh one, which loads again.
+const lazies = new Map<PageName, LazyExoticComponent<ComponentType<{ args: unknown }>>>();
+
+function lazyPage(name: PageName): LazyExoticComponent<ComponentType<{ args: unknown }>> {
+  let Page = lazies.get(name);
+  if (!Page) {
+    Page = lazy(async () => {
+      try {
+        await loadRoute(name);
+      } catch (e) {
+        lazies.delete(name);
+        throw e;
+      }
+      const built = pages.get(name) as BuiltPage<unknown>;
+      return { default: ({ args }: { args: unknown }) => built.page(args) };
+    });
+    lazies.set(name, Page);
+  }
+  return Page;
+}
+
+function standIn(name: PageName): ReactNode {
+  const entry = pageTable[name];
+  const testId = entry.testId ?? `placeholder-${name}`;
+  if (entry.standIn === 'none') return null;
+  if (entry.standIn === 'text') {
+    return (
+      <div data-testid={testId} style={{ padding: 24, fontFamily: 'Inter, sans-serif' }}>
+        {entry.title}
+      </div>
+    );
+  }
+  // A page that is not built yet still leaves by its back arrow.
+  return (
+    <div data-testid={testId} style={{ paddingTop: 'var(--safe-top)' }}>
+      <PAppBar title={entry.title} padding={{ vertical: 8 }} />
+    </div>
+  );
+}
+
+/** The page `name` built with `args`: its own, a white wait for its code, or its stand-in. */
+export function routePage<K extends PageName>(name: K, args: PageArgs[K]): ReactNode {
+  const built = builtPage(name);
+  if (built) return built.page(args);
+  if (!installed || !pageTable[name].load) return standIn(name);
+  const Page = lazyPage(name);
+  return (
+    <Suspense fallback={<div style={{ position: 'absolute', inset: 0, background: white }} />}>
+      <Page args={args} />
+    </Suspense>
+  );
+}
+
+function startRoute<K extends PageName>(name: K, args: PageArgs[K]): void {
+  builtPage(name)?.start?.(args);
+}
+
+/** Pushes the page `name`; resolves with what it is popped with. */
+export function openRoute<K extends PageName, T = unknown>(
+  name: K,
+  args: PageArgs[K],
+  opts?: RouteOptions,
+): Promise<T | undefined> {
+  startRoute(name, args);
+  return push<T>(() => routePage(name, args), { name, ...opts });
+}
+
+/** Replaces the top page with the page `name`. */
+export function replaceRoute<K extends PageName, T = unknown>(
+  name: K,
+  args: PageArgs[K],
+  opts?: RouteOptions,
+): Promise<T | undefined> {
+  startRoute(name, args);
+  return pushReplacement<T>(() => routePage(name, args), undefined, { name, ...opts });
+}
+
+/** The page of `section`. */
+export function sectionPage(section: SectionType): PageName {
+  return sectionPages[section.name as keyof typeof sectionPages];
+}
+
+/** The page of `section` built with `args`. */
+export function sectionScreen(section: SectionType, args: SectionArgs = {}): ReactNode {
+  return routePage(sectionPage(section), args);
+}
+
+/** True once the sheet's code is in. */
+export function hasSheet(name: SheetName): boolean {
+  return sheets.has(name);
+}
+
+/**
+ * Opens the sheet `name`; completes when it is closed. Before its code is in, start-up's
+ * app loads it first; elsewhere (tests that did not hand it in) nothing opens.
+ */
+export async function openSheet<K extends SheetName>(name: K, args: SheetArgs[K]): Promise<unknown> {
+  if (!sheets.has(name) && installed) {
+    try {
+      await loadRoute(name);
+    } catch (e) {
+      console.error(`Loading ${name} failed:`, e);
+    }
+  }
+  const open = sheets.get(name) as SheetOpener<SheetArgs[K]> | undefined;
+  return open ? open(args) : undefined;
+}
+
+/** True once the page's code is in; the calling component rebuilds when that changes. */
+export function useRouteBuilt(name: PageName): boolean {
+  return useSyncExternalStore(
+    (cb) => {
+      listeners.add(cb);
+      return () => listeners.delete(cb);
+    },
+    () => pages.has(name),
+  );
+}
+
+/** What a test hands in instead of the features' own code (a feature's `pages` and `sheets` fit). */
+export type RouteContributions = Partial<PagesOf<PageName> & SheetsOf<SheetName>>;
+
+/** Tests: these routes' code is in, as given. */
+export function setRoutesForTests(routes: RouteContributions): void {
+  for (const [name, code] of Object.entries(routes)) {
+    if (isSheet(name)) sheets.set(name, code as SheetOpener<never>);
+    else pages.set(name as PageName, { page: code as PageFactory<never>, start: null });
+  }
+  emit();
+}
+
+/** Tests: no route's code is in, and pages show their stand-ins again. */
+export function resetRoutesForTests(): void {
+  pages.clear();
+  sheets.clear();
+  loading.clear();
+  lazies.clear();
+  installed = false;
+  emit();
+}
