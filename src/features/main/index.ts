@@ -10,17 +10,11 @@ import { NoPermissionScreen } from './screens/no_permission_screen';
 import { NotificationsPlaceholder, SectionPlaceholder } from './widgets/section_placeholder';
 
 export const pages: PagesOf<
-  | 'mainShell'
-  | 'managerViewSection'
-  | 'bookSection'
-  | 'transactionSection'
-  | 'noPermissionSection'
-  | 'notifications'
+  'mainShell' | 'managerViewSection' | 'bookSection' | 'noPermissionSection' | 'notifications'
 > = {
   mainShell: () => createElement(MainScreen, { section: SectionType.bill }),
   managerViewSection: () => createElement(SectionPlaceholder, { section: SectionType.managerView }),
   bookSection: () => createElement(SectionPlaceholder, { section: SectionType.book }),
-  transactionSection: () => createElement(SectionPlaceholder, { section: SectionType.transaction }),
   noPermissionSection: () => createElement(NoPermissionScreen),
   notifications: () => createElement(NotificationsPlaceholder),
 };
@@ -28,6 +22,7 @@ export const pages: PagesOf<
 export { NavigationProvider, navigationHolder } from './holders/navigation_provider';
 export { PermissionProvider, permissionHolder } from './holders/permission_provider';
 export { MainScreen } from './screens/main_screen';
+export { EdgeSwipe } from './widgets/edge_swipe';
 export {
   navProvider,
   setBillSection,

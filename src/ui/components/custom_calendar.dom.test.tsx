@@ -118,6 +118,23 @@ describe('CustomCalendar', () => {
     expect(onDate).not.toHaveBeenCalled();
   });
 
+  it('with bounds, any day between them is picked, past or future, and a day beyond takes no tap', async () => {
+    const bounds = { first: new Date(2026, 3, 10), last: new Date(2026, 5, 20) };
+    const { onDate, result } = openInSheet({ bounds });
+    fireEvent.click(screen.getByTestId('day-2'));
+    expect(screen.getByTestId('day-2').dataset.state).toBe('selected');
+    fireEvent.click(screen.getByTestId('calendar-prev'));
+    expect(screen.getByTestId('day-9').dataset.state).toBe('past');
+    fireEvent.click(screen.getByTestId('day-9'));
+    expect(screen.queryByTestId('calendar-snack')).toBeNull();
+    fireEvent.click(screen.getByTestId('day-10'));
+    for (let i = 0; i < 2; i++) fireEvent.click(screen.getByTestId('calendar-next'));
+    expect(screen.getByTestId('day-21').dataset.state).toBe('past');
+    act(() => fireEvent.click(screen.getByTestId('calendar-save')));
+    expect(onDate.mock.calls).toEqual([[new Date(2026, 3, 10)]]);
+    await expect(result).resolves.toEqual(new Date(2026, 3, 10));
+  });
+
   it('months move across the year; past months show only past days; selection stays', () => {
     openInSheet();
     for (let i = 0; i < 5; i++) fireEvent.click(screen.getByTestId('calendar-prev'));

@@ -89,6 +89,8 @@ export interface CustomCalendarProps {
   bookings?: BookingsByDate | null;
   /** Days up to today instead of today and later (a filter of past days). */
   pastDays?: boolean;
+  /** Any day from `first` to `last` instead of today's side of the calendar; others take no tap. */
+  bounds?: { first: Date; last: Date } | null;
 }
 
 /** A month calendar for picking one day: by default never a day before today. */
@@ -97,9 +99,13 @@ export function CustomCalendar({
   initialDate,
   bookings,
   pastDays = false,
+  bounds = null,
 }: CustomCalendarProps) {
   const [today] = useState(() => new Date());
-  const isPastDate = (d: Date, t: Date) => (pastDays ? isFutureDate(d, t) : isBeforeToday(d, t));
+  const outOfBounds = (d: Date) =>
+    bounds !== null && (midnight(d) < midnight(bounds.first) || midnight(d) > midnight(bounds.last));
+  const isPastDate = (d: Date, t: Date) =>
+    bounds !== null ? outOfBounds(d) : pastDays ? isFutureDate(d, t) : isBeforeToday(d, t);
   const pastDateMessage = pastDays ? futureDateMessage : beforeTodayMessage;
   const [selected, setSelected] = useState(() => initialDate ?? today);
   const [month, setMonth] = useState(() => new Date(selected.getFullYear(), selected.getMonth(), 1));
@@ -123,7 +129,7 @@ export function CustomCalendar({
   const selectDate = (day: number) => {
     const d = new Date(month.getFullYear(), month.getMonth(), day);
     if (isPastDate(d, today)) {
-      showSnack(pastDateMessage);
+      if (bounds === null) showSnack(pastDateMessage);
       return;
     }
     setSelected(d);
@@ -132,7 +138,7 @@ export function CustomCalendar({
 
   const save = () => {
     if (isPastDate(selected, today)) {
-      showSnack(pastDateMessage);
+      if (bounds === null) showSnack(pastDateMessage);
       return;
     }
     const chosen = selected;

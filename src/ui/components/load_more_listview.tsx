@@ -102,6 +102,8 @@ export interface NewLoadMoreScrollViewProps {
   testId?: string;
   /** Height of an item before it is measured. */
   estimatedItemHeight?: number;
+  /** Items that scroll in take over the elements of items that scrolled out (see `VirtualRows`). */
+  reuse?: boolean;
 }
 
 /**
@@ -119,6 +121,7 @@ export function NewLoadMoreScrollView({
   padding = { horizontal: 4, vertical: 8 },
   testId = 'new-load-more',
   estimatedItemHeight = 72,
+  reuse = false,
 }: NewLoadMoreScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLoadMore(ref, { axis: 'vertical', within: 100, loading, hasMore, onLoadMore, itemCount });
@@ -135,7 +138,13 @@ export function NewLoadMoreScrollView({
         padding: insets(padding),
       }}
     >
-      <VirtualRows scrollerRef={ref} count={itemCount} row={itemBuilder} estimate={estimatedItemHeight} />
+      <VirtualRows
+        scrollerRef={ref}
+        count={itemCount}
+        row={itemBuilder}
+        estimate={estimatedItemHeight}
+        reuse={reuse}
+      />
     </div>
   );
 }

@@ -139,6 +139,12 @@ export const pageTable: { readonly [K in PageName]: PageEntry<K> } = {
     testId: 'section-bill',
     load: () => import('../../features/bills'),
   },
+  transactionSection: {
+    title: 'Транзакции',
+    standIn: 'text',
+    testId: 'section-transaction',
+    load: () => import('../../features/transactions'),
+  },
   // The sections below are not built yet: the shell's placeholder behind the real gate.
   managerViewSection: {
     title: 'Счета менеджера',
@@ -150,12 +156,6 @@ export const pageTable: { readonly [K in PageName]: PageEntry<K> } = {
     title: 'Брони',
     standIn: 'text',
     testId: 'section-book',
-    load: () => import('../../features/main'),
-  },
-  transactionSection: {
-    title: 'Транзакции',
-    standIn: 'text',
-    testId: 'section-transaction',
     load: () => import('../../features/main'),
   },
   noPermissionSection: {

@@ -93,6 +93,8 @@ export const inkDark = '#262626'; // black at 85 % on white
 export const inkGrey = '#8C8C8C';
 /** A cancelled booking. */
 export const cancelRed = '#E9033A';
+/** The underline of the chosen tab of the cash-transaction screens. */
+export const tabUnderline = withOpacity(0xe9ae56, 0.8);
 
 /** The on-device journal keeps the toolkit's standard look, not the app's palette. */
 export const journalColors = {

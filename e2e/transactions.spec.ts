@@ -1,0 +1,151 @@
+import type { Page } from '@playwright/test';
+import { expect, test } from './fixtures';
+import { control, MAIN_TERMINAL, openApp, recorded, staff, trustedSession } from './helpers';
+
+const pad = (n: number) => String(n).padStart(2, '0');
+const now = new Date();
+const today = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())}`;
+
+const finance = (method: string, path = '/finance/transaction/') => recorded(MAIN_TERMINAL, { method, path });
+const asked = async () => (await recorded(MAIN_TERMINAL, { prefix: '/finance/' })).length;
+
+/** Takes one flag from the cashier before the app starts. */
+const withhold = (permission: string) =>
+  control(MAIN_TERMINAL, 'action/setPermission', { body: { staff_id: staff.cashier.id, permission } });
+
+async function openTransactions(page: Page): Promise<void> {
+  await openApp(page, { session: await trustedSession(staff.cashier.id) });
+  await expect(page.getByTestId('finance-screen')).toBeVisible({ timeout: 15_000 });
+  await expect(page.getByTestId('transaction-card').first()).toBeVisible({ timeout: 15_000 });
+}
+
+/** The card numbered `n` in the list as shown (cards take over each other's elements as they scroll). */
+const card = (page: Page, n: number) =>
+  page
+    .getByTestId('transaction-card')
+    .filter({ has: page.getByTestId('transaction-card-number').filter({ hasText: new RegExp(`^${n}$`) }) });
+
+/** Picks the row of an open picker whose text is exactly `text`. */
+async function pick(page: Page, picker: string, text: string): Promise<void> {
+  const row = page.getByTestId(`${picker}-row`).filter({ hasText: new RegExp(`^${text}$`) });
+  await row.click();
+  await expect(page.getByTestId(picker)).toHaveCount(0);
+}
+
+test('a cashier pages, searches and filters the transactions, then creates one', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openTransactions(page);
+  await expect(page.getByTestId('finance-tab')).toHaveText('Транзакции');
+  expect((await finance('GET'))[0]?.rawQuery).toBe('page=1&page_size=10');
+  await expect(card(page, 1)).toHaveCount(1);
+  await page.screenshot({ path: 'test-results/transactions/list.png' });
+
+  await page.getByTestId('transactions-scroll').evaluate((el) => {
+    el.scrollTop = el.scrollHeight;
+  });
+  await expect
+    .poll(async () => (await finance('GET')).map((r) => r.rawQuery))
+    .toContain('page=2&page_size=10');
+
+  // Back at the top, where nothing pages on; the search filters the loaded rows here and the
+  // terminal hears nothing of it.
+  await expect(card(page, 20)).toHaveCount(1);
+  await page.getByTestId('transactions-scroll').evaluate((el) => {
+    el.scrollTop = 0;
+  });
+  await expect(card(page, 1)).toBeVisible();
+  const before = await asked();
+  await page.getByTestId('transaction-search-input').fill('  СЕЙФ БАРА ');
+  await expect(page.locator('[data-search="  СЕЙФ БАРА "]')).toHaveCount(1);
+  await expect(card(page, 1).getByTestId('transaction-card-recipient-value')).toHaveText('Сейф бара');
+  for (const r of await page.getByTestId('transaction-card-recipient-value').all())
+    await expect(r).toHaveText('Сейф бара');
+  expect(await asked()).toBe(before);
+
+  await page.getByTestId('transaction-filter').click();
+  await expect(page.getByTestId('transactions-filter-clear')).toHaveCount(0);
+  await page.getByTestId('transactions-filter-date').click();
+  await page.getByTestId('calendar-save').click();
+  await expect(page.getByTestId('transactions-filter-date')).toHaveText(today);
+  await page.getByTestId('transactions-filter-source').click();
+  // The recipient side holds nothing yet, so every key is offered.
+  await expect(page.getByTestId('transaction-key-picker-row')).toHaveText([
+    'cashbox',
+    'safe',
+    'staff',
+    'counterparty',
+    '7',
+  ]);
+  await pick(page, 'transaction-key-picker', 'cashbox');
+  await page.getByTestId('transactions-filter-recipient').click();
+  await expect(page.getByTestId('transaction-key-picker-row')).not.toContainText(['cashbox']);
+  await page.mouse.click(200, 60);
+  await expect(page.getByTestId('transaction-key-picker')).toHaveCount(0);
+  await expect(page.getByTestId('transactions-filter-recipient')).toHaveText('Получатель');
+  await page.screenshot({ path: 'test-results/transactions/filter.png' });
+  await page.getByTestId('transactions-filter-apply').click();
+  await expect
+    .poll(async () => (await finance('GET')).at(-1)?.rawQuery)
+    .toBe(`start_date=${today}&source=cashbox&page=1&page_size=10`);
+  // Kept through "Применить": the search, now over the filtered page.
+  await expect(page.getByTestId('transaction-search-input')).toHaveValue('  СЕЙФ БАРА ');
+
+  await page.getByTestId('transaction-add').click();
+  const save = page.getByTestId('create-transaction-save');
+  // Without a rule the parties cannot be picked.
+  await page.getByTestId('create-transaction-source').click();
+  await expect(page.getByTestId('transaction-source-picker')).toHaveCount(0);
+  await page.getByTestId('create-transaction-rule').click();
+  await pick(page, 'transaction-rule-picker', 'Инкассация');
+  await page.getByTestId('create-transaction-amount-input').pressSequentially('1500');
+  await expect(page.getByTestId('create-transaction-amount-input')).toHaveValue('1 500');
+  // Not yet: no source and no recipient.
+  await save.click();
+  expect(await finance('POST')).toHaveLength(0);
+  await page.getByTestId('create-transaction-source').click();
+  await pick(page, 'transaction-source-picker', 'Касса зала');
+  await page.getByTestId('create-transaction-recipient').click();
+  await pick(page, 'transaction-recipient-picker', 'Сейф бара');
+  await page.screenshot({ path: 'test-results/transactions/create.png' });
+  const lists = (await finance('GET')).length;
+  await save.click();
+  await expect(page.getByText('Транзакция успешно создано')).toBeVisible();
+  const [post] = await finance('POST');
+  expect(post?.rawBody).toBe(
+    '{"amount":1500,"rule_id":"rule-collect","comment":"","safe_recipient":"safe-2","cashbox_source":"cashbox-1"}',
+  );
+  await expect
+    .poll(async () => (await finance('GET')).slice(lists).map((r) => r.rawQuery))
+    .toEqual(['page=1&page_size=10']);
+  await expect(page.getByTestId('transaction-search-input')).toHaveValue('');
+  await expect(card(page, 1).getByTestId('transaction-card-amount-value')).toHaveText('1 500');
+});
+
+test('a refused create keeps the sheet and what was entered', async ({ page }) => {
+  await openTransactions(page);
+  await page.getByTestId('transaction-add').click();
+  await page.getByTestId('create-transaction-rule').click();
+  await pick(page, 'transaction-rule-picker', 'Инкассация');
+  await page.getByTestId('create-transaction-amount-input').pressSequentially('0');
+  await page.getByTestId('create-transaction-source').click();
+  await pick(page, 'transaction-source-picker', 'Касса зала');
+  await page.getByTestId('create-transaction-recipient').click();
+  await pick(page, 'transaction-recipient-picker', 'Основной сейф');
+  await page.getByTestId('create-transaction-save').click();
+  await expect(page.getByText('Ошибка при создании транзакции')).toBeVisible();
+  expect(await finance('POST')).toHaveLength(1);
+  await expect(page.getByTestId('create-transaction')).toBeVisible();
+  await expect(page.getByTestId('create-transaction-rule')).toHaveText('Инкассация');
+  await page.getByTestId('create-transaction-save').click();
+  await expect.poll(async () => (await finance('POST')).length).toBe(2);
+});
+
+test('without "add_transactions" the strip has the search and the filter but no add button', async ({
+  page,
+}) => {
+  await withhold('add_transactions');
+  await openTransactions(page);
+  await expect(page.getByTestId('transaction-search')).toBeVisible();
+  await expect(page.getByTestId('transaction-filter')).toBeVisible();
+  await expect(page.getByTestId('transaction-add')).toHaveCount(0);
+});

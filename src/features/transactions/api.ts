@@ -1,0 +1,85 @@
+// The terminal calls of cash transactions: the paged list and its filter keys, the rules
+// with the parties each offers, and creating a transaction.
+import { call, dataOf, getPage, pageOf, RequestMethod, type Requests, seg } from '../../core/network/api';
+import type { DataModel } from '../../core/network/data_model';
+import { asJsonList } from '../../core/utils/json_fields';
+import { TransactionRuleDataModel } from './records/transaction_entity_model';
+import { TransactionModel } from './records/transaction_model';
+import { TransactionRuleModel } from './records/transaction_rule_model';
+
+/**
+ * One page of transactions into `model`, the list record that asked: a page-1 answer
+ * replaces what it holds, a later page is appended to it.
+ */
+export function fetchTransactions(
+  model: DataModel<TransactionModel[]>,
+  params: Record<string, unknown>,
+  via: Requests,
+): Promise<boolean> {
+  return getPage(
+    model,
+    '/finance/transaction/',
+    params,
+    (b) => {
+      const rows = TransactionModel.fromJsonList(dataOf(b));
+      return pageOf(b).page === 1 ? rows : [...(model.data ?? []), ...rows];
+    },
+    pageOf,
+    via,
+  );
+}
+
+/** The keys the list can be filtered by, as texts (a key that is not one, as its JSON). */
+export function fetchTransactionKeys(model: DataModel<string[]>, via: Requests): Promise<boolean> {
+  return call(
+    model,
+    {
+      method: RequestMethod.get,
+      url: '/finance/transaction/select/sources_and_recipients/',
+      parser: (b) =>
+        asJsonList(dataOf(b), 'data').map((k) => (typeof k === 'string' ? k : JSON.stringify(k))),
+    },
+    via,
+  );
+}
+
+export function fetchRules(model: DataModel<TransactionRuleModel[]>, via: Requests): Promise<boolean> {
+  return call(
+    model,
+    {
+      method: RequestMethod.get,
+      url: '/finance/rule/',
+      parser: (b) => TransactionRuleModel.fromJsonList(dataOf(b)),
+    },
+    via,
+  );
+}
+
+/** The sources and recipients of a rule; the terminal's path ends in two slashes. */
+export function fetchRuleParties(
+  model: DataModel<TransactionRuleDataModel>,
+  ruleId: string,
+  via: Requests,
+): Promise<boolean> {
+  return call(
+    model,
+    {
+      method: RequestMethod.get,
+      url: `/finance/transaction/get_source_and_recipient_from_rule/${seg(ruleId)}//`,
+      parser: (b) => TransactionRuleDataModel.fromJson(dataOf(b)),
+    },
+    via,
+  );
+}
+
+export function createTransaction(
+  model: DataModel<null>,
+  body: Record<string, unknown>,
+  via: Requests,
+): Promise<boolean> {
+  return call(
+    model,
+    { method: RequestMethod.post, url: '/finance/transaction/', data: body, parser: () => null },
+    via,
+  );
+}

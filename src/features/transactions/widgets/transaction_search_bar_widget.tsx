@@ -1,0 +1,68 @@
+import { read, useWatch } from '../../../core/registry/registry';
+import { PIconButton } from '../../../ui/components/icon_button';
+import { Gap } from '../../../ui/components/small';
+import { PTextField } from '../../../ui/components/text_field';
+import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { accentYellow, black05, white } from '../../../ui/styles/colors';
+import { w } from '../../../ui/styles/scale';
+import { PermissionWrapper } from '../../main';
+import { transactionListHolder } from '../holders/transaction_list_provider';
+import { createTransactionBottomSheet } from '../sheets/create_transaction_bottom_sheet';
+import { transactionsFilterBottomSheet } from '../sheets/transactions_filter_bottom_sheet';
+
+const mayAdd = (p: { add_transactions?: boolean | null }) => p.add_transactions === true;
+
+async function create(): Promise<void> {
+  if (await createTransactionBottomSheet()) await read(transactionListHolder).init();
+}
+
+/** The search field, which filters the loaded rows as the user types, the filter and the add button. */
+export function TransactionSearchBarWidget() {
+  const p = useWatch(transactionListHolder);
+  const tile = w(38);
+  return (
+    <div
+      data-testid="transaction-search-bar"
+      style={{ display: 'flex', alignItems: 'center', background: black05, padding: '12px 16px' }}
+    >
+      <div style={{ flex: 1, minWidth: 0 }}>
+        <PTextField
+          testId="transaction-search"
+          controller={p.search}
+          hintText="Поиск"
+          fillColor={white}
+          borderColor="transparent"
+          padding={{ horizontal: 12, vertical: 9 }}
+          suffix={<PSvgPictureAsset asset="assets/icons/search.svg" width={20} height={20} />}
+          onChanged={(t) => p.onSearch(t)}
+        />
+      </div>
+      <Gap w={8} />
+      <PIconButton
+        testId="transaction-filter"
+        ariaLabel="Фильтр"
+        color={white}
+        width={tile}
+        height={tile}
+        padding={9}
+        borderRadius={10}
+        icon={<PSvgPictureAsset asset="assets/icons/filter.svg" width={20} height={20} />}
+        onTap={transactionsFilterBottomSheet}
+      />
+      <PermissionWrapper predicate={mayAdd}>
+        <Gap w={8} />
+        <PIconButton
+          testId="transaction-add"
+          ariaLabel="Создать транзакцию"
+          color={accentYellow}
+          width={tile}
+          height={tile}
+          padding={9}
+          borderRadius={10}
+          icon={<PSvgPictureAsset asset="assets/icons/plusBlack.svg" width={20} height={20} />}
+          onTap={create}
+        />
+      </PermissionWrapper>
+    </div>
+  );
+}
