@@ -149,3 +149,88 @@ test('without "add_transactions" the strip has the search and the filter but no 
   await expect(page.getByTestId('transaction-filter')).toBeVisible();
   await expect(page.getByTestId('transaction-add')).toHaveCount(0);
 });
+
+/** Opens the detail of the card numbered `n`. */
+async function openCard(page: Page, n: number): Promise<void> {
+  await card(page, n).click();
+  await expect(page.getByTestId('transaction-detail-bar')).toBeVisible();
+}
+
+test('a cashier comments on, changes, publishes and deletes transactions', async ({ page }) => {
+  test.setTimeout(60_000);
+  await openTransactions(page);
+  await openCard(page, 2);
+  await expect(page.getByTestId('transaction-detail-number')).toHaveText('№2');
+  await expect(page.getByTestId('transaction-operation-amount').first()).toHaveText('-1 500 сум');
+  await page.screenshot({ path: 'test-results/transactions/detail.png' });
+
+  await page.getByTestId('transaction-detail-tab').filter({ hasText: 'Комментарии' }).click();
+  await page.getByTestId('transaction-comment').click();
+  await page.getByTestId('transaction-comment-field-input').fill(' Принято ');
+  await page.screenshot({ path: 'test-results/transactions/comment.png' });
+  const reads = (await finance('GET', '/finance/transaction/txn-2/')).length;
+  await page.getByTestId('transaction-comment-send').click();
+  await expect(page.getByTestId('transaction-comment-text').last()).toHaveText('Принято');
+  const comments = await finance('POST', '/finance/transaction/txn-2/comments/');
+  expect(comments.map((r) => r.rawBody)).toEqual(['{"comment":"Принято"}']);
+  expect((await finance('GET', '/finance/transaction/txn-2/')).length).toBe(reads + 1);
+  await page.screenshot({ path: 'test-results/transactions/comments.png' });
+
+  await page.getByTestId('transaction-edit').click();
+  const amount = page.getByTestId('edit-transaction-amount-input');
+  await expect(amount).toHaveValue('1500.0');
+  await amount.fill('');
+  await amount.pressSequentially('2000');
+  await expect(amount).toHaveValue('2 000');
+  await page.screenshot({ path: 'test-results/transactions/edit.png' });
+  await page.getByTestId('edit-transaction-save').click();
+  await expect(page.getByText('Транзакция успешно создано')).toBeVisible();
+  expect((await finance('PATCH', '/finance/transaction/txn-2/')).map((r) => r.rawBody)).toEqual([
+    '{"amount":2000}',
+  ]);
+  await expect(page.getByTestId('transaction-detail-amount-value')).toHaveText('2 000 сум');
+
+  const lists = (await finance('GET')).length;
+  await page.getByTestId('transaction-publish').click();
+  await page.screenshot({ path: 'test-results/transactions/publish.png' });
+  await page.getByTestId('publish-transaction-confirm').click();
+  await expect(page.getByTestId('transaction-detail-screen')).toHaveCount(0);
+  await expect
+    .poll(async () => (await finance('GET')).slice(lists).map((r) => r.rawQuery))
+    .toEqual(['page=1&page_size=10']);
+  expect(await finance('POST', '/finance/transaction/txn-2/publish/')).toHaveLength(1);
+
+  await expect(card(page, 3).getByTestId('transaction-card-amount-value')).toHaveText('30 000');
+  await openCard(page, 3);
+  await page.getByTestId('transaction-delete').click();
+  await page.screenshot({ path: 'test-results/transactions/delete.png' });
+  await page.getByTestId('delete-transaction-confirm').click();
+  await expect(page.getByTestId('transaction-detail-screen')).toHaveCount(0);
+  expect(await finance('DELETE', '/finance/transaction/txn-3/')).toHaveLength(1);
+  await expect(card(page, 3).getByTestId('transaction-card-amount-value')).toHaveText('40 000');
+  const kept = await control<{ transactions: { id: string }[] }>(MAIN_TERMINAL, 'finance/state');
+  expect(kept.transactions.map((t) => t.id)).not.toContain('txn-3');
+});
+
+test('a refused publish says "Ошибка" and keeps its sheet', async ({ page }) => {
+  await openTransactions(page);
+  // The fourth transaction is published already.
+  await openCard(page, 4);
+  await page.getByTestId('transaction-publish').click();
+  await page.getByTestId('publish-transaction-confirm').click();
+  await expect(page.getByText('Ошибка', { exact: true })).toBeVisible();
+  await expect(page.getByTestId('publish-transaction')).toBeVisible();
+  await expect(page.getByTestId('transaction-detail-screen')).toBeVisible();
+});
+
+test('without "edit_transactions" the detail offers delete, comment and publish but no edit', async ({
+  page,
+}) => {
+  await withhold('edit_transactions');
+  await openTransactions(page);
+  await openCard(page, 1);
+  await expect(page.getByTestId('transaction-delete')).toBeVisible();
+  await expect(page.getByTestId('transaction-comment')).toBeVisible();
+  await expect(page.getByTestId('transaction-publish')).toBeVisible();
+  await expect(page.getByTestId('transaction-edit')).toHaveCount(0);
+});

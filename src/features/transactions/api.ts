@@ -1,8 +1,10 @@
 // The terminal calls of cash transactions: the paged list and its filter keys, the rules
-// with the parties each offers, and creating a transaction.
+// with the parties each offers, creating a transaction, and one transaction's detail with
+// its change, publish, delete and comments.
 import { call, dataOf, getPage, pageOf, RequestMethod, type Requests, seg } from '../../core/network/api';
 import type { DataModel } from '../../core/network/data_model';
 import { asJsonList } from '../../core/utils/json_fields';
+import { TransactionDetailModel } from './records/transaction_detail_model';
 import { TransactionRuleDataModel } from './records/transaction_entity_model';
 import { TransactionModel } from './records/transaction_model';
 import { TransactionRuleModel } from './records/transaction_rule_model';
@@ -80,6 +82,68 @@ export function createTransaction(
   return call(
     model,
     { method: RequestMethod.post, url: '/finance/transaction/', data: body, parser: () => null },
+    via,
+  );
+}
+
+const transactionPath = (id: string) => `/finance/transaction/${seg(id)}/`;
+
+export function fetchTransactionDetail(
+  model: DataModel<TransactionDetailModel>,
+  id: string,
+  via: Requests,
+): Promise<boolean> {
+  return call(
+    model,
+    {
+      method: RequestMethod.get,
+      url: transactionPath(id),
+      parser: (b) => TransactionDetailModel.fromJson(dataOf(b)),
+    },
+    via,
+  );
+}
+
+/** Only what changes: the amount, or a new rule with its parties; `{}` changes nothing. */
+export function updateTransaction(
+  model: DataModel<null>,
+  id: string,
+  body: Record<string, unknown>,
+  via: Requests,
+): Promise<boolean> {
+  return call(
+    model,
+    { method: RequestMethod.patch, url: transactionPath(id), data: body, parser: () => null },
+    via,
+  );
+}
+
+export function publishTransaction(model: DataModel<null>, id: string, via: Requests): Promise<boolean> {
+  return call(
+    model,
+    { method: RequestMethod.post, url: `${transactionPath(id)}publish/`, parser: () => null },
+    via,
+  );
+}
+
+export function deleteTransaction(model: DataModel<null>, id: string, via: Requests): Promise<boolean> {
+  return call(model, { method: RequestMethod.delete, url: transactionPath(id), parser: () => null }, via);
+}
+
+export function addTransactionComment(
+  model: DataModel<null>,
+  id: string,
+  comment: string,
+  via: Requests,
+): Promise<boolean> {
+  return call(
+    model,
+    {
+      method: RequestMethod.post,
+      url: `${transactionPath(id)}comments/`,
+      data: { comment },
+      parser: () => null,
+    },
     via,
   );
 }

@@ -9,5 +9,7 @@ export const pages: PagesOf<'transactionSection'> = {
 };
 
 export { FinanceProvider, financeHolder } from './holders/finance_provider';
+export { TransactionDetailProvider, transactionDetailHolder } from './holders/transaction_detail_provider';
 export { TransactionListProvider, transactionListHolder } from './holders/transaction_list_provider';
 export { FinanceScreen } from './screens/finance_screen';
+export { TransactionDetailScreen } from './screens/transaction_detail_screen';
