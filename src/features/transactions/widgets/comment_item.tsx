@@ -15,7 +15,7 @@ export function CommentItem({
 }) {
   return (
     <div
-      data-testid="transaction-comment"
+      data-testid="transaction-comment-item"
       style={{
         background: white,
         borderRadius: 16,
