@@ -29,4 +29,7 @@ export const featureEdges: Record<string, readonly string[]> = {
   // The bill's own actions: its calculation and close, the pickers of the new-bill form,
   // the dish detail for a line's edit and the cancel slips.
   bill_actions: ['bill_detail', 'printing', 'menu', 'bills', 'customers', 'tables', 'payment'],
+  // The board's five lists and the create-bill sheet; its bill sheet loads the bill, its
+  // calculation and close, and reprints the receipt.
+  manager_view: ['bills', 'bill_detail', 'payment', 'printing'],
 };

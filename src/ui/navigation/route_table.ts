@@ -139,13 +139,13 @@ export const pageTable: { readonly [K in PageName]: PageEntry<K> } = {
     testId: 'section-bill',
     load: () => import('../../features/bills'),
   },
-  // The sections below are not built yet: the shell's placeholder behind the real gate.
   managerViewSection: {
     title: 'Счета менеджера',
     standIn: 'text',
     testId: 'section-managerView',
-    load: () => import('../../features/main'),
+    load: () => import('../../features/manager_view'),
   },
+  // The sections below are not built yet: the shell's placeholder behind the real gate.
   bookSection: {
     title: 'Брони',
     standIn: 'text',

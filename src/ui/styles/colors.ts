@@ -46,6 +46,8 @@ export const errorRed = '#FF003D';
 export const successGreen = '#32BA76';
 export const green = '#30AA6E';
 export const darkGreen = '#2D8B5D';
+/** The manager bill sheet's status chip. */
+export const darkGreen10 = withOpacity(0x2d8b5d, 0.1);
 export const calendarYellow = '#F9B865';
 export const white20 = withOpacity(0xffffff, 0.2);
 export const payBlue = '#348BDC';
