@@ -1,4 +1,4 @@
-import { memo, type ReactNode } from 'react';
+import { memo, type ReactNode, useDeferredValue, useMemo } from 'react';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { LoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { MyRefreshIndicator } from '../../../ui/components/refresh_indicator';
@@ -57,6 +57,10 @@ export const ViewCanban = memo(function ViewCanban({
   onTap,
 }: ViewCanbanProps) {
   const { width } = useScale();
+  // A page's new cards are built in an interruptible render, not in the frame it arrives in;
+  // loading and paging follow with them, so the list never asks for more than it shows.
+  const now = useMemo(() => ({ list, loading, hasMore }), [list, loading, hasMore]);
+  const shown = useDeferredValue(now);
   let body: ReactNode;
   if (list.length === 0) {
     // An empty column tells a page on its way and a page that failed from a day without bills.
@@ -69,8 +73,8 @@ export const ViewCanban = memo(function ViewCanban({
         </div>
       );
   } else {
-    const rows = list.map((d, i) => (
-      <div key={d.id || i} style={i === list.length - 1 ? lastRow : rowGap}>
+    const rows = shown.list.map((d, i) => (
+      <div key={d.id || i} style={i === shown.list.length - 1 ? lastRow : rowGap}>
         <ViewCard data={d} type={type} totals={totals} onTap={onTap} />
       </div>
     ));
@@ -78,12 +82,13 @@ export const ViewCanban = memo(function ViewCanban({
       <MyRefreshIndicator onRefresh={refresh}>
         <LoadMoreScrollView
           testId={`view-canban-list-${type}`}
-          loading={loading}
-          hasMore={hasMore}
+          loading={shown.loading}
+          hasMore={shown.hasMore}
           error={error}
           onRetry={refresh}
           onLoadMore={loadMore}
           estimatedRowHeight={120}
+          reuseRows
         >
           {rows}
         </LoadMoreScrollView>
