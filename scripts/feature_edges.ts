@@ -29,4 +29,7 @@ export const featureEdges: Record<string, readonly string[]> = {
   // The bill's own actions: its calculation and close, the pickers of the new-bill form,
   // the dish detail for a line's edit and the cancel slips.
   bill_actions: ['bill_detail', 'printing', 'menu', 'bills', 'customers', 'tables', 'payment'],
+  // A course's lines are the bill's: excluded by the drafts' delete, taken as the bill's ready
+  // lines are, shown as its rows; a manual launch prints their kitchen slip.
+  courses: ['bill_detail', 'printing'],
 };

@@ -185,7 +185,7 @@ describe('bill screen', () => {
       const reread = vi.spyOn(h, 'getDetail');
       fireEvent.click(screen.getByTestId(button));
       expect(screen.getByTestId('course-page')).toBeTruthy();
-      expect(opened).toEqual([{ billId: 'b1', courseId: 'c1' }]);
+      expect(opened).toMatchObject([{ course: { id: 'c1', status } }]);
       await act(async () => {
         back();
         await vi.advanceTimersByTimeAsync(0);

@@ -169,11 +169,7 @@ function courseRow(h: BillDetailProvider, c: CourseModel, selectionMode: boolean
       title={c.course_name}
       selected={h.itemSelected(c)}
       selectionMode={autoInDraft ? false : selectionMode}
-      onTap={
-        autoInDraft
-          ? () => openRoute('courseDetail', { billId: h.billId ?? '', courseId: c.id ?? '' })
-          : () => h.selectItem(c)
-      }
+      onTap={autoInDraft ? () => openRoute('courseDetail', { course: c }) : () => h.selectItem(c)}
       comment={c.comment}
       dishCount={c.dish_bills.length}
       autoLaunch={c.as_auto_launch}
