@@ -169,7 +169,12 @@ function courseRow(h: BillDetailProvider, c: CourseModel, selectionMode: boolean
       title={c.course_name}
       selected={h.itemSelected(c)}
       selectionMode={autoInDraft ? false : selectionMode}
-      onTap={autoInDraft ? () => openRoute('courseDetail', { course: c }) : () => h.selectItem(c)}
+      // Back from the course the bill is read again: the course may have been launched or deleted there.
+      onTap={
+        autoInDraft
+          ? () => openRoute('courseDetail', { course: c }).then(() => h.getDetail())
+          : () => h.selectItem(c)
+      }
       comment={c.comment}
       dishCount={c.dish_bills.length}
       autoLaunch={c.as_auto_launch}
