@@ -19,7 +19,7 @@ import { courseDetailHolder } from '../holders/course_detail_provider';
 /** What the menu was closed for; its opener then opens that sheet for the course. */
 export type CourseMenuAction = 'delete' | 'comment' | 'launch';
 
-/** A row of the course's timing: the label at the left, the value at the right. */
+/** The rows of the course's timing, each a label and its value ("-" when missing). */
 export function menuRows(c: CourseModel | null): [string, string][] {
   if (c?.as_auto_launch) {
     return [
