@@ -32,4 +32,7 @@ export const featureEdges: Record<string, readonly string[]> = {
   // The board's five lists and the create-bill sheet; its bill sheet loads the bill, its
   // calculation and close, and reprints the receipt.
   manager_view: ['bills', 'bill_detail', 'payment', 'printing'],
+  // A course's lines are the bill's: excluded by the drafts' delete, taken as the bill's ready
+  // lines are, shown as its rows; a manual launch prints their kitchen slip.
+  courses: ['bill_detail', 'printing'],
 };

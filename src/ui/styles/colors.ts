@@ -61,6 +61,8 @@ export const openChipFill = withOpacity(0xffbe5c, 0.3);
 export const tabText = '#647A8D';
 export const tabTint = withOpacity(0x647a8d, 0.05);
 export const sendBadgeBlue = '#3072B3';
+/** The count badge on the yellow "Добавить в курс". */
+export const courseBadgeGold = '#D39E50';
 
 /** The selection sheets' drag handle, the table list's status chip and the bill card's comment badge. */
 export const handleGrey = '#E0E0E0';

@@ -185,7 +185,7 @@ describe('bill screen', () => {
       const reread = vi.spyOn(h, 'getDetail');
       fireEvent.click(screen.getByTestId(button));
       expect(screen.getByTestId('course-page')).toBeTruthy();
-      expect(opened).toEqual([{ billId: 'b1', courseId: 'c1' }]);
+      expect(opened).toMatchObject([{ course: { id: 'c1', status } }]);
       await act(async () => {
         back();
         await vi.advanceTimersByTimeAsync(0);
@@ -194,6 +194,29 @@ describe('bill screen', () => {
       expect(reread).toHaveBeenCalledTimes(1);
     },
   );
+
+  it("an auto-launch course's card in the waiting tab opens its page; back on the bill it is reread", async () => {
+    const opened: unknown[] = [];
+    setRoutesForTests({
+      courseDetail: (args) => {
+        opened.push(args);
+        return <div data-testid="course-page" />;
+      },
+    });
+    const h = await open({
+      items: [{ entity_type: 'course', id: 'c2', status: 'draft', as_auto_launch: true, dish_bills: [] }],
+    });
+    const reread = vi.spyOn(h, 'getDetail');
+    fireEvent.click(screen.getByTestId('course-c2'));
+    expect(screen.getByTestId('course-page')).toBeTruthy();
+    expect(opened).toMatchObject([{ course: { id: 'c2', as_auto_launch: true } }]);
+    expect(h.selectedItems).toEqual([]);
+    await act(async () => {
+      back();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(reread).toHaveBeenCalledTimes(1);
+  });
 
   it.each([
     ['delete', BillItemStatus.draft, 'draft', 'bill-delete', '/dish_bill/delete-bulk/'],

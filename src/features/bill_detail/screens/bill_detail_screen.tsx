@@ -169,9 +169,10 @@ function courseRow(h: BillDetailProvider, c: CourseModel, selectionMode: boolean
       title={c.course_name}
       selected={h.itemSelected(c)}
       selectionMode={autoInDraft ? false : selectionMode}
+      // Back from the course the bill is read again: the course may have been launched or deleted there.
       onTap={
         autoInDraft
-          ? () => openRoute('courseDetail', { billId: h.billId ?? '', courseId: c.id ?? '' })
+          ? () => openRoute('courseDetail', { course: c }).then(() => h.getDetail())
           : () => h.selectItem(c)
       }
       comment={c.comment}

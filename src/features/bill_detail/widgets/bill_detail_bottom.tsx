@@ -273,7 +273,8 @@ function CourseDetailButton({
   testId: string;
 }) {
   const open = async () => {
-    await openRoute('courseDetail', { billId: h.billId ?? '', courseId: h.selectedCourses[0]?.id ?? '' });
+    const course = h.selectedCourses[0];
+    if (course) await openRoute('courseDetail', { course });
     clearAndReload(h);
   };
   return <ActionButton text={text} color={grey15} dark icon={icon} onTap={open} showBusy testId={testId} />;
