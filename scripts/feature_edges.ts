@@ -29,4 +29,7 @@ export const featureEdges: Record<string, readonly string[]> = {
   // The bill's own actions: its calculation and close, the pickers of the new-bill form,
   // the dish detail for a line's edit and the cancel slips.
   bill_actions: ['bill_detail', 'printing', 'menu', 'bills', 'customers', 'tables', 'payment'],
+  // The cancel form picks who answers for it (the staff picker) and the safe of a refund;
+  // a booking's date-time is read as the profile's booking history reads it.
+  bookings: ['bill_actions', 'payment', 'profile'],
 };

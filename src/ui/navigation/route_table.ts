@@ -139,17 +139,17 @@ export const pageTable: { readonly [K in PageName]: PageEntry<K> } = {
     testId: 'section-bill',
     load: () => import('../../features/bills'),
   },
+  bookSection: {
+    title: 'Брони',
+    standIn: 'text',
+    testId: 'section-book',
+    load: () => import('../../features/bookings'),
+  },
   // The sections below are not built yet: the shell's placeholder behind the real gate.
   managerViewSection: {
     title: 'Счета менеджера',
     standIn: 'text',
     testId: 'section-managerView',
-    load: () => import('../../features/main'),
-  },
-  bookSection: {
-    title: 'Брони',
-    standIn: 'text',
-    testId: 'section-book',
     load: () => import('../../features/main'),
   },
   transactionSection: {
