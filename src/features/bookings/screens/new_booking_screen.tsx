@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { SectionType } from '../../../domain/enums';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
@@ -47,9 +47,46 @@ function Failure({ error, onRetry }: { error: string; onRetry: () => Promise<unk
   );
 }
 
+/** The list part of the section: the one component that follows the holder. */
+function DayList({ strip, tabs }: { strip: ReactNode; tabs: BookingTabs }) {
+  const p = useWatch(newBookingHolder);
+  const openCard = useTapGuard((b: NewBookingModel) => newBookingDetailSheet(b.id ?? '', tabs));
+  const tapCard = openCard.tap;
+  const onCard = useCallback((e: TapEvent, b: NewBookingModel) => tapCard(e, b), [tapCard]);
+  const retry = useCallback(() => read(newBookingHolder).getList(), []);
+  const more = useCallback(() => void read(newBookingHolder).getList(), []);
+
+  const bookings = p.bookings;
+  const failed = p.list.hasError() && !p.list.loading;
+  const error = p.list.error ?? 'Ошибка';
+  const loadingFirst = p.isLaoding;
+  const count = bookings.length;
+  const head = useMemo(() => {
+    if (loadingFirst) return <PCircleProgressIndicator padding={{ vertical: 24 }} />;
+    // A day that failed to load says so, rather than reading as a day without bookings.
+    if (failed && count === 0) return <Failure error={error} onRetry={retry} />;
+    return (
+      <span data-testid="bookings-count" style={css(style1540020black50)}>
+        {`${count} броней`}
+      </span>
+    );
+  }, [loadingFirst, failed, count, error, retry]);
+  const foot = useMemo(
+    () => (failed && count > 0 ? <Failure error={error} onRetry={retry} /> : null),
+    [failed, count, error, retry],
+  );
+  // A page's new cards are built in an interruptible render, not in the frame it arrives in.
+  const shown = useDeferredValue(
+    useMemo(
+      () => ({ bookings, head, foot, loading: p.list.loading, hasMore: p.hasMore && !failed }),
+      [bookings, head, foot, p.list.loading, p.hasMore, failed],
+    ),
+  );
+  return <BookingsList strip={strip} {...shown} onLoadMore={more} onCard={onCard} />;
+}
+
 /** The bookings section: one day's bookings, picked on the date strip, as cards. */
 export function NewBookingScreen() {
-  const p = useWatch(newBookingHolder);
   const key = useScaffoldKey();
   const [tabs] = useState(() => new BookingTabs());
   const [day, setDay] = useState(() => new Date());
@@ -57,28 +94,9 @@ export function NewBookingScreen() {
     setBookingSection();
     read(newBookingHolder).init();
   });
-
-  const openCard = useTapGuard((b: NewBookingModel) => newBookingDetailSheet(b.id ?? '', tabs));
-  const onCard = useCallback((e: TapEvent, b: NewBookingModel) => openCard.tap(e, b), [openCard.tap]);
-  const retry = useCallback(() => read(newBookingHolder).getList(), []);
   const [strip] = useState(() => (
     <ScrollableCalendar onDateSelected={(d) => setDay(d)} bookings={read(newBookingHolder)} />
   ));
-
-  const bookings = p.bookings;
-  const failed = p.list.hasError() && !p.list.loading;
-  const error = p.list.error ?? 'Ошибка';
-  let head: ReactNode;
-  if (p.isLaoding) head = <PCircleProgressIndicator padding={{ vertical: 24 }} />;
-  // A day that failed to load says so, rather than reading as a day without bookings.
-  else if (failed && bookings.length === 0) head = <Failure error={error} onRetry={retry} />;
-  else
-    head = (
-      <span data-testid="bookings-count" style={css(style1540020black50)}>
-        {`${bookings.length} броней`}
-      </span>
-    );
-  const foot = failed && bookings.length > 0 ? <Failure error={error} onRetry={retry} /> : null;
 
   return (
     <PermissionAwareWrapper section={SectionType.book}>
@@ -118,16 +136,7 @@ export function NewBookingScreen() {
           />
         </div>
         <PContainer>
-          <BookingsList
-            strip={strip}
-            head={head}
-            foot={foot}
-            bookings={bookings}
-            loading={p.list.loading}
-            hasMore={p.hasMore && !failed}
-            onLoadMore={() => void read(newBookingHolder).getList()}
-            onCard={onCard}
-          />
+          <DayList strip={strip} tabs={tabs} />
         </PContainer>
         <div
           style={{

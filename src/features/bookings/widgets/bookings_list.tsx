@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useRef } from 'react';
+import { memo, type ReactNode, useCallback, useRef } from 'react';
 import { useLoadMore } from '../../../ui/components/load_more';
 import { VirtualRows } from '../../../ui/components/load_more_rows';
 import type { TapEvent } from '../../../ui/hooks/use_tap_guard';
@@ -16,7 +16,7 @@ const endSpace = 96;
  * within 100 px of the end it asks for the next page. The strip sits outside the rows, so
  * it keeps its state however far the list scrolls.
  */
-export function BookingsList({
+export const BookingsList = memo(function BookingsList({
   strip,
   head,
   foot,
@@ -46,6 +46,10 @@ export function BookingsList({
     },
     [bookings, head, foot, onCard],
   );
+  const rowKey = useCallback(
+    (i: number) => (i === 0 ? 'head' : (bookings[i - 1]?.id ?? `row-${i}`)),
+    [bookings],
+  );
   return (
     <div
       ref={scroller}
@@ -57,13 +61,15 @@ export function BookingsList({
         scrollerRef={scroller}
         count={count}
         row={row}
-        rowKey={(i) => (i === 0 ? 'head' : (bookings[i - 1]?.id ?? `row-${i}`))}
+        rowKey={rowKey}
         estimate={142}
         gap={8}
         padStart={stripBlock}
         padEnd={endSpace}
+        // Cards keep no state of their own, so one scrolled out may take the next one in.
+        reuse
       />
       <div style={{ position: 'absolute', top: 0, left: 0, right: 0, zIndex: 1 }}>{strip}</div>
     </div>
   );
-}
+});
