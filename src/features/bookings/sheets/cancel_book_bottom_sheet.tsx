@@ -1,3 +1,4 @@
+import { useEffect, useRef } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { GreyButton } from '../../../ui/components/grey_button';
 import { Gap } from '../../../ui/components/small';
@@ -36,17 +37,27 @@ export function CancelBookBottomsheet({
   closeDetail: (done?: boolean) => void;
 }) {
   const p = useWatch(cancelBookHolder);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
   const confirm = async () => {
     const day = bookingDay(bookingId);
     const result = await read(cancelBookHolder).cancelBook(bookingId);
     if (result === null) return;
+    // The form's own answer lands only while it is open; the day is reloaded either way.
     if (!result.success) {
-      toastError(result.error || 'Ошибка');
+      if (open.current) toastError(result.error || 'Ошибка');
       return;
     }
-    close(true);
-    closeDetail(true);
-    await read(newBookingHolder).getListByDate(day);
+    if (open.current) {
+      close(true);
+      closeDetail(true);
+    }
+    void read(newBookingHolder).getListByDate(day);
   };
   const half = 'calc((100vw - 50px) / 2)';
   return (
