@@ -46,10 +46,6 @@ export const BookingsList = memo(function BookingsList({
     },
     [bookings, head, foot, onCard],
   );
-  const rowKey = useCallback(
-    (i: number) => (i === 0 ? 'head' : (bookings[i - 1]?.id ?? `row-${i}`)),
-    [bookings],
-  );
   return (
     <div
       ref={scroller}
@@ -61,7 +57,6 @@ export const BookingsList = memo(function BookingsList({
         scrollerRef={scroller}
         count={count}
         row={row}
-        rowKey={rowKey}
         estimate={142}
         gap={8}
         padStart={stripBlock}
