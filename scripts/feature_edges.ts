@@ -35,4 +35,7 @@ export const featureEdges: Record<string, readonly string[]> = {
   // A course's lines are the bill's: excluded by the drafts' delete, taken as the bill's ready
   // lines are, shown as its rows; a manual launch prints their kitchen slip.
   courses: ['bill_detail', 'printing'],
+  // The cancel form picks who answers for it (the staff picker) and the safe of a refund;
+  // a booking's date-time is read as the profile's booking history reads it.
+  bookings: ['bill_actions', 'payment', 'profile'],
 };

@@ -26,7 +26,8 @@ export interface RequestArgs<T> {
   url: string;
   data?: unknown;
   headers?: Record<string, string>;
-  paginationParser?: (body: unknown) => Pagination;
+  /** None when the answer carries no page state. */
+  paginationParser?: (body: unknown) => Pagination | null;
   params?: Record<string, unknown>;
   showError?: boolean;
 }

@@ -140,6 +140,12 @@ export const pageTable: { readonly [K in PageName]: PageEntry<K> } = {
     testId: 'section-bill',
     load: () => import('../../features/bills'),
   },
+  bookSection: {
+    title: 'Брони',
+    standIn: 'text',
+    testId: 'section-book',
+    load: () => import('../../features/bookings'),
+  },
   managerViewSection: {
     title: 'Счета менеджера',
     standIn: 'text',
@@ -147,12 +153,6 @@ export const pageTable: { readonly [K in PageName]: PageEntry<K> } = {
     load: () => import('../../features/manager_view'),
   },
   // The sections below are not built yet: the shell's placeholder behind the real gate.
-  bookSection: {
-    title: 'Брони',
-    standIn: 'text',
-    testId: 'section-book',
-    load: () => import('../../features/main'),
-  },
   transactionSection: {
     title: 'Транзакции',
     standIn: 'text',

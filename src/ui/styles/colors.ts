@@ -97,6 +97,12 @@ export const inkDark = '#262626'; // black at 85 % on white
 export const inkGrey = '#8C8C8C';
 /** A cancelled booking. */
 export const cancelRed = '#E9033A';
+/** The bookings section: the cancelled chip's label, the deposit states, a marked day of the strip, the sheet handle. */
+export const canceledChipText = '#BD0935';
+export const pledgePaidGreen = withOpacity(0x4caf50, 0.7);
+export const pledgeUnpaidRed = '#F44336';
+export const stripMarkAmber = '#E9AE56';
+export const black25 = withOpacity(0x000000, 0.25);
 
 /** The on-device journal keeps the toolkit's standard look, not the app's palette. */
 export const journalColors = {

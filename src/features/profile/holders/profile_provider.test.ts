@@ -8,7 +8,7 @@ import {
   type TransportResponse,
 } from '../../../platform/http/transport';
 import type { PickedImage } from '../../../platform/image_picker/image_picker';
-import { BookModel, bookDate, bookTime } from '../records/book_model';
+import { BookModel } from '../records/book_model';
 import { ProfileProvider } from './profile_provider';
 
 const json = (status: number, data: unknown): TransportResponse => ({
@@ -136,8 +136,8 @@ describe('ProfileProvider histories', () => {
     ['soon', '', ''],
     [null, '', ''],
   ])('booking time and date of %s', (iso, time, date) => {
-    const b = new BookModel('1', null, null, iso);
-    expect([bookTime(b), bookDate(b)]).toEqual([time, date]);
+    const b = new BookModel({ table_number: '1', datetime_iso: iso });
+    expect([b.getTime, b.getDate]).toEqual([time, date]);
   });
 });
 
