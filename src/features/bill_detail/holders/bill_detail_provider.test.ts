@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { invalidAnswerText } from '../../../core/network/request_manager';
 import { BillItemStatus } from '../../../domain/enums';
 import { ScriptedRequests } from '../../../test/scripted_requests';
 import { panelFor } from '../widgets/bill_detail_bottom';
@@ -82,7 +83,7 @@ describe('BillDetailProvider tabs', () => {
   it('a bill of the wrong shape leaves the error text and no bill', async () => {
     const { h } = await opened({ items: [{ entity_type: 'combo' }] });
     expect(h.bill).toBeNull();
-    expect(h.billState.error).toContain('Unknown entity type: combo');
+    expect(h.billState.error).toBe(invalidAnswerText);
   });
 });
 

@@ -12,9 +12,6 @@ import type { CustomerLookup } from '../widgets/bill_form_body';
 /** The phone mask of a country that has none. */
 export const fallbackMask = '+## ## ### ####';
 
-/** The system's text for an answer it could not read; what went wrong stays in the journal. */
-export const invalidAnswerText = 'Invalid answer from the server';
-
 /**
  * What a form says about its failed request: the terminal's own "error" when the answer
  * gave one, otherwise the request's text (a transport or status text, or the system's

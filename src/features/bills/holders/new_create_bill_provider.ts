@@ -1,5 +1,6 @@
 import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
+import { invalidAnswerText } from '../../../core/network/request_manager';
 import { defineHolder } from '../../../core/registry/registry';
 import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { DiscountType } from '../../../domain/enums';
@@ -11,7 +12,7 @@ import type { HallModel, TableModel } from '../../tables';
 import { createBill } from '../api';
 import { CountryCodeModel } from '../records/country_code_model';
 import type { CustomerLookup } from '../widgets/bill_form_body';
-import { BillFormProvider, formErrorText, invalidAnswerText } from './bill_form_provider';
+import { BillFormProvider, formErrorText } from './bill_form_provider';
 
 /** The mask length of the first country row, for a country without a mask. */
 const defaultMaskLength = 17;

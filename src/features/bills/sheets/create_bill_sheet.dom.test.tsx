@@ -1,7 +1,7 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/network/http_client';
-import { RequestManager } from '../../../core/network/request_manager';
+import { invalidAnswerText, RequestManager } from '../../../core/network/request_manager';
 import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
 import { setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import type { TransportRequest } from '../../../platform/http/transport';
@@ -10,7 +10,6 @@ import { resetRoutesForTests, setRoutesForTests } from '../../../ui/navigation/r
 // The bill's page, which the sheet opens once the bill is made, is the bill screen's feature's.
 import { pages as billDetailPages } from '../../bill_detail';
 import { HallModel, TableModel } from '../../tables';
-import { invalidAnswerText } from '../holders/bill_form_provider';
 import { newCreateBillHolder } from '../holders/new_create_bill_provider';
 import { createBillSheet } from './create_bill_sheet';
 
