@@ -103,6 +103,7 @@ export class NewCreateBillProvider extends BillFormProvider {
   get lookupStatus(): CustomerLookup {
     if (this.searching) return 'searching';
     if (!this.hasPhone) return null;
+    if (this.lookupFailure !== null) return 'failed';
     return this.customer ? 'found' : 'missing';
   }
 
@@ -110,8 +111,9 @@ export class NewCreateBillProvider extends BillFormProvider {
     return !this.searching && this.hasPhone && this.customer !== null;
   }
 
+  /** Not after a failed lookup: the customer may well exist. */
   get offersNewCustomer(): boolean {
-    return !this.searching && this.noCustomer;
+    return !this.searching && this.noCustomer && this.lookupFailure === null;
   }
 
   selectHall(hall: HallModel | null | undefined): void {

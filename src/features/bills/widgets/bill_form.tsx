@@ -104,7 +104,14 @@ function CustomerBlock({
           />
         </div>
       </div>
-      {status ? <CustomerStatus status={status} testId={ids.status} /> : null}
+      {status ? (
+        <CustomerStatus
+          status={status}
+          testId={ids.status}
+          error={form.lookupFailure}
+          onRetry={() => form.searchClient()}
+        />
+      ) : null}
       {form.showsCustomer ? (
         <div style={{ marginTop: 8 }}>
           <PTextField
