@@ -243,6 +243,20 @@ describe('bill screen', () => {
     },
   );
 
+  it.each([
+    ['bill-service-cancel', '/services/cancel/'],
+    ['bill-service-complete', '/services/complete/'],
+  ])('a double tap on %s sends it once', async (button, path) => {
+    await open({ items: [], service_bills: [service] });
+    fireEvent.click(screen.getByTestId('service-sv1'));
+    fireEvent.click(screen.getByTestId(button));
+    fireEvent.click(screen.getByTestId(button));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(wire.filter((w) => w.endsWith(path))).toHaveLength(1);
+  });
+
   it('«Отправить» of manual courses without a draft line sends nothing and prints no slip', async () => {
     const course = (id: string) => ({
       entity_type: 'course',
