@@ -12,12 +12,12 @@ import {
 let t: FakeTerminal;
 const slipPath = '/internal/slip/print/';
 
-function session(staff: string | null = 'staff-waiter-1') {
+function session(staff: string | null = 'staff-waiter-1', device = 'device-token') {
   setPrintDepsForTests({
     tokens: () => ({
       getMainPosIP: () => '127.0.0.1',
       getStaffToken: () => staff,
-      getTerminalToken: () => 'device-token',
+      getTerminalToken: () => device,
     }),
     interceptors: () => [],
     timeoutMs: 300,
@@ -125,16 +125,7 @@ describe('print-service client', () => {
     ['printed', null],
     ['failed', { kind: 'refuse' } as const],
   ])('the console shows a %s job without the device token or the staff id', async (_name, fault) => {
-    setPrintDepsForTests({
-      tokens: () => ({
-        getMainPosIP: () => '127.0.0.1',
-        getStaffToken: () => 'staff-secret-7',
-        getTerminalToken: () => 'device-secret-9',
-      }),
-      interceptors: () => [],
-      timeoutMs: 300,
-      port: t.printPort ?? 0,
-    });
+    session('staff-secret-7', 'device-secret-9');
     if (fault) t.setFault('/internal/cashbox/print/', fault);
     const lines: string[] = [];
     const log = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {

@@ -7,6 +7,7 @@ import { PermissionLocalService } from '../../../core/stores/permission_local_se
 import { setTokenService, TokenService } from '../../../core/stores/token_service';
 import { BillDishModel } from '../../../domain/bill_detail_model';
 import { setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
+import { MemoryTokenBox } from '../../../test/memory_token_box';
 import { NavigatorHost, push, resetNavigationForTests, stackKinds } from '../../../ui/navigation/navigation';
 import { CancelDishScreen } from './cancel_dish_screen';
 
@@ -20,14 +21,7 @@ let release: () => void = () => {};
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
   resetRegistryForTests();
-  setTokenService(
-    new TokenService({
-      get: () => undefined,
-      put: async () => {},
-      delete: async () => {},
-      flush: async () => {},
-    }),
-  );
+  setTokenService(new TokenService(new MemoryTokenBox()));
   setBackButtonFactoryForTests(() => ({ setDepth() {}, dispose() {} }));
   PermissionLocalService.forgetForTests();
   await PermissionLocalService.init();

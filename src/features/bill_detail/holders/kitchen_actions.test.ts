@@ -128,13 +128,21 @@ describe('sends that overlap', () => {
     return { jobs, print };
   }
 
-  it('keep the buttons busy until the last of them has printed', async () => {
+  // The bill screen opening anew (`init`) frees its buttons of an earlier opening's sends.
+  it.each([
+    ['keep the buttons busy until the last of them has printed', false],
+    ["of an earlier opening do not hold the next opening's buttons", true],
+  ])('%s', async (_name, reopen) => {
     const rm = new ScriptedRequests().answer(sendKey, { body: { ok: true } });
     const { jobs, print } = heldPrinter();
     const h = new SendCookProvider(() => rm, print, recorder().notices);
     h.init();
     const first = h.sendSelectedDishes(bill, [], ['l1'], [lines[0]!]);
     await vi.waitFor(() => expect(jobs).toHaveLength(1));
+    if (reopen) {
+      h.init();
+      expect(h.loading).toBe(false);
+    }
     const second = h.sendSelectedDishes(bill, [], ['l2'], [lines[1]!]);
     await vi.waitFor(() => expect(jobs).toHaveLength(2));
     jobs[0]!();
@@ -142,25 +150,6 @@ describe('sends that overlap', () => {
     expect(h.loading).toBe(true);
     jobs[1]!();
     await second;
-    expect(h.loading).toBe(false);
-  });
-
-  it("a send of an earlier opening does not hold the next opening's buttons", async () => {
-    const rm = new ScriptedRequests().answer(sendKey, { body: { ok: true } });
-    const { jobs, print } = heldPrinter();
-    const h = new SendCookProvider(() => rm, print, recorder().notices);
-    h.init();
-    const old = h.sendSelectedDishes(bill, [], ['l1'], [lines[0]!]);
-    await vi.waitFor(() => expect(jobs).toHaveLength(1));
-    h.init();
-    expect(h.loading).toBe(false);
-    const now = h.sendSelectedDishes(bill, [], ['l2'], [lines[1]!]);
-    await vi.waitFor(() => expect(jobs).toHaveLength(2));
-    jobs[0]!();
-    await old;
-    expect(h.loading).toBe(true);
-    jobs[1]!();
-    await now;
     expect(h.loading).toBe(false);
   });
 
