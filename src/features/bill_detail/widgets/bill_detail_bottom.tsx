@@ -295,7 +295,10 @@ function DraftBottom({ h }: { h: BillDetailProvider }) {
   const send = useWatch(sendCookHolder);
   const remove = useWatch(removeDraftItemHolder);
   const del = async () => {
-    if (await remove.removeSelected(h.selectedCourseIds, h.selectedDishIds1)) return clearAndReload(h);
+    if (await remove.removeSelected(h.selectedCourseIds, h.selectedDishIds1)) {
+      clearAndReload(h);
+      return;
+    }
     // A refusal says why nothing changed, in the terminal's words.
     toastError(remove.state.error ?? '');
     await afterFailure(h, remove.state);
@@ -379,7 +382,10 @@ function CancelLineButton({ h }: { h: BillDetailProvider }) {
 function useRepeat(h: BillDetailProvider) {
   const repeat = useWatch(repeatDishesHolder);
   const rep = async () => {
-    if (await repeat.repeatDishes(h.selectedCourseIds, h.selectedDishIds1)) return clearAndReload(h);
+    if (await repeat.repeatDishes(h.selectedCourseIds, h.selectedDishIds1)) {
+      clearAndReload(h);
+      return;
+    }
     toastError(repeat.state.error ?? '');
     await afterFailure(h, repeat.state);
   };

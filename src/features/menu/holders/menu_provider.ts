@@ -32,7 +32,7 @@ export class MenuProvider extends ChangeNotifier {
   private search = '';
   categories: CategoryModel[] = [];
   dishes: MenuDishModel[] = [];
-  /** The search field of every level; its text is what the loads search for. */
+  /** The search field of every level; the loads search for `searchText`, the text last applied. */
   readonly searchController = new TextEditingController();
   count = 0;
   canLoadMore = false;
