@@ -27,14 +27,24 @@ export function fetchCalculation(
   );
 }
 
+/**
+ * The methods the payment screen keys its amount fields by: a method without an id, or
+ * with another's, would share a field that the sum counts twice and the body sends once.
+ */
+function methodsOf(body: unknown): PaymentMethodModel[] {
+  const list = PaymentMethodModel.fromJsonList(dataOf(body));
+  const ids = new Set<string>();
+  for (const m of list) {
+    if (!m.id || ids.has(m.id)) throw new TypeError(`payment method id missing or repeated: ${m.id}`);
+    ids.add(m.id);
+  }
+  return list;
+}
+
 export function fetchPaymentMethods(model: DataModel<PaymentMethodModel[]>, via: Requests): Promise<boolean> {
   return call(
     model,
-    {
-      method: RequestMethod.get,
-      url: '/payment_method/from-terminal/',
-      parser: (body) => PaymentMethodModel.fromJsonList(dataOf(body)),
-    },
+    { method: RequestMethod.get, url: '/payment_method/from-terminal/', parser: methodsOf },
     via,
   );
 }

@@ -2,6 +2,7 @@ import 'fake-indexeddb/auto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authState } from '../../../../fake-terminal/routes/auth';
 import { bookingsState } from '../../../../fake-terminal/routes/bookings';
+import { invalidAnswerText } from '../../../core/network/request_manager';
 import { StaffDataModel } from '../../../domain/staff_data_model';
 import { okBody } from '../../../test/record_builders';
 import { DEVICE_TOKEN, type Road, startRoad } from '../../../test/road_fixture';
@@ -83,10 +84,10 @@ describe("a day's bookings", () => {
     [
       'a booking of the wrong shape',
       okBody([{ id: 'b1', pledge: '500' }], { page: 1, total_pages: 1 }),
-      '"pledge"',
+      invalidAnswerText,
       0,
     ],
-    ['a "data" that is no list', { ok: true, data: { id: 'b1' } }, '"data"', 0],
+    ['a "data" that is no list', { ok: true, data: { id: 'b1' } }, invalidAnswerText, 0],
   ])('reads %s as its own case', async (_, body, error, held) => {
     const p = new NewBookingProvider(new ScriptedRequests().answer('GET /book/', { body }), () => march7);
     p.init();

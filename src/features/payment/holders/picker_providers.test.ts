@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { invalidAnswerText } from '../../../core/network/request_manager';
 import { okBody } from '../../../test/record_builders';
 import { ScriptedRequests } from '../../../test/scripted_requests';
 import { PaymentProvider } from './payment_provider';
@@ -26,8 +27,8 @@ describe('the payment-method holder', () => {
 
   it.each([
     ['a refusal', { error: 'Терминал занят' }, 'Терминал занят'],
-    ['an answer without a "data" list', { body: { ok: true, data: { id: 'pm' } } }, '"data"'],
-    ['an entry of the wrong shape', { body: okBody([{ id: 'pm', is_fiscal: 'no' }]) }, '"is_fiscal"'],
+    ['an answer without a "data" list', { body: { ok: true, data: { id: 'pm' } } }, invalidAnswerText],
+    ['an entry of the wrong shape', { body: okBody([{ id: 'pm', is_fiscal: 'no' }]) }, invalidAnswerText],
   ])('keeps the list it had after %s, with the failure text', async (_, outcome, text) => {
     const rm = new ScriptedRequests().answer(
       'GET /payment_method/from-terminal/',
