@@ -9,12 +9,9 @@ import { MainScreen } from './screens/main_screen';
 import { NoPermissionScreen } from './screens/no_permission_screen';
 import { NotificationsPlaceholder, SectionPlaceholder } from './widgets/section_placeholder';
 
-export const pages: PagesOf<
-  'mainShell' | 'managerViewSection' | 'bookSection' | 'noPermissionSection' | 'notifications'
-> = {
+export const pages: PagesOf<'mainShell' | 'managerViewSection' | 'noPermissionSection' | 'notifications'> = {
   mainShell: () => createElement(MainScreen, { section: SectionType.bill }),
   managerViewSection: () => createElement(SectionPlaceholder, { section: SectionType.managerView }),
-  bookSection: () => createElement(SectionPlaceholder, { section: SectionType.book }),
   noPermissionSection: () => createElement(NoPermissionScreen),
   notifications: () => createElement(NotificationsPlaceholder),
 };

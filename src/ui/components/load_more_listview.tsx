@@ -36,6 +36,8 @@ export interface LoadMoreScrollViewProps {
   testId?: string;
   /** Height of a row before it is measured, when the content is a list of rows. */
   estimatedRowHeight?: number;
+  /** Rows that scroll in take over the elements of rows scrolled away (rows keeping no state). */
+  reuseRows?: boolean;
 }
 
 /**
@@ -52,6 +54,7 @@ export function LoadMoreScrollView({
   onRetry,
   testId = 'load-more',
   estimatedRowHeight = 72,
+  reuseRows = false,
 }: LoadMoreScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const vertical = axis === 'vertical';
@@ -82,6 +85,7 @@ export function LoadMoreScrollView({
             return isValidElement(r) && r.key !== null ? r.key : i;
           }}
           estimate={estimatedRowHeight}
+          reuse={reuseRows}
         />
       ) : (
         children
@@ -102,8 +106,8 @@ export interface NewLoadMoreScrollViewProps {
   testId?: string;
   /** Height of an item before it is measured. */
   estimatedItemHeight?: number;
-  /** Items that scroll in take over the elements of items that scrolled out (see `VirtualRows`). */
-  reuse?: boolean;
+  /** Items that scroll in take over the elements of items scrolled away (items keeping no state). */
+  reuseRows?: boolean;
 }
 
 /**
@@ -121,7 +125,7 @@ export function NewLoadMoreScrollView({
   padding = { horizontal: 4, vertical: 8 },
   testId = 'new-load-more',
   estimatedItemHeight = 72,
-  reuse = false,
+  reuseRows = false,
 }: NewLoadMoreScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   useLoadMore(ref, { axis: 'vertical', within: 100, loading, hasMore, onLoadMore, itemCount });
@@ -143,7 +147,7 @@ export function NewLoadMoreScrollView({
         count={itemCount}
         row={itemBuilder}
         estimate={estimatedItemHeight}
-        reuse={reuse}
+        reuse={reuseRows}
       />
     </div>
   );

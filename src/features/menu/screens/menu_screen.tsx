@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { read } from '../../../core/registry/registry';
 import { TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -21,10 +22,12 @@ export interface MenuScreenProps {
 
 /** One level of the menu: the root, a category, or one of the fixed lists. */
 export function MenuScreen({ categoryId, billId, initialCount }: MenuScreenProps) {
+  // This level's key: its search field's late text searches this level or nothing.
+  const [level] = useState(() => ({}));
   useNextTurn(() => {
     const menu = read(menuHolder);
     if (categoryId === null) menu.setCount(initialCount);
-    return menu.init(categoryId);
+    return menu.init(categoryId, level);
   });
 
   // The tiles and cards are grid cells that keep no state of their own: the grid shares these guards.
@@ -53,7 +56,7 @@ export function MenuScreen({ categoryId, billId, initialCount }: MenuScreenProps
       style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: white }}
     >
       <TopPadding />
-      <MenuAppbar deep={categoryId !== null} />
+      <MenuAppbar deep={categoryId !== null} level={level} />
       <MenuBody onCategory={openCategory.run} onDish={openDish.run} />
       <MenuFoot billId={billId} />
     </div>

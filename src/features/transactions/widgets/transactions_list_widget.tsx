@@ -128,7 +128,7 @@ const Rows = memo(function Rows({
         onRetry={() => list.getList()}
         padding={{ horizontal: 16, vertical: 8 }}
         estimatedItemHeight={170}
-        reuse
+        reuseRows
       />
     </div>
   );
