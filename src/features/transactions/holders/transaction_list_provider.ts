@@ -78,26 +78,30 @@ export class TransactionListProvider extends ChangeNotifier {
     return this.list.loading && (this.list.pagination?.page ?? null) === null;
   }
 
-  private searched: { all: TransactionModel[] | null; text: string; rows: TransactionModel[] } | null = null;
+  private searched: {
+    all: readonly TransactionModel[] | null;
+    text: string;
+    rows: TransactionModel[];
+  } | null = null;
+
+  /** The loaded rows whose rule, source or recipient name holds the search text. */
+  get searchTransactions(): TransactionModel[] {
+    return this.searchIn(this.list.data);
+  }
 
   /**
-   * The loaded rows whose rule, source or recipient name holds the search text; the same
-   * list until the rows or the text change, so the screen rebuilds no card for a notice
-   * that changed neither.
+   * The rows of `all` that the search text keeps; the same list until the rows or the text
+   * change, so the screen rebuilds no card for a notice that changed neither.
    */
-  get searchTransactions(): TransactionModel[] {
-    const all = this.list.data;
+  searchIn(all: readonly TransactionModel[] | null): TransactionModel[] {
     const text = this.search.text.trim().toLowerCase();
     const last = this.searched;
     if (last && last.all === all && last.text === text) return last.rows;
-    const rows =
-      text === ''
-        ? (all ?? [])
-        : (all ?? []).filter((t) =>
-            [t.rule_name, t.source_name, t.recipient_name].some((n) =>
-              (n ?? '').toLowerCase().includes(text),
-            ),
-          );
+    const rows = (all ?? []).filter(
+      (t) =>
+        text === '' ||
+        [t.rule_name, t.source_name, t.recipient_name].some((n) => (n ?? '').toLowerCase().includes(text)),
+    );
     this.searched = { all, text, rows };
     return rows;
   }

@@ -142,19 +142,27 @@ export function TransactionsListWidget() {
   const open = useTapGuard(async (t: TransactionModel, number: number) => {
     if ((await openTransaction(t, number)) === true) await read(transactionListHolder).init();
   });
-  const rows = p.searchTransactions;
-  const text = p.search.text;
   const state = p.list;
-  const loading = state.loading;
-  const error = state.hasError();
   const page = state.pagination?.page ?? 1;
   const total = state.pagination?.totalPages ?? 1;
+  // A page's new cards are built in an interruptible render, not in the frame that brought
+  // them; loading and paging follow with them, so the list never asks for more than it shows.
+  const error = state.hasError();
+  const paged = useMemo(
+    () => ({ data: state.data, loading: state.loading, more: page <= total, error }),
+    [state.data, state.loading, page, total, error],
+  );
+  const held = useDeferredValue(paged);
+  // A keystroke's rows come at once, with the field that shows it: the search is over the
+  // pages already shown.
+  const text = p.search.text;
+  const rows = p.searchIn(held.data);
   // A search shows the loaded rows only: a short result must not page on by itself.
-  const hasMore = page <= total && text.trim() === '';
-  // A page's new cards, or a search's, are built in an interruptible render, not in the frame
-  // that brought them; loading and paging follow with them.
-  const now = useMemo(() => ({ rows, text, loading, hasMore, error }), [rows, text, loading, hasMore, error]);
-  const shown = useDeferredValue(now);
+  const hasMore = held.more && text.trim() === '';
+  const shown = useMemo(
+    () => ({ rows, text, loading: held.loading, hasMore, error: held.error }),
+    [rows, text, held, hasMore],
+  );
   if (p.isLoading) return <PCircleProgressIndicator />;
   return (
     <div data-testid="transactions-list" style={{ height: '100%', background: black05 }}>
