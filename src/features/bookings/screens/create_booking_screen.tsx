@@ -48,7 +48,7 @@ function CountryButton({ flag, onTap }: { flag: string | null; onTap: TapAction 
   return (
     <div
       className="p-tap"
-      data-testid="booking-country"
+      data-testid="form-country"
       onClick={guard.tap}
       style={{
         display: 'flex',
@@ -171,7 +171,7 @@ export function CreateBookingScreen() {
           />
           <div style={{ flex: 1, minWidth: 0 }}>
             <PTextField
-              testId="booking-phone"
+              testId="form-phone"
               controller={fields.phone}
               hintText=""
               height={44}
@@ -190,7 +190,7 @@ export function CreateBookingScreen() {
         ) : phone !== '' ? (
           <div style={{ marginTop: 8 }}>
             <YellowButton
-              testId="booking-new-customer"
+              testId="form-new-customer"
               text="Создать клиента"
               height={44}
               showBusy
@@ -208,7 +208,7 @@ export function CreateBookingScreen() {
       <FormCard>
         <FormLabel text="Залог" />
         <PTextField
-          testId="booking-pledge"
+          testId="form-pledge"
           controller={fields.pledge}
           hintText="0"
           height={44}
@@ -219,7 +219,7 @@ export function CreateBookingScreen() {
         />
         <Gap h={12} />
         <Selector
-          testId="booking-payment-method"
+          testId="form-payment-method"
           title="Тип отплаты"
           value={p.getPaymentName}
           onTap={async () =>

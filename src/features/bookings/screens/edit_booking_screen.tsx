@@ -121,7 +121,7 @@ export function EditBookingScreen({
       footer={
         <>
           <PButton
-            testId="booking-bill-dishes"
+            testId="form-bill-dishes"
             color={black05}
             borderRadius={12}
             height={48}
@@ -152,7 +152,7 @@ export function EditBookingScreen({
       <FormCard>
         <FormLabel text="Клиент" />
         <PTextField
-          testId="booking-phone"
+          testId="form-phone"
           controller={fields.phone}
           hintText=""
           height={44}
@@ -172,7 +172,7 @@ export function EditBookingScreen({
       />
       <FormCard>
         <div
-          data-testid="booking-pledge-box"
+          data-testid="form-pledge-box"
           style={{
             display: 'flex',
             alignItems: 'center',
@@ -191,7 +191,7 @@ export function EditBookingScreen({
         </div>
         <Gap h={12} />
         <Selector
-          testId="booking-payment-method"
+          testId="form-payment-method"
           title="Тип отплаты"
           value={detail.pledge_transaction?.safe_recipient?.name ?? ''}
         />

@@ -59,7 +59,7 @@ export function BookingFormPage({
         <PAppBarTitle title={title} />
         <PBackButton
           asset="assets/icons/arrowLeftIosBlack.svg"
-          testId="booking-form-back"
+          testId="form-back"
           onTap={() => close()}
         />
       </div>
@@ -96,7 +96,7 @@ export function TimeCard({ text, onTime }: { text: string; onTime: (text: string
     <FormCard>
       <FormLabel text="Время" />
       <BorderArea
-        testId="booking-time-box"
+        testId="form-time-box"
         borderColor={black10}
         borderRadius={12}
         padding={{ horizontal: 12, vertical: 12 }}
@@ -109,7 +109,7 @@ export function TimeCard({ text, onTime }: { text: string; onTime: (text: string
       >
         <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
           {icon('assets/icons/clockGrey.svg')}
-          <span data-testid="booking-time-text" style={css(style1340018black85)}>
+          <span data-testid="form-time-text" style={css(style1340018black85)}>
             {text}
           </span>
         </div>
@@ -124,7 +124,7 @@ export function GuestsCard({ controller }: { controller: TextEditingController }
     <FormCard>
       <FormLabel text="Количество гостей" />
       <PTextField
-        testId="booking-guests"
+        testId="form-guests"
         controller={controller}
         hintText="0"
         height={44}
@@ -159,7 +159,7 @@ export function PaidRow({
     <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
       <span style={css(style1340018black85)}>Залог оплачен</span>
       <PSwitch
-        testId="booking-paid"
+        testId="form-paid"
         value={on && !disabled}
         disabled={disabled}
         onChange={(v) => onChange?.(v)}
@@ -182,7 +182,7 @@ async function pickTable(): Promise<void> {
 export function TableCard({ value }: { value: string }) {
   return (
     <FormCard>
-      <Selector testId="booking-table" title="Стол" value={value} onTap={pickTable} />
+      <Selector testId="form-table" title="Стол" value={value} onTap={pickTable} />
     </FormCard>
   );
 }
@@ -192,14 +192,14 @@ export function StaffCard({ waiter, responsible }: { waiter: string; responsible
   return (
     <FormCard>
       <Selector
-        testId="booking-waiter"
+        testId="form-waiter"
         title="Официант"
         value={waiter}
         onTap={async () => read(createNewBookHolder).selectWaiter(await selectResponsibleStaffBottomSheet())}
       />
       <Gap h={12} />
       <Selector
-        testId="booking-responsible"
+        testId="form-responsible"
         title="Ответственный"
         value={responsible}
         onTap={async () =>
@@ -214,7 +214,7 @@ export function StaffCard({ waiter, responsible }: { waiter: string; responsible
 export function CustomerFound() {
   return (
     <div
-      data-testid="booking-customer-found"
+      data-testid="form-customer-found"
       style={{ display: 'flex', alignItems: 'center', gap: 8, marginTop: 8, ...css(style1340018black70) }}
     >
       {icon('assets/icons/checkCircleGreen.svg')}
