@@ -120,10 +120,7 @@ describe('the create form', () => {
     await waitFor(() => expect(screen.getByText('Стол занят')).toBeTruthy());
     expect(screen.getByTestId('create-booking-screen')).toBe(form);
     expect((within(form).getByTestId('form-pledge-input') as HTMLInputElement).value).toBe('150 000');
-    expect([text('form-table'), text('form-responsible')]).toEqual([
-      'Основной зал • 1',
-      'Мадина Рахимова',
-    ]);
+    expect([text('form-table'), text('form-responsible')]).toEqual(['Основной зал • 1', 'Мадина Рахимова']);
 
     road.terminal.setFault('/book/create_and_pay/', { kind: 'slow', ms: 200 });
     await act(async () => {

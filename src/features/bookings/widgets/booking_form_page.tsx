@@ -57,11 +57,7 @@ export function BookingFormPage({
       <TopPadding />
       <div style={{ position: 'relative', display: 'flex', alignItems: 'center', flex: 'none' }}>
         <PAppBarTitle title={title} />
-        <PBackButton
-          asset="assets/icons/arrowLeftIosBlack.svg"
-          testId="form-back"
-          onTap={() => close()}
-        />
+        <PBackButton asset="assets/icons/arrowLeftIosBlack.svg" testId="form-back" onTap={() => close()} />
       </div>
       <PContainer footer={<div style={{ display: 'flex', flexDirection: 'column', gap: 8 }}>{footer}</div>}>
         <div style={{ display: 'flex', flexDirection: 'column', gap: 8, paddingBottom: 16 }}>{children}</div>
