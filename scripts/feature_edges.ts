@@ -37,5 +37,7 @@ export const featureEdges: Record<string, readonly string[]> = {
   courses: ['bill_detail', 'printing'],
   // The cancel form picks who answers for it (the staff picker) and the safe of a refund;
   // a booking's date-time is read as the profile's booking history reads it.
-  bookings: ['bill_actions', 'payment', 'profile'],
+  // The booking forms pick the table from the table list, find or create the customer by
+  // phone with the country picker of the new-bill form, and take the pledge's method.
+  bookings: ['bill_actions', 'payment', 'profile', 'tables', 'customers', 'bills'],
 };

@@ -295,6 +295,8 @@ describe('creating and changing a booking', () => {
     expect([number.status, number.body.error]).toEqual([400, '"pledge": ожидается текст']);
     const missing = await call('PATCH', `/book/${id}/`, { ...patch, bill_staff_id: undefined }, auth);
     expect(missing.body.error).toBe('Нет поля "bill_staff_id"');
+    const noWaiter = await call('PATCH', `/book/${id}/`, { ...patch, staff_id: null }, auth);
+    expect([noWaiter.status, noWaiter.body.error]).toEqual([400, '"staff_id": ожидается текст']);
     const r = await call('PATCH', `/book/${id}/`, patch, auth);
     expect(r.body.ok).toBe(true);
     const detail = (await call('GET', `/book/${id}/`, undefined, auth)).body.data;

@@ -551,7 +551,8 @@ export function register(router: Router, terminal: FakeTerminal): void {
       table_id: 'text',
       pledge: 'text',
       guests_count: 'integer',
-      staff_id: 'text or null',
+      // The waiter's id, "" for none: the edit form always sends a text.
+      staff_id: 'text',
       bill_staff_id: 'text',
     });
     if (typeof checked === 'string') return refused(400, checked);
@@ -566,7 +567,7 @@ export function register(router: Router, terminal: FakeTerminal): void {
       return refusal('Клиент не найден');
     if (!state.tables.some((t) => t.id === checked.table_id)) return refusal('Стол не найден');
     // Here "staff_id" is the bill's waiter and "bill_staff_id" the responsible one.
-    const waiter = checked.staff_id === '' ? null : (checked.staff_id as string | null);
+    const waiter = checked.staff_id === '' ? null : (checked.staff_id as string);
     if (waiter !== null && !knownStaff(state, waiter)) return refusal('Официант не найден');
     if (!knownStaff(state, checked.bill_staff_id)) return refusal('Ответственный сотрудник не найден');
     b.day = at.day;

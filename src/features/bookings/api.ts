@@ -1,9 +1,11 @@
-// Every terminal call of the bookings section: a day's bookings, one booking's detail
-// and cancelling a booking (straight through the main client, reading the envelope here).
+// Every terminal call of the bookings section: a day's bookings, one booking's detail;
+// cancelling, creating, changing a booking and the waiter filter go straight through the
+// main client and read the envelope here.
 import { call, dataOf, direct, RequestMethod, type Requests, seg } from '../../core/network/api';
 import { type DataModel, Pagination, ResponseData } from '../../core/network/data_model';
 import { isHttpFailure } from '../../core/network/http_types';
 import { asJsonObject, failureText, isJsonObject } from '../../core/utils/json_fields';
+import { BookModel } from '../profile';
 import { NewBookingDetailModel } from './records/new_booking_detail_model';
 import { NewBookingModel } from './records/new_booking_model';
 
@@ -68,10 +70,32 @@ export function fetchBookingDetail(
   );
 }
 
+/**
+ * A direct call's envelope: success only for an object with "ok" true, its "data" read by
+ * `read`; a refusal gives the terminal's "error", else `refusedText`; a transport failure,
+ * an error status or a "data" that does not read gives that failure's text.
+ */
+async function directAnswer<T>(
+  send: () => Promise<unknown>,
+  read: (data: unknown) => T,
+  refusedText: string | null,
+): Promise<ResponseData<T>> {
+  try {
+    const body = await send();
+    if (!isJsonObject(body)) return new ResponseData<T>(null, null, false);
+    if (body.ok === true) return new ResponseData(read(body.data), null, true);
+    return new ResponseData<T>(null, typeof body.error === 'string' ? body.error : refusedText, false);
+  } catch (e) {
+    return new ResponseData<T>(null, isHttpFailure(e) ? e.message : failureText(e), false);
+  }
+}
+
+const done = () => true;
+
 /** Cancelling a booking, with or without refunding its deposit. */
 export class CancelBookRepo {
   /** Success only for "ok" true; otherwise the terminal's "error", or the failure's text. */
-  async cancelBook(
+  cancelBook(
     id: string,
     comment: string,
     isRefund: boolean,
@@ -82,14 +106,89 @@ export class CancelBookRepo {
     const data = isRefund
       ? { is_refund: true, safe_id: safeId ?? '', staff_id: staffId ?? '', comment }
       : { is_refund: false, comment };
-    let body: unknown;
-    try {
-      body = await direct.post(`/book/cancel/${seg(id)}/`, { data });
-    } catch (e) {
-      return new ResponseData<boolean>(null, isHttpFailure(e) ? e.message : failureText(e), false);
-    }
-    if (isJsonObject(body) && body.ok === true) return new ResponseData(true, null, true);
-    const error = isJsonObject(body) && typeof body.error === 'string' ? body.error : null;
-    return new ResponseData<boolean>(null, error, false);
+    return directAnswer(() => direct.post(`/book/cancel/${seg(id)}/`, { data }), done, null);
+  }
+}
+
+/** What the create form books. */
+export interface CreateBookValues {
+  time: string;
+  customerId: string;
+  tableId: string;
+  pledge: number;
+  guests: number;
+  responsibleId: string;
+  /** None: the booking's bill has no waiter yet. */
+  waiterId: string | null;
+  /** Given only when the pledge is paid now, with this method. */
+  paymentMethodId: string | null;
+}
+
+/** A new booking, with its bill and, when paid now, its deposit. */
+export class CreateBookRepo {
+  createBook(v: CreateBookValues): Promise<ResponseData<boolean>> {
+    const data: Record<string, unknown> = {
+      time: v.time,
+      customer_id: v.customerId,
+      table_id: v.tableId,
+      pledge: v.pledge,
+      guests_count: v.guests,
+      // Here "staff_id" is the responsible one and "bill_staff_id" the bill's waiter.
+      staff_id: v.responsibleId,
+      bill_staff_id: v.waiterId,
+    };
+    if (v.paymentMethodId !== null) data.payment_method_id = v.paymentMethodId;
+    return directAnswer(
+      () => direct.post('/book/create_and_pay/', { data }),
+      done,
+      'Ошибка аутентификации устройства',
+    );
+  }
+}
+
+/** What the edit form changes; the pledge goes as the text it was given. */
+export interface UpdateBookValues {
+  time: string;
+  customerId: string;
+  tableId: string;
+  pledge: string;
+  guests: number;
+  waiterId: string;
+  responsibleId: string;
+}
+
+/** Changing a booking; it carries no payment. */
+export class UpdateBookRepo {
+  updateBook(id: string, v: UpdateBookValues): Promise<ResponseData<boolean>> {
+    const data = {
+      time: v.time,
+      customer_id: v.customerId,
+      table_id: v.tableId,
+      pledge: v.pledge,
+      guests_count: v.guests,
+      // The other way round from the create: "staff_id" is the waiter here.
+      staff_id: v.waiterId,
+      bill_staff_id: v.responsibleId,
+    };
+    return directAnswer(() => direct.patch(`/book/${seg(id)}/`, { data }), done, null);
+  }
+}
+
+/** A day's bookings of one waiter, or of all. */
+export class BookRepo {
+  /** The day goes unpadded (2025-3-5); "waiter_id" only with a waiter. */
+  fetchFilteredBooks(
+    year: number,
+    month: number,
+    day: number,
+    waiterId: string | null,
+  ): Promise<ResponseData<BookModel[]>> {
+    const params: Record<string, unknown> = { date: `${year}-${month}-${day}` };
+    if (waiterId !== null) params.waiter_id = waiterId;
+    return directAnswer(
+      () => direct.get('/book/', { params }),
+      (d) => BookModel.fromJsonList(d),
+      '',
+    );
   }
 }

@@ -34,3 +34,4 @@ export {
   selectPaymentMethodBottomSheet,
 } from './sheets/select_payment_method_bottom_sheet';
 export { SelectSafeWidget, selectSafeBottomSheet } from './sheets/select_safe_bottom_sheet';
+export { PickerFrame, PickerRow } from './widgets/picker_row';

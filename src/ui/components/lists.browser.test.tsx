@@ -137,6 +137,24 @@ describe('LoadMoreScrollView', () => {
     }
     expect(more).toHaveBeenCalledTimes(2);
   });
+
+  it('stays at its top when a page comes in under an empty first row', async () => {
+    const list = (n: number) => (
+      <Box>
+        <LoadMoreScrollView>
+          <div style={{ height: 0 }} />
+          {rows(n)}
+        </LoadMoreScrollView>
+      </Box>
+    );
+    const { rerender } = render(list(0));
+    await frame();
+    rerender(list(30));
+    for (let i = 0; i < 10; i++) await act(frame);
+    const el = screen.getByTestId('load-more');
+    expect(el.scrollTop).toBe(0);
+    expect(el.textContent).toMatch(/^row 0/);
+  });
 });
 
 describe('NewLoadMoreScrollView', () => {

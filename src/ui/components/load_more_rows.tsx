@@ -107,7 +107,8 @@ function useRowSizing(estimate: number) {
       if (box) {
         const size = Math.round(box.blockSize);
         seen.current.set(el, size);
-        typical.current = size;
+        // An empty row (a spacer) says nothing of the others' height.
+        if (size > 0) typical.current = size;
         return size;
       }
       const known =
@@ -117,7 +118,7 @@ function useRowSizing(estimate: number) {
       // The very first row is measured at once, so the first frame is laid out right.
       const size = (el as HTMLElement).offsetHeight;
       seen.current.set(el, size);
-      typical.current = size;
+      if (size > 0) typical.current = size;
       return size;
     },
     [],

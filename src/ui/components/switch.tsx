@@ -4,18 +4,21 @@ import { accentYellow, black10, white } from '../styles/colors';
 export interface PSwitchProps {
   value: boolean;
   onChange: (value: boolean) => void;
+  /** Shown dimmed; takes no taps. */
+  disabled?: boolean;
   testId?: string;
 }
 
 /** A switch without state of its own: the caller passes the new value back in. */
-export function PSwitch({ value, onChange, testId = 'p-switch' }: PSwitchProps) {
+export function PSwitch({ value, onChange, disabled = false, testId = 'p-switch' }: PSwitchProps) {
   return (
     <button
       type="button"
       role="switch"
       aria-checked={value}
       data-testid={testId}
-      onClick={() => onChange(!value)}
+      disabled={disabled}
+      onClick={disabled ? undefined : () => onChange(!value)}
       style={{
         position: 'relative',
         flex: 'none',
@@ -24,7 +27,8 @@ export function PSwitch({ value, onChange, testId = 'p-switch' }: PSwitchProps) 
         borderRadius: borderRadius16,
         background: value ? accentYellow : black10,
         transition: 'background-color 200ms',
-        cursor: 'pointer',
+        cursor: disabled ? 'default' : 'pointer',
+        opacity: disabled ? 0.5 : 1,
       }}
     >
       <span

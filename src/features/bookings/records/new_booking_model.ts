@@ -1,4 +1,5 @@
 import { asJsonList, asJsonObject, type FieldsOf, readFields } from '../../../core/utils/json_fields';
+import type { BookModel } from '../../profile';
 
 const kinds = {
   bill_id: 'text',
@@ -54,6 +55,28 @@ export class NewBookingModel implements NewBookingFields {
 
   static fromJsonList(json: unknown): NewBookingModel[] {
     return asJsonList(json, 'data').map((e) => NewBookingModel.fromJson(e));
+  }
+
+  /** A booking of the waiter filter's answer as the section's card shows it; its time from "datetime_iso". */
+  static fromBook(b: BookModel): NewBookingModel {
+    return new NewBookingModel({
+      bill_id: b.bill_id,
+      customer_id: b.customer_id,
+      customer_name: b.customer_name,
+      customer_phone: b.customer_phone,
+      date: b.getDate,
+      id: b.id,
+      table_number: b.table_number,
+      datetime_iso: b.datetime_iso,
+      guests_count: b.guests_count,
+      hall_name: b.hall_name,
+      is_pledge_paid: b.is_pledge_paid,
+      pledge: b.pledge,
+      responsible_staff_id: b.responsible_staff_id,
+      responsible_staff_name: b.responsible_staff_name,
+      status: b.status,
+      time: b.getTime,
+    });
   }
 
   toJson(): Record<string, unknown> {

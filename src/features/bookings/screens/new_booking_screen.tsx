@@ -1,4 +1,5 @@
-import { type ReactNode, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { type ReactNode, useCallback, useDeferredValue, useEffect, useMemo, useRef, useState } from 'react';
+import type { ResponseData } from '../../../core/network/data_model';
 import { read, useWatch } from '../../../core/registry/registry';
 import { SectionType } from '../../../domain/enums';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
@@ -20,20 +21,25 @@ import {
   style1540020white,
   style2060024black,
 } from '../../../ui/styles/text_styles';
+import { toastError } from '../../../ui/toasts/toasts';
 import { PermissionAwareWrapper, setBookingSection } from '../../main';
+import type { BookModel } from '../../profile';
+import { bookHolder } from '../holders/book_provider';
 import { newBookingHolder } from '../holders/new_booking_provider';
-import type { NewBookingModel } from '../records/new_booking_model';
+import { NewBookingModel } from '../records/new_booking_model';
 import { bookingFilterBottomSheet } from '../sheets/booking_filter_bottom_sheet';
 import { newBookingDetailSheet } from '../sheets/new_booking_detail_sheet';
 import { BookingsList } from '../widgets/bookings_list';
 import { BookingTabs } from '../widgets/new_booking_tab_bar';
-import { ScrollableCalendar } from '../widgets/scrollable_calendar';
-import { BookingStandInScreen } from './booking_stand_in_screen';
+import { ScrollableCalendar, sameDay } from '../widgets/scrollable_calendar';
+import { CreateBookingScreen } from './create_booking_screen';
 
-/** The create form; a stand-in until it is built. */
 function createBooking(): Promise<unknown> {
-  return push(() => <BookingStandInScreen title="Бронь" testId="placeholder-createBooking" />);
+  return push(() => <CreateBookingScreen />, { name: 'createBooking' });
 }
+
+/** A filter's answer that failed says so, while the section that asked is still there. */
+type FilterAnswer = (answer: Promise<ResponseData<BookModel[]> | null>) => void;
 
 function Failure({ error, onRetry }: { error: string; onRetry: () => Promise<unknown> }) {
   return (
@@ -47,40 +53,54 @@ function Failure({ error, onRetry }: { error: string; onRetry: () => Promise<unk
   );
 }
 
-/** The list part of the section: the one component that follows the holder. */
-function DayList({ strip, tabs }: { strip: ReactNode; tabs: BookingTabs }) {
+const countText = (count: number) => (
+  <span data-testid="bookings-count" style={css(style1540020black50)}>
+    {`${count} броней`}
+  </span>
+);
+
+/**
+ * The list part of the section: the one component that follows the holders. While the
+ * waiter filter's answer shows, its bookings stand in for the day's.
+ */
+function DayList({ strip, tabs, onFilter }: { strip: ReactNode; tabs: BookingTabs; onFilter: FilterAnswer }) {
   const p = useWatch(newBookingHolder);
-  const openCard = useTapGuard((b: NewBookingModel) => newBookingDetailSheet(b.id ?? '', tabs));
+  const filtered = useWatch(bookHolder).shown;
+  const openCard = useTapGuard(async (b: NewBookingModel) => {
+    await newBookingDetailSheet(b.id ?? '', tabs);
+    // The booking may have changed in its sheet: the filter's answer is asked again.
+    const f = read(bookHolder);
+    if (f.shown) onFilter(f.fetchFilteredBooks(f.shown.day));
+  });
   const tapCard = openCard.tap;
   const onCard = useCallback((e: TapEvent, b: NewBookingModel) => tapCard(e, b), [tapCard]);
   const retry = useCallback(() => read(newBookingHolder).getList(), []);
   const more = useCallback(() => void read(newBookingHolder).getList(), []);
 
-  const bookings = p.bookings;
-  const failed = p.list.hasError() && !p.list.loading;
+  const waiterDay = useMemo(
+    () => filtered?.books.map((b) => NewBookingModel.fromBook(b)) ?? null,
+    [filtered],
+  );
+  const bookings = waiterDay ?? p.bookings;
+  const failed = waiterDay === null && p.list.hasError() && !p.list.loading;
   const error = p.list.error ?? 'Ошибка';
-  const loadingFirst = p.isLaoding;
+  const loadingFirst = waiterDay === null && p.isLaoding;
   const count = bookings.length;
   const head = useMemo(() => {
     if (loadingFirst) return <PCircleProgressIndicator padding={{ vertical: 24 }} />;
     // A day that failed to load says so, rather than reading as a day without bookings.
     if (failed && count === 0) return <Failure error={error} onRetry={retry} />;
-    return (
-      <span data-testid="bookings-count" style={css(style1540020black50)}>
-        {`${count} броней`}
-      </span>
-    );
+    return countText(count);
   }, [loadingFirst, failed, count, error, retry]);
   const foot = useMemo(
     () => (failed && count > 0 ? <Failure error={error} onRetry={retry} /> : null),
     [failed, count, error, retry],
   );
+  const loading = waiterDay === null && p.list.loading;
+  const hasMore = waiterDay === null && p.hasMore && !failed;
   // A page's new cards are built in an interruptible render, not in the frame it arrives in.
   const shown = useDeferredValue(
-    useMemo(
-      () => ({ bookings, head, foot, loading: p.list.loading, hasMore: p.hasMore && !failed }),
-      [bookings, head, foot, p.list.loading, p.hasMore, failed],
-    ),
+    useMemo(() => ({ bookings, head, foot, loading, hasMore }), [bookings, head, foot, loading, hasMore]),
   );
   return <BookingsList strip={strip} {...shown} onLoadMore={more} onCard={onCard} />;
 }
@@ -90,13 +110,38 @@ export function NewBookingScreen() {
   const key = useScaffoldKey();
   const [tabs] = useState(() => new BookingTabs());
   const [day, setDay] = useState(() => new Date());
+  const shownDay = useRef(day);
+  const open = useRef(true);
+  useEffect(
+    () => () => {
+      open.current = false;
+    },
+    [],
+  );
   useNextTurn(() => {
     setBookingSection();
+    // A new visit shows the whole day, whatever the filter showed before.
+    read(bookHolder).endFilter();
     read(newBookingHolder).init();
   });
   const [strip] = useState(() => (
-    <ScrollableCalendar onDateSelected={(d) => setDay(d)} bookings={read(newBookingHolder)} />
+    <ScrollableCalendar
+      onDateSelected={(d) => {
+        if (!sameDay(d, shownDay.current)) read(bookHolder).endFilter();
+        shownDay.current = d;
+        setDay(d);
+      }}
+      bookings={read(newBookingHolder)}
+    />
   ));
+  const onFilter = useCallback<FilterAnswer>(async (answer) => {
+    const r = await answer;
+    if (r && !r.success && open.current) toastError(r.error || 'Ошибка');
+  }, []);
+  const filter = async () => {
+    const applied = await bookingFilterBottomSheet(day);
+    if (applied) onFilter(applied.answer);
+  };
 
   return (
     <PermissionAwareWrapper section={SectionType.book}>
@@ -122,7 +167,7 @@ export function NewBookingScreen() {
           <span data-testid="section-title" style={{ ...css(style2060024black), fontWeight: 700 }}>
             Брони
           </span>
-          <PButton testId="bookings-filter" padding={16} onTap={() => bookingFilterBottomSheet(day)}>
+          <PButton testId="bookings-filter" padding={16} onTap={filter}>
             <PSvgPictureAsset asset="assets/icons/filter_icon.svg" width={24} height={24} />
           </PButton>
         </div>
@@ -136,7 +181,7 @@ export function NewBookingScreen() {
           />
         </div>
         <PContainer>
-          <DayList strip={strip} tabs={tabs} />
+          <DayList strip={strip} tabs={tabs} onFilter={onFilter} />
         </PContainer>
         <div
           style={{

@@ -4,23 +4,15 @@ import { PCircleProgressIndicator } from '../../../ui/components/circle_progress
 import { Gap } from '../../../ui/components/small';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { push } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { black25 } from '../../../ui/styles/colors';
 import { css, style1340018black50, style2060024black85 } from '../../../ui/styles/text_styles';
 import { newBookingHolder } from '../holders/new_booking_provider';
-import { BookingStandInScreen } from '../screens/booking_stand_in_screen';
+import { editBooking } from '../screens/edit_booking_screen';
 import { BookingStatusChip } from '../widgets/booking_status_chip';
 import { BillViewPart, InfoViewPart } from '../widgets/info_view_part';
 import { type BookingTabs, NewBookingTabBar, useTabIndex } from '../widgets/new_booking_tab_bar';
 import { cancelBookBottomSheet } from './cancel_book_bottom_sheet';
-
-/** The edit form of a booking; a stand-in until it is built. */
-function editBooking(number: string | null): Promise<unknown> {
-  return push(() => (
-    <BookingStandInScreen title={`Бронь №${number ?? ''}`} testId="placeholder-editBooking" />
-  ));
-}
 
 /**
  * One booking under the tabs «Инфо» and «Счёт». It shows only what was received for its own
@@ -49,7 +41,7 @@ export function NewBookingDetail({
           detail={detail}
           actions={book?.id === bookingId}
           onCancel={() => cancelBookBottomSheet(bookingId, close)}
-          onEdit={() => editBooking(book?.number ?? null)}
+          onEdit={() => editBooking(detail, close)}
         />
       ) : (
         <BillViewPart />

@@ -107,6 +107,7 @@ export function ScrollableCalendar({
     return { dates, start: startDay(bookings, useBookingDate, now) };
   });
   const [selected, setSelected] = useState(state.start);
+  const shown = useRef(state.start);
   const [monthDates, setMonthDates] = useState(() => currentMonthDates(state.dates, new Date()));
   const strip = useRef<HTMLDivElement>(null);
   const stopScroll = useRef<(() => void) | null>(null);
@@ -131,16 +132,34 @@ export function ScrollableCalendar({
     stopScroll.current = () => cancelAnimationFrame(raf);
   };
 
-  const pick = (day: Date) => {
+  /** Marks `day` and scrolls to it; `reload` also asks the holder for its list. */
+  const show = (day: Date, reload: boolean) => {
     const month = currentMonthDates(state.dates, new Date());
+    shown.current = day;
     setSelected(day);
     setMonthDates(month);
     latest.current.onDateSelected(day);
     const holder = latest.current.bookings;
-    if (holder) futureDelayZero(() => void holder.getListByDate(day));
+    if (holder && reload) futureDelayZero(() => void holder.getListByDate(day));
     const to = scrollTarget(day, month);
     if (to !== null) requestAnimationFrame(() => scrollTo(to));
   };
+  const pick = (day: Date) => show(day, true);
+
+  // The list went to another day without a pick here (a booking saved for another day,
+  // one created for today): the strip follows, so it never marks a day the list is not of.
+  const follow = useRef(show);
+  follow.current = show;
+  useEffect(() => {
+    if (!bookings) return;
+    let seen = bookings.listDate;
+    return bookings.addListener(() => {
+      const d = bookings.listDate;
+      if (d === seen) return;
+      seen = d;
+      if (d && !sameDay(d, shown.current)) follow.current(d, false);
+    });
+  }, [bookings]);
 
   // Tiles keep no state of their own: one guard for the strip.
   const tap = useTapGuard((day: Date | null) => {
