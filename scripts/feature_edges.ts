@@ -29,4 +29,7 @@ export const featureEdges: Record<string, readonly string[]> = {
   // The bill's own actions: its calculation and close, the pickers of the new-bill form,
   // the dish detail for a line's edit and the cancel slips.
   bill_actions: ['bill_detail', 'printing', 'menu', 'bills', 'customers', 'tables', 'payment'],
+  // Moving lines: the bill and its line rows, the candidate bills and a new bill, and the
+  // hall, table and waiter pickers of the target's filters.
+  transfer: ['bill_detail', 'bills', 'tables'],
 };
