@@ -1,5 +1,6 @@
 import type { RouteResult, Router } from '../router';
 import type { Seed, SeedBill, SeedBillDish, SeedCourse } from '../seed';
+import type { ControlAction } from '../server';
 import { deviceAuthorized } from './auth';
 import { editable } from './bill_detail';
 import { ok, refused } from './envelope';
@@ -9,6 +10,7 @@ import { ok, refused } from './envelope';
  * A merged bill is gone: it leaves every list and its read answers 404. A body of the wrong
  * shape answers 400; lines or bills that cannot move answer 200 with "ok" false and why.
  * The candidates of a transfer are "/mobile/bill/?for_transfer=true" (bills.ts).
+ * Control: POST /__control/action/billOwner {"bill_id", "staff_id"} hands a bill to a waiter.
  */
 
 type Place = { bill: SeedBill; line: SeedBillDish; course: SeedCourse | null };
@@ -115,3 +117,16 @@ export function register(router: Router): void {
     return ok(null);
   });
 }
+
+export const controls: Record<string, ControlAction> = {
+  billOwner: (body, terminal) => {
+    const b = (body ?? {}) as { bill_id?: unknown; staff_id?: unknown };
+    const bill = terminal.state.bills.find((x) => x.id === b.bill_id);
+    const staff = terminal.state.staff.find((s) => s.id === b.staff_id);
+    if (!bill) throw new Error('no such bill_id');
+    if (!staff) throw new Error('no such staff_id');
+    bill.staff_id = staff.id;
+    bill.staff_name = staff.name;
+    return { id: bill.id, staff_id: bill.staff_id };
+  },
+};
