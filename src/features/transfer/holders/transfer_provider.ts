@@ -27,6 +27,7 @@ export class TransferProvider extends ChangeNotifier {
   type: TransferType = TransferType.merge;
   /** Bumped by each opening and each leaving. */
   visit = 0;
+  private flat: { items: BillItem[]; dishes: BillDishModel[] } | null = null;
 
   constructor(private readonly requests: Requests) {
     super();
@@ -58,12 +59,16 @@ export class TransferProvider extends ChangeNotifier {
 
   /** Every dish line, those inside courses too, in the bill's order. */
   get getAllDishes(): BillDishModel[] {
-    const out: BillDishModel[] = [];
-    for (const item of this.items) {
-      if (item instanceof BillDishModel) out.push(item);
-      else if (item instanceof CourseModel) out.push(...item.dish_bills);
+    const items = this.items;
+    // Read on every render and tap: flattened once per list of items.
+    if (this.flat?.items === items) return this.flat.dishes;
+    const dishes: BillDishModel[] = [];
+    for (const item of items) {
+      if (item instanceof BillDishModel) dishes.push(item);
+      else if (item instanceof CourseModel) dishes.push(...item.dish_bills);
     }
-    return out;
+    this.flat = { items, dishes };
+    return dishes;
   }
 
   get selectedAll(): boolean {

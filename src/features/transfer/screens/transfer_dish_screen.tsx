@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { memo, useEffect, useRef } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillDetailModel, BillDishModel } from '../../../domain/bill_detail_model';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
@@ -45,23 +45,34 @@ function TransferAppbar({ p }: { p: TransferProvider }) {
   );
 }
 
-function lineRow(p: TransferProvider, d: BillDishModel, selectionMode: boolean) {
+const pick = (line: BillDishModel) => read(transferHolder).selectDish(line);
+
+/** One line; a tap re-renders the row it changed, not every row on screen. */
+const TransferLineRow = memo(function TransferLineRow({
+  line,
+  selected,
+  selectionMode,
+}: {
+  line: BillDishModel;
+  selected: boolean;
+  selectionMode: boolean;
+}) {
   return (
     <div style={{ padding: '0 16px' }}>
       <DishBillWidget
-        testId={`transfer-line-${d.id ?? ''}`}
-        dishName={d.dish_name}
-        amount={d.quantity}
-        isWeightBased={d.isWeightBased}
-        comment={d.comment}
-        modifiers={d.modifiers ?? []}
-        selected={p.isSelected(d)}
+        testId={`transfer-line-${line.id ?? ''}`}
+        dishName={line.dish_name}
+        amount={line.quantity}
+        isWeightBased={line.isWeightBased}
+        comment={line.comment}
+        modifiers={line.modifiers ?? []}
+        selected={selected}
         selectionMode={selectionMode}
-        onTap={() => p.selectDish(d)}
+        onTap={() => pick(line)}
       />
     </div>
   );
-}
+});
 
 function TransferBody({ p }: { p: TransferProvider }) {
   if (p.billState.loading) {
@@ -77,7 +88,11 @@ function TransferBody({ p }: { p: TransferProvider }) {
     <RefreshList
       count={lines.length + 1}
       // The last row is room under the last line.
-      row={(i) => (i < lines.length ? lineRow(p, lines[i]!, selectionMode) : <Gap h={16} />)}
+      row={(i) => {
+        const line = lines[i];
+        if (!line) return <Gap h={16} />;
+        return <TransferLineRow line={line} selected={p.isSelected(line)} selectionMode={selectionMode} />;
+      }}
       onRefresh={() => p.getBillDetail()}
       estimate={76}
       testId="transfer-lines"

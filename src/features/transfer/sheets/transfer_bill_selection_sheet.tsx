@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillModel } from '../../../domain/bill_model';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
@@ -7,7 +7,7 @@ import { PIconButton } from '../../../ui/components/icon_button';
 import { PButton } from '../../../ui/components/p_button';
 import { BottomSheetIndicator, Gap, PDivider } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { accentYellow, black05, black50, black85, payBlue, white } from '../../../ui/styles/colors';
@@ -32,9 +32,14 @@ import { transferBillFitlerSheet } from './transfer_bill_fitler_sheet';
 
 const dash = (v: string | null) => (v == null || v === '' ? '-' : v);
 
-/** One candidate: its number, and table and hall under it; the picked one carries a check. */
-function CandidateRow({ bill, picked, onTap }: { bill: BillModel; picked: boolean; onTap: TapAction }) {
-  const guard = useTapGuard(onTap);
+const pick = (bill: BillModel) => read(billsForTransferHolder).selectBill(bill);
+
+/**
+ * One candidate: its number, and table and hall under it; the picked one carries a check.
+ * A page coming in re-renders the list, not the rows already there.
+ */
+const CandidateRow = memo(function CandidateRow({ bill, picked }: { bill: BillModel; picked: boolean }) {
+  const guard = useTapGuard(() => pick(bill));
   return (
     <div
       className="p-tap"
@@ -68,7 +73,7 @@ function CandidateRow({ bill, picked, onTap }: { bill: BillModel; picked: boolea
       ) : null}
     </div>
   );
-}
+});
 
 function Segment({ type, p }: { type: BillTypeModel; p: BillsForTransferProvider }) {
   const chosen = p.typeIsSelected(type);
@@ -147,13 +152,15 @@ function Candidates({ p, sourceBillId }: { p: BillsForTransferProvider; sourceBi
       count={rows.length}
       row={(i) => {
         const b = rows[i]!;
-        return <CandidateRow bill={b} picked={b.id === picked} onTap={() => p.selectBill(b)} />;
+        return <CandidateRow bill={b} picked={b.id === picked} />;
       }}
       onRefresh={() => p.onRefresh()}
       onLoadMore={() => void p.getList()}
       loading={p.list.loading}
       hasMore={p.hasMore}
       estimate={62}
+      // A candidate row holds nothing of its own: a fling writes new bills into its elements.
+      reuse
       testId="transfer-candidates"
     />
   );

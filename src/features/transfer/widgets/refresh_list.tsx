@@ -12,6 +12,8 @@ export interface RefreshListProps {
   hasMore?: boolean;
   /** A row's height before it is measured. */
   estimate: number;
+  /** Rows that keep no state of their own may take over the elements of rows scrolled away. */
+  reuse?: boolean;
   testId: string;
 }
 
@@ -27,6 +29,7 @@ export function RefreshList({
   loading = false,
   hasMore = false,
   estimate,
+  reuse = false,
   testId,
 }: RefreshListProps) {
   const scroller = useRef<HTMLDivElement>(null);
@@ -38,6 +41,7 @@ export function RefreshList({
         count={count}
         row={row}
         estimate={estimate}
+        reuse={reuse}
         testId={`${testId}-rows`}
       />
     </PullToRefresh>
