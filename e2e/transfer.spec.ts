@@ -5,14 +5,12 @@ import { control, MAIN_TERMINAL, openApp, recorded, staff, tapBillCard, trustedS
 // Азиз moves lines of kitchen bill 103, handed to him for these cases: line-31 (lagman ×2
 // with greens and two peppers), line-32 (a salad), line-36 (samsa sold by weight, 10).
 const waiter = staff.waiter.id;
-const all = ['transfer_bills', 'split_bills', 'merge_bills', 'view_all_bills'];
+const all = { transfer_bills: true, split_bills: true, merge_bills: true, view_all_bills: true };
 
-async function openTransfer(page: Page, permissions: string[]): Promise<void> {
-  for (const permission of permissions) {
-    await control(MAIN_TERMINAL, 'action/setPermission', {
-      body: { staff_id: waiter, permission, value: true },
-    });
-  }
+/** `transferOnly`: "transfer_bills" without the split, the merge or all bills in view. */
+async function openTransfer(page: Page, rights: typeof all | 'transferOnly'): Promise<void> {
+  if (rights === 'transferOnly') await control(MAIN_TERMINAL, 'action/transfer_only', { body: {} });
+  else await control(MAIN_TERMINAL, 'action/permissions', { body: { staff_id: waiter, set: rights } });
   await control(MAIN_TERMINAL, 'action/billOwner', { body: { bill_id: 'bill-103', staff_id: waiter } });
   const session = await trustedSession(waiter);
   // The day's bills are made at the first list request; 102 and 103 then become the newest.
@@ -113,7 +111,7 @@ test('"Выбрать все" merges the bill into another; "Все счета" 
 test('with "transfer_bills" alone: no split or merge, and no way into a colleague\'s bill after it', async ({
   page,
 }) => {
-  await openTransfer(page, ['transfer_bills']);
+  await openTransfer(page, 'transferOnly');
   await page.getByTestId('transfer-select-all').click();
   await expect(page.getByTestId('transfer-merge')).toHaveCount(0);
   await page.getByTestId('transfer-select-all').click();
@@ -127,7 +125,7 @@ test('with "transfer_bills" alone: no split or merge, and no way into a colleagu
 });
 
 test('a transfer the terminal refuses shows its reason and keeps the lines picked', async ({ page }) => {
-  await openTransfer(page, ['transfer_bills']);
+  await openTransfer(page, 'transferOnly');
   await page.getByTestId('transfer-line-line-31').click();
   await page.getByTestId('transfer-line-line-32').click();
   await page.getByTestId('transfer-existing').click();
