@@ -110,6 +110,7 @@ function RoadButton({
   disabled,
   onTap,
   testId,
+  inRow = false,
 }: {
   text: string;
   textStyle: typeof style1540020white;
@@ -118,6 +119,7 @@ function RoadButton({
   disabled: boolean;
   onTap: () => Promise<void>;
   testId: string;
+  inRow?: boolean;
 }) {
   return (
     <PButton
@@ -127,7 +129,8 @@ function RoadButton({
       color={color}
       height={44}
       width="100%"
-      style={{ flex: 1 }}
+      // Side by side they share the row; alone in the column it keeps its height.
+      style={inRow ? { flex: 1 } : undefined}
       loading={loading}
       disabled={disabled}
       onTap={onTap}
@@ -189,6 +192,7 @@ export function TransferBottom() {
       {roads.transfer ? (
         <RoadButton
           testId="transfer-existing"
+          inRow
           text="Существующий"
           textStyle={style1540020white}
           color={payBlue}
@@ -200,6 +204,7 @@ export function TransferBottom() {
       {roads.split ? (
         <RoadButton
           testId="transfer-new"
+          inRow
           text="Новый счет"
           textStyle={style1540020black85}
           color={accentYellow}
