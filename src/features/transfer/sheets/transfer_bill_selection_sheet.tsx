@@ -1,4 +1,4 @@
-import { memo, useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillModel } from '../../../domain/bill_model';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
@@ -75,9 +75,10 @@ const CandidateRow = memo(function CandidateRow({ bill, picked }: { bill: BillMo
   );
 });
 
-function Segment({ type, p }: { type: BillTypeModel; p: BillsForTransferProvider }) {
-  const chosen = p.typeIsSelected(type);
-  const guard = useTapGuard(() => p.selectType(type));
+const holder = () => read(billsForTransferHolder);
+
+function Segment({ type, chosen }: { type: BillTypeModel; chosen: boolean }) {
+  const guard = useTapGuard(() => holder().selectType(type));
   return (
     <div
       className="p-tap"
@@ -98,52 +99,103 @@ function Segment({ type, p }: { type: BillTypeModel; p: BillsForTransferProvider
   );
 }
 
+async function openFilter(): Promise<void> {
+  await transferBillFitlerSheet();
+  await holder().onRefresh();
+}
+
 /** Merging: "Мои счета" or "Все счета", and the filter, dotted while one is set. */
-function MergeFilters({ p }: { p: BillsForTransferProvider }) {
+function MergeFilters({ mine, filterActive }: { mine: boolean; filterActive: boolean }) {
   return (
     <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
       <div style={{ flex: 1, display: 'flex', background: black05, borderRadius: 12, padding: 2 }}>
-        <Segment type={BillTypeModel.mine} p={p} />
-        <Segment type={BillTypeModel.all} p={p} />
+        <Segment type={BillTypeModel.mine} chosen={mine} />
+        <Segment type={BillTypeModel.all} chosen={!mine} />
       </div>
-      <PFilterButton
-        active={p.filterActive}
-        onTap={async () => {
-          await transferBillFitlerSheet();
-          await p.onRefresh();
-        }}
-      />
+      <PFilterButton active={filterActive} onTap={openFilter} />
     </div>
   );
 }
 
+async function pickHall(): Promise<void> {
+  holder().selectHall(await hallSelectionSheet(holder().hall));
+}
+
+async function pickTable(): Promise<void> {
+  const p = holder();
+  p.selectTable(await tableSelectionSheet(p.table, { hallId: p.hall?.id ?? null }));
+}
+
 /** Moving lines: the hall and the table of the target. */
-function PlaceFilters({ p }: { p: BillsForTransferProvider }) {
+function PlaceFilters({ hall, table }: { hall: string | null; table: string | null }) {
   return (
     <div style={{ display: 'flex', gap: 8 }}>
       <TransferPicker
         label="Зал"
-        value={p.hall?.name}
+        value={hall}
         placeholder="Выберите"
-        onTap={async () => p.selectHall(await hallSelectionSheet(p.hall))}
+        onTap={pickHall}
         testId="transfer-hall"
       />
       <TransferPicker
         label="Стол"
-        value={p.table?.number}
+        value={table}
         placeholder="Выберите"
-        onTap={async () => p.selectTable(await tableSelectionSheet(p.table, { hallId: p.hall?.id ?? null }))}
+        onTap={pickTable}
         testId="transfer-table"
       />
     </div>
   );
 }
 
+/** Title, cross and filters: rebuilt when a filter changes, not with every page of bills. */
+const SheetHeader = memo(function SheetHeader({
+  transferAll,
+  close,
+  mine,
+  filterActive,
+  hall,
+  table,
+}: {
+  transferAll: boolean;
+  close: () => void;
+  mine: boolean;
+  filterActive: boolean;
+  hall: string | null;
+  table: string | null;
+}) {
+  return (
+    <div style={{ padding: '8px 16px 12px' }}>
+      <BottomSheetIndicator />
+      <Gap h={16} />
+      <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
+        <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
+          <span style={css(style1740024black85)}>Перенос блюд</span>
+          <span style={css(style1340018black50)}>Выберите блюда, которые хотите перенести</span>
+        </div>
+        <PIconButton
+          testId="transfer-bill-close"
+          ariaLabel="Закрыть"
+          icon={<PSvgPictureAsset asset="assets/icons/xmark.svg" width={16} height={16} />}
+          onTap={close}
+        />
+      </div>
+      <Gap h={16} />
+      {transferAll ? (
+        <MergeFilters mine={mine} filterActive={filterActive} />
+      ) : (
+        <PlaceFilters hall={hall} table={table} />
+      )}
+    </div>
+  );
+});
+
 function Candidates({ p, sourceBillId }: { p: BillsForTransferProvider; sourceBillId: string | null }) {
+  const bills = p.bills;
+  const rows = useMemo(() => bills.filter((b) => b.id !== sourceBillId), [bills, sourceBillId]);
   if (p.isLaoding) return <PCircleProgressIndicator padding={24} />;
-  const rows = p.bills.filter((b) => b.id !== sourceBillId);
   // A first page that failed is no "nothing to move to": it says so and offers a retry.
-  if (p.list.hasError() && p.bills.length === 0) {
+  if (p.list.hasError() && bills.length === 0) {
     return <PErrorWidget error={p.list.error ?? ''} onRetry={() => p.onRefresh()} />;
   }
   const picked = p.bill?.id ?? null;
@@ -158,7 +210,7 @@ function Candidates({ p, sourceBillId }: { p: BillsForTransferProvider; sourceBi
       onLoadMore={() => void p.getList()}
       loading={p.list.loading}
       hasMore={p.hasMore}
-      estimate={62}
+      estimate={64}
       // A candidate row holds nothing of its own: a fling writes new bills into its elements.
       reuse
       testId="transfer-candidates"
@@ -179,6 +231,7 @@ export function TransferBillSelectionWidget({
   const p = useWatch(billsForTransferHolder);
   // Until this opening has reset the holder, whatever an earlier one left must not show.
   const [ready, setReady] = useState(false);
+  const closeEmpty = useCallback(() => close(), [close]);
   useNextTurn(() => {
     read(billsForTransferHolder).init(transferAll);
     setReady(true);
@@ -193,24 +246,14 @@ export function TransferBillSelectionWidget({
         background: white,
       }}
     >
-      <div style={{ padding: '8px 16px 12px' }}>
-        <BottomSheetIndicator />
-        <Gap h={16} />
-        <div style={{ display: 'flex', alignItems: 'flex-start', gap: 8 }}>
-          <div style={{ flex: 1, display: 'flex', flexDirection: 'column', gap: 4 }}>
-            <span style={css(style1740024black85)}>Перенос блюд</span>
-            <span style={css(style1340018black50)}>Выберите блюда, которые хотите перенести</span>
-          </div>
-          <PIconButton
-            testId="transfer-bill-close"
-            ariaLabel="Закрыть"
-            icon={<PSvgPictureAsset asset="assets/icons/xmark.svg" width={16} height={16} />}
-            onTap={() => close()}
-          />
-        </div>
-        <Gap h={16} />
-        {transferAll ? <MergeFilters p={p} /> : <PlaceFilters p={p} />}
-      </div>
+      <SheetHeader
+        transferAll={transferAll}
+        close={closeEmpty}
+        mine={p.typeIsSelected(BillTypeModel.mine)}
+        filterActive={p.filterActive}
+        hall={p.hall?.name ?? null}
+        table={p.table?.number ?? null}
+      />
       <div style={{ minHeight: 0, overflow: 'hidden' }}>
         {ready ? <Candidates p={p} sourceBillId={sourceBillId} /> : <PCircleProgressIndicator padding={24} />}
       </div>
