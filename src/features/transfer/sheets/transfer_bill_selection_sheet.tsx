@@ -32,7 +32,8 @@ import { transferBillFitlerSheet } from './transfer_bill_fitler_sheet';
 
 const dash = (v: string | null) => (v == null || v === '' ? '-' : v);
 
-const pick = (bill: BillModel) => read(billsForTransferHolder).selectBill(bill);
+const holder = () => read(billsForTransferHolder);
+const pick = (bill: BillModel) => holder().selectBill(bill);
 
 /**
  * One candidate: its number, and table and hall under it; the picked one carries a check.
@@ -74,8 +75,6 @@ const CandidateRow = memo(function CandidateRow({ bill, picked }: { bill: BillMo
     </div>
   );
 });
-
-const holder = () => read(billsForTransferHolder);
 
 function Segment({ type, chosen }: { type: BillTypeModel; chosen: boolean }) {
   const guard = useTapGuard(() => holder().selectType(type));
@@ -246,13 +245,14 @@ export function TransferBillSelectionWidget({
         background: white,
       }}
     >
+      {/* Before the reset, an opening's own start: its type, today's date, no place. */}
       <SheetHeader
         transferAll={transferAll}
         close={closeEmpty}
-        mine={p.typeIsSelected(BillTypeModel.mine)}
-        filterActive={p.filterActive}
-        hall={p.hall?.name ?? null}
-        table={p.table?.number ?? null}
+        mine={ready ? p.typeIsSelected(BillTypeModel.mine) : transferAll}
+        filterActive={ready ? p.filterActive : transferAll}
+        hall={ready ? (p.hall?.name ?? null) : null}
+        table={ready ? (p.table?.number ?? null) : null}
       />
       <div style={{ minHeight: 0, overflow: 'hidden' }}>
         {ready ? <Candidates p={p} sourceBillId={sourceBillId} /> : <PCircleProgressIndicator padding={24} />}

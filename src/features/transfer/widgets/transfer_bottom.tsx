@@ -55,8 +55,8 @@ async function moveLines(
   void p.getBillDetail();
 }
 
-/** The three roads from the bar, each ending where the issue of its lines leads. */
-export const transferRoads = {
+/** The bar's three roads: into a bill picked, into a new bill, or the whole bill merged. */
+const transferRoads = {
   transfer: (p: TransferProvider) =>
     moveLines(
       p,
@@ -94,7 +94,7 @@ export const transferRoads = {
 };
 
 /** Which roads the permissions open: each its own right, as a merge deletes the bill. */
-export function allowedRoads(perms: PermissionModel | null) {
+function allowedRoads(perms: PermissionModel | null) {
   return {
     transfer: perms?.transfer_bills === true,
     split: perms?.split_bills === true,
