@@ -40,4 +40,7 @@ export const featureEdges: Record<string, readonly string[]> = {
   // The booking forms pick the table from the table list, find or create the customer by
   // phone with the country picker of the new-bill form, and take the pledge's method.
   bookings: ['bill_actions', 'payment', 'profile', 'tables', 'customers', 'bills'],
+  // Moving lines: the bill and its line rows, the candidate bills and a new bill, and the
+  // hall, table and waiter pickers of the target's filters.
+  transfer: ['bill_detail', 'bills', 'tables'],
 };

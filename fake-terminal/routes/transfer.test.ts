@@ -39,30 +39,35 @@ describe('transfer and merge on the fake terminal', () => {
   });
 
   it.each([
-    ['a part of a line', [{ ...withModifiers, quantity: 1 }]],
-    ['an unknown line', [{ ...inCourse, dish_bill_id: 'nope' }]],
-    ["another bill's line", [{ ...inCourse, dish_bill_id: 'line-4' }]],
-    ['a line without its modifiers', [{ ...withModifiers, modifiers: [] }]],
-    ['a modifier of the wrong quantity', [{ ...withModifiers, modifiers: [withModifiers.modifiers[0]] }]],
-    ['no modifiers list', [{ dish_bill_id: 'line-32', quantity: 1, modifiers: null }]],
-    ['a line twice', [inCourse, inCourse]],
-    ['nothing', []],
-    ['an object', { dish_bill_id: 'line-32', quantity: 1, modifiers: [] }],
-  ])('refuses %s and moves nothing', async (_, body) => {
+    ['a part of a line', [{ ...withModifiers, quantity: 1 }], 200],
+    ['an unknown line', [{ ...inCourse, dish_bill_id: 'nope' }], 200],
+    ["another bill's line", [{ ...inCourse, dish_bill_id: 'line-4' }], 200],
+    ['a line without its modifiers', [{ ...withModifiers, modifiers: [] }], 200],
+    [
+      'a modifier of the wrong quantity',
+      [{ ...withModifiers, modifiers: [withModifiers.modifiers[0]] }],
+      200,
+    ],
+    ['a line twice', [inCourse, inCourse], 200],
+    ['nothing', [], 200],
+    ['no modifiers list', [{ dish_bill_id: 'line-32', quantity: 1, modifiers: null }], 400],
+    ['a quantity as text', [{ dish_bill_id: 'line-32', quantity: '1', modifiers: [] }], 400],
+    ['an object', { dish_bill_id: 'line-32', quantity: 1, modifiers: [] }, 400],
+  ])('refuses %s and moves nothing', async (_, body, status) => {
     const r = await call('POST', '/bill/transfer-bill/bill-103/bill-102/', body, auth);
-    expect(r).toMatchObject({ status: 400, body: { ok: false } });
+    expect(r).toMatchObject({ status, body: { ok: false } });
     expect(typeof r.body.error).toBe('string');
     expect(await lineIds('bill-102')).toEqual(['line-4', 'line-5']);
   });
 
   it.each([
-    ['the same bill', '/bill/transfer-bill/bill-103/bill-103/', 400],
-    ['a closed target', '/bill/transfer-bill/bill-103/bill-100/', 400],
-    ['a closed source', '/bill/transfer-bill/bill-100/bill-103/', 400],
+    ['the same bill', '/bill/transfer-bill/bill-103/bill-103/', 200],
+    ['a closed target', '/bill/transfer-bill/bill-103/bill-100/', 200],
+    ['a closed source', '/bill/transfer-bill/bill-100/bill-103/', 200],
     ['an unknown target', '/bill/transfer-bill/bill-103/nope/', 404],
-    ['a merge into itself', '/bill/merge-bills/bill-101/bill-101/', 400],
-    ['a merge into a closed bill', '/bill/merge-bills/bill-100/bill-101/', 400],
-    ['a merge of a debt', '/bill/merge-bills/bill-101/bill-099/', 400],
+    ['a merge into itself', '/bill/merge-bills/bill-101/bill-101/', 200],
+    ['a merge into a closed bill', '/bill/merge-bills/bill-100/bill-101/', 200],
+    ['a merge of a debt', '/bill/merge-bills/bill-101/bill-099/', 200],
     ['a merge of an unknown bill', '/bill/merge-bills/bill-101/nope/', 404],
   ])('refuses %s', async (_, path, status) => {
     const r = await call('POST', path, [inCourse], auth);

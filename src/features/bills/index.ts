@@ -7,6 +7,7 @@ export const pages: PagesOf<'billSection'> = {
   billSection: ({ billId }) => createElement(BillsListScreen, { billId }),
 };
 
+export { fetchBillsPage } from './api';
 export { BillFormProvider, formErrorText } from './holders/bill_form_provider';
 export {
   BillsListProvider,
@@ -23,3 +24,4 @@ export { createBillSheet } from './sheets/create_bill_sheet';
 export { selectCountryCodeSheet } from './sheets/select_country_code_sheet';
 export { BillForm, type BillFormIds, PercentField } from './widgets/bill_form';
 export type { CustomerLookup } from './widgets/bill_form_body';
+export { PFilterButton } from './widgets/p_filter_button';

@@ -199,7 +199,10 @@ export const pageTable: { readonly [K in PageName]: PageEntry<K> } = {
     title: 'Отказ от блюда',
     load: () => import('../../features/bill_actions'),
   },
-  transferDish: { title: 'Перенести', load: null },
+  transferDish: {
+    title: 'Перенести',
+    load: () => import('../../features/transfer'),
+  },
 };
 
 export const sheetTable: { readonly [K in SheetName]: SheetEntry<K> } = {
