@@ -7,8 +7,8 @@ import type { Transport } from '../../../platform/http/transport';
 import type { LocalNotice } from '../../../platform/local_notifications/local_notifications';
 import { MemoryTokenBox } from '../../../test/memory_token_box';
 import { BackgroundLocalService } from './background_local_service';
-import { hostPollWorker } from './host_poll_worker';
 import { onStartRelayed, type PollWorkerScope } from './background_poll';
+import { hostPollWorker } from './host_poll_worker';
 
 const c = routeTestClient();
 

@@ -1,7 +1,7 @@
 import { foregroundService } from '../../../platform/foreground_service/foreground_service';
 import { localNotifications } from '../../../platform/local_notifications/local_notifications';
-import { startPollWorker } from './host_poll_worker';
 import { foregroundChannel, foregroundChannelId } from './event_notice';
+import { startPollWorker } from './host_poll_worker';
 
 export { foregroundChannelId } from './event_notice';
 export const foregroundNotificationId = 888;
