@@ -69,3 +69,79 @@ test.describe('the background poll', () => {
     expect(await polls()).toHaveLength(after);
   });
 });
+
+test.describe('the notification centre', () => {
+  const MAIN = MAIN_TERMINAL;
+  const pages = async () => (await recorded(MAIN, { path: '/pos_notification' })).map((r) => r.rawQuery);
+  const dots = (page: Page) =>
+    page.getByTestId('notification-dot').evaluateAll((els) => els.map((e) => e.getAttribute('data-unread')));
+  const detailLabels = (page: Page) => page.getByTestId('notification-detail-label').allTextContents();
+
+  /** Scrolls the list to its end until `enough` holds, noting every day header it passed. */
+  async function scrollToEnd(page: Page, enough: () => Promise<boolean>): Promise<Set<string>> {
+    const seen = new Set<string>();
+    const scroller = page.getByTestId('notifications-list').locator('xpath=./div[1]');
+    for (let i = 0; i < 60; i++) {
+      for (const t of await page.getByTestId('notification-day').allTextContents()) seen.add(t);
+      if (await enough()) break;
+      await scroller.evaluate((el) => {
+        el.scrollTop += el.clientHeight;
+      });
+      await page.waitForTimeout(100);
+    }
+    return seen;
+  }
+
+  test('the count at 15 s, the days page by page, a detail, then read-all and clear-all', async ({
+    page,
+  }) => {
+    await page.clock.install();
+    await openApp(page, { session: await trustedSession(staff.waiter.id) });
+    await expect(page.locator(screens.billsSection)).toBeVisible();
+    const summaries = () => recorded(MAIN, { path: '/pos_notification/summary/' });
+    expect(await summaries()).toHaveLength(0);
+    await page.clock.fastForward(15_000);
+    await expect.poll(async () => (await summaries()).length).toBe(1);
+
+    await page.getByTestId('section-menu').click();
+    await expect(page.getByTestId('unread-badge')).toHaveText('30');
+    await page.getByTestId('menu-notifications').click();
+    await expect(page.getByTestId('screen-notifications')).toBeVisible();
+    await expect(page.getByTestId('notification-day').first()).toHaveText('Сегодня');
+    expect(await pages()).toEqual(['page=1&page_size=20']);
+
+    const days = await scrollToEnd(page, async () => (await pages()).length >= 3);
+    expect(await pages()).toEqual(['page=1&page_size=20', 'page=2&page_size=20', 'page=3&page_size=20']);
+    expect([...days].filter((d) => /^\d\d\.\d\d\.\d{4}$/.test(d))).toHaveLength(2);
+
+    // Back to the top: today's first card, an unread dish that is ready.
+    await page
+      .getByTestId('notifications-list')
+      .locator('xpath=./div[1]')
+      .evaluate((el) => {
+        el.scrollTop = 0;
+      });
+    await expect(page.getByTestId('notification-title').first()).toHaveText('Блюдо готово');
+    expect((await dots(page))[0]).toBe('true');
+    await page.getByTestId('notification-card').first().click();
+    await expect(page.getByTestId('notification-detail-screen')).toBeVisible();
+    await expect.poll(() => detailLabels(page)).toEqual(['Блюдо', 'Когда', 'Зал и стол', 'Счет', 'Клиент']);
+    await expect
+      .poll(async () => (await recorded(MAIN, { path: '/pos_notification/ntf-1/' })).length)
+      .toBe(1);
+    await page.getByTestId('notification-detail-back').click();
+    await expect(page.getByTestId('notification-detail-screen')).toHaveCount(0);
+    expect((await dots(page))[0]).toBe('false');
+
+    await page.getByTestId('notifications-read-all').click();
+    await expect
+      .poll(async () => (await recorded(MAIN, { path: '/pos_notification/mark-all-read/' })).length)
+      .toBe(1);
+    await expect.poll(async () => (await pages()).at(-1)).toBe('page=1&page_size=20');
+    await expect.poll(async () => (await dots(page)).every((d) => d === 'false')).toBe(true);
+
+    await page.getByTestId('notifications-clear').click();
+    await expect(page.getByText('Нет уведомлений')).toBeVisible();
+    expect(await recorded(MAIN, { path: '/pos_notification/clear-all/' })).toHaveLength(1);
+  });
+});
