@@ -19,8 +19,16 @@ export type DayKey = string | null;
  * text names (the terminal's times are never shifted); none when absent or unreadable.
  */
 export function dayKeyOf(n: NotificationModel): DayKey {
-  return formatDateToYYYYMMDD(n.created_date);
+  // Every page regroups the whole list: each record's date is read once.
+  let key = dayKeys.get(n);
+  if (key === undefined) {
+    key = formatDateToYYYYMMDD(n.created_date);
+    dayKeys.set(n, key);
+  }
+  return key;
 }
+
+const dayKeys = new WeakMap<NotificationModel, DayKey>();
 
 /**
  * The notification centre's state: the list loaded page by page, the one the user opened,
@@ -111,10 +119,17 @@ export class NotificationsProvider extends ChangeNotifier {
     return (p?.page ?? 0) <= (p?.totalPages ?? 1);
   }
 
-  /** The loaded notifications by day; grouped again only when the list changed. */
+  /**
+   * The loaded notifications by day; grouped again only when the list changed, and after a
+   * page only that page's notifications are placed (the groups before stay as they were).
+   */
   get notificationsGroup(): Map<DayKey, NotificationModel[]> {
     const of = this.notificationsState.data;
-    if (this.grouped?.of !== of) this.grouped = { of, groups: this.groupNotificationsByDate(of) };
+    const was = this.grouped;
+    if (was?.of === of) return was.groups;
+    const groups =
+      was?.of && of && isAppendedTo(of, was.of) ? appended(was.groups, of.slice(was.of.length)) : null;
+    this.grouped = { of, groups: groups ?? this.groupNotificationsByDate(of) };
     return this.grouped.groups;
   }
 
@@ -143,6 +158,34 @@ export class NotificationsProvider extends ChangeNotifier {
     this.selectedNotification = null;
     this.notifyListeners();
   }
+}
+
+/** Whether `list` is `before` with a page appended (a page's answer copies the list before it). */
+function isAppendedTo(list: readonly NotificationModel[], before: readonly NotificationModel[]): boolean {
+  const n = before.length;
+  return n > 0 && list.length >= n && list[0] === before[0] && list[n - 1] === before[n - 1];
+}
+
+/** The groups with a page's notifications placed; the groups it touches are copied, not changed. */
+function appended(
+  groups: ReadonlyMap<DayKey, NotificationModel[]>,
+  page: readonly NotificationModel[],
+): Map<DayKey, NotificationModel[]> {
+  const out = new Map(groups);
+  const copied = new Set<DayKey>();
+  for (const n of page) {
+    const key = dayKeyOf(n);
+    const group = out.get(key);
+    if (!group) {
+      out.set(key, [n]);
+      copied.add(key);
+    } else if (copied.has(key)) group.push(n);
+    else {
+      out.set(key, [...group, n]);
+      copied.add(key);
+    }
+  }
+  return out;
 }
 
 export const notificationsHolder = defineHolder(

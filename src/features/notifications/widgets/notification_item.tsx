@@ -1,9 +1,8 @@
-import { memo } from 'react';
+import { memo, useMemo } from 'react';
 import type { NotificationType } from '../../../domain/enums';
-import { Gap } from '../../../ui/components/small';
 import { NotificationTypeX } from '../../../ui/extensions/enums_x';
 import type { TapEvent } from '../../../ui/hooks/use_tap_guard';
-import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { useSvgBackground } from '../../../ui/icons/svg_picture_asset';
 import { black05, grey15, grey300, successGreen, white } from '../../../ui/styles/colors';
 import {
   css,
@@ -13,7 +12,9 @@ import {
   style1360018black85,
   style1560020black85,
 } from '../../../ui/styles/text_styles';
+import type { DayKey } from '../holders/notifications_provider';
 import type { NotificationModel } from '../records/notification_model';
+import { NotificationDateWidget } from './notification_date_widget';
 
 /** What a card shows of one notification. */
 export interface NotificationItemValues {
@@ -28,7 +29,7 @@ export interface NotificationItemValues {
 }
 
 /** `readHere`: opened on this phone, whatever the terminal still says. */
-export function notificationItemValues(n: NotificationModel, readHere: boolean): NotificationItemValues {
+export function notificationItemValues(n: NotificationModel, readHere = false): NotificationItemValues {
   const m = n.meta;
   return {
     title: n.title ?? '-',
@@ -42,112 +43,146 @@ export function notificationItemValues(n: NotificationModel, readHere: boolean):
   };
 }
 
+/** The card's icons as CSS backgrounds, made once for the whole list. */
+export interface NotificationIcons {
+  dish: string;
+  arrow: string;
+  waiter: string;
+  bill: string;
+  table: string;
+}
+
+export function useNotificationIcons(): NotificationIcons {
+  const dish = useSvgBackground('assets/icons/dish.svg');
+  const arrow = useSvgBackground('assets/icons/arrowRightIosBlack.svg');
+  const waiter = useSvgBackground('assets/icons/userGrey.svg');
+  const bill = useSvgBackground('assets/icons/listSquareGrey.svg');
+  const table = useSvgBackground('assets/icons/tableGrey.svg');
+  return useMemo(() => ({ dish, arrow, waiter, bill, table }), [dish, arrow, waiter, bill, table]);
+}
+
+// Styles are built once, and each icon is its box's background: a card that scrolls in lays
+// out and paints a box per icon instead of three.
+const icon = (size: number, position: string) =>
+  ({
+    backgroundRepeat: 'no-repeat',
+    backgroundPosition: position,
+    backgroundSize: `${size}px ${size}px`,
+  }) as const;
 const cardStyle = { background: white, borderRadius: 16, padding: 12 } as const;
-const rowStyle = { display: 'flex', alignItems: 'center' } as const;
+const headStyle = { display: 'flex', alignItems: 'center', gap: 12 } as const;
 const tileStyle = {
+  ...icon(20, 'center'),
   width: 40,
   height: 40,
   borderRadius: 10,
-  background: black05,
-  display: 'flex',
-  alignItems: 'center',
-  justifyContent: 'center',
+  backgroundColor: black05,
   flex: 'none',
 } as const;
+const textStyle = { flex: 1, minWidth: 0 } as const;
 const dotStyle = (unread: boolean) =>
   ({
+    display: 'inline-block',
     width: 8,
     height: 8,
     borderRadius: 4,
-    flex: 'none',
+    marginRight: 6,
+    verticalAlign: 'middle',
     background: unread ? successGreen : grey300,
   }) as const;
+const dots = [dotStyle(false), dotStyle(true)] as const;
 const titleStyle = {
   ...css(style1560020black85),
-  minWidth: 0,
   overflow: 'hidden',
   whiteSpace: 'nowrap',
   textOverflow: 'ellipsis',
 } as const;
-const dishStyle = { ...rowStyle, background: black05, borderRadius: 10, padding: 8 } as const;
+const timeStyle = { ...css(style1340016black50), marginTop: 2 } as const;
+const arrowStyle = { ...icon(16, 'center'), width: 16, height: 16, flex: 'none' } as const;
+const dishStyle = {
+  ...icon(16, '8px center'),
+  marginTop: 12,
+  padding: '8px 8px 8px 32px',
+  borderRadius: 10,
+  backgroundColor: black05,
+} as const;
+const chipsStyle = { display: 'flex', flexWrap: 'wrap', gap: 6, marginTop: 8 } as const;
 const chipStyle = {
-  ...rowStyle,
   ...css(style1140016black70),
-  gap: 4,
-  padding: '4px 8px',
+  ...icon(14, '8px center'),
+  padding: '4px 8px 4px 26px',
   borderRadius: 6,
-  background: grey15,
+  backgroundColor: grey15,
 } as const;
 
-function Chip({ icon, text, testId }: { icon: string; text: string; testId: string }) {
-  return (
-    <span data-testid={testId} style={chipStyle}>
-      <PSvgPictureAsset asset={icon} width={14} height={14} />
-      {text}
-    </span>
-  );
-}
-
-/** One card of the list; the whole card is tappable. */
+/**
+ * One card of the list, under its day's header when it opens the day; the whole card is
+ * tappable. It renders again only when its notification, its read state or its header does:
+ * pages append, earlier cards stay as built.
+ */
 export const NotificationItem = memo(function NotificationItem({
-  values: v,
+  notification,
+  readHere,
+  header,
+  icons,
   onTap,
 }: {
-  values: NotificationItemValues;
-  onTap: (e: TapEvent) => void;
+  notification: NotificationModel;
+  readHere: boolean;
+  /** The day this card opens (none: a day without a date); left out when it opens none. */
+  header?: DayKey;
+  icons: NotificationIcons;
+  onTap: (e: TapEvent, n: NotificationModel) => void;
 }) {
-  const chips = v.waiter !== null || v.bill !== null || v.table !== null;
+  const v = notificationItemValues(notification, readHere);
   return (
-    <div className="p-press" data-testid="notification-card" onClick={onTap} style={cardStyle}>
-      <div style={rowStyle}>
-        <div style={tileStyle}>
-          <PSvgPictureAsset asset="assets/icons/dish.svg" width={20} height={20} />
-        </div>
-        <Gap w={12} />
-        <div style={{ flex: 1, minWidth: 0 }}>
-          <div style={rowStyle}>
-            <span data-testid="notification-dot" data-unread={v.unread} style={dotStyle(v.unread)} />
-            <Gap w={6} />
-            <span data-testid="notification-title" style={titleStyle}>
+    <>
+      {header !== undefined ? <NotificationDateWidget dayKey={header} /> : null}
+      <div
+        className="p-press"
+        data-testid="notification-card"
+        onClick={(e) => onTap(e, notification)}
+        style={cardStyle}
+      >
+        <div style={headStyle}>
+          <div aria-hidden="true" style={{ ...tileStyle, backgroundImage: icons.dish }} />
+          <div style={textStyle}>
+            <div data-testid="notification-title" style={titleStyle}>
+              <span data-testid="notification-dot" data-unread={v.unread} style={dots[v.unread ? 1 : 0]} />
               {v.title}
-            </span>
-          </div>
-          <Gap h={2} />
-          <div data-testid="notification-time" style={css(style1340016black50)}>
-            {v.time}
-          </div>
-        </div>
-        <PSvgPictureAsset asset="assets/icons/arrowRightIosBlack.svg" width={16} height={16} />
-      </div>
-      {v.dish !== null ? (
-        <>
-          <Gap h={12} />
-          <div data-testid="notification-dish" style={dishStyle}>
-            <PSvgPictureAsset asset="assets/icons/dish.svg" width={16} height={16} />
-            <Gap w={8} />
-            <div style={{ minWidth: 0 }}>
-              <div style={css(style1140016black50)}>Название блюда</div>
-              <div style={css(style1360018black85)}>{v.dish}</div>
+            </div>
+            <div data-testid="notification-time" style={timeStyle}>
+              {v.time}
             </div>
           </div>
-        </>
-      ) : null}
-      {chips ? (
-        <>
-          <Gap h={8} />
-          <div style={{ ...rowStyle, flexWrap: 'wrap', gap: 6 }}>
+          <div aria-hidden="true" style={{ ...arrowStyle, backgroundImage: icons.arrow }} />
+        </div>
+        {v.dish !== null ? (
+          <div data-testid="notification-dish" style={{ ...dishStyle, backgroundImage: icons.dish }}>
+            <div style={css(style1140016black50)}>Название блюда</div>
+            <div style={css(style1360018black85)}>{v.dish}</div>
+          </div>
+        ) : null}
+        {v.waiter !== null || v.bill !== null || v.table !== null ? (
+          <div style={chipsStyle}>
             {v.waiter !== null ? (
-              <Chip icon="assets/icons/userGrey.svg" text={v.waiter} testId="notification-waiter" />
+              <span data-testid="notification-waiter" style={{ ...chipStyle, backgroundImage: icons.waiter }}>
+                {v.waiter}
+              </span>
             ) : null}
             {v.bill !== null ? (
-              <Chip icon="assets/icons/listSquareGrey.svg" text={v.bill} testId="notification-bill" />
+              <span data-testid="notification-bill" style={{ ...chipStyle, backgroundImage: icons.bill }}>
+                {v.bill}
+              </span>
             ) : null}
             {v.table !== null ? (
-              <Chip icon="assets/icons/tableGrey.svg" text={v.table} testId="notification-table" />
+              <span data-testid="notification-table" style={{ ...chipStyle, backgroundImage: icons.table }}>
+                {v.table}
+              </span>
             ) : null}
           </div>
-        </>
-      ) : null}
-    </div>
+        ) : null}
+      </div>
+    </>
   );
 });
