@@ -12,7 +12,8 @@ const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r,
 const list = Array.from({ length: 300 }, (_, i) =>
   NotificationModel.fromJson({
     id: `n${i}`,
-    title: i % 5 === 0 ? 'Очень длинный заголовок уведомления, который не помещается в одну строку' : 'Готово',
+    title:
+      i % 5 === 0 ? 'Очень длинный заголовок уведомления, который не помещается в одну строку' : 'Готово',
     created_at: '10:15',
     created_date: `2025-03-${String(28 - Math.floor(i / 40)).padStart(2, '0')}T10:15:00`,
     ...(i % 4 === 3
