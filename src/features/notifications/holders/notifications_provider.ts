@@ -108,11 +108,6 @@ export class NotificationsProvider extends ChangeNotifier {
     return this.timer !== null;
   }
 
-  /** Whether the first page is still to come (nothing is shown yet). */
-  get firstPageLoading(): boolean {
-    return this.notificationsState.data === null && this.notificationsState.loading;
-  }
-
   /** Whether another page may follow the loaded ones. */
   get hasMore(): boolean {
     const p = this.notificationsState.pagination;
