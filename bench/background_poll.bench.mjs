@@ -1,13 +1,16 @@
 // A minute of the background poll against an idle fake terminal, in the built app signed in
 // as a waiter: how often the poll's worker wakes beyond its ticks, each tick's script on the
 // worker thread at 4x CPU slowdown, and the polls sent from the interface thread (none: its
-// one timer lives in the worker). Read from a Chromium trace of the minute. Chromium's CPU
-// throttle reaches pages only ("only supported for pages, not workers"), so the worker runs
-// at full speed and its script time is scaled by 4.
+// one timer lives in the worker). Read from a Chromium trace of the minute, the browser
+// driven over plain DevTools. Chromium's CPU throttle reaches pages only ("only supported for
+// pages, not workers"), so the worker runs at full speed and its times are scaled by 4; a
+// tick's script is the time of the script events that tick runs (the timer's callback with
+// the microtasks it sets off, the answer's handlers), native calls such as fetch included.
 // The terminal sits at 127.0.6.2:4269, a loopback subnet of its own, so the app's sweep
 // finds it and the fixed e2e addresses stay free.
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { launchChromium } from './cdp.mjs';
 
 const HOST = '127.0.6.2';
 const WINDOW_MS = Number(process.env.BENCH_POLL_WINDOW_MS ?? 60_000);
@@ -72,19 +75,35 @@ function wakes(events, from, to) {
   }));
 }
 
-async function signIn(page, appUrl) {
-  await page.goto(`${appUrl}?wifi=127.0.6.1`);
-  await page.getByTestId('login-terminal').filter({ hasText: HOST }).click({ timeout: 30_000 });
-  await page.getByTestId('login-search-continue').click();
-  await page.getByTestId('login-cashbox').filter({ hasText: 'Касса зала' }).click();
-  await page.getByTestId('login-cashbox-continue').click();
-  await page.getByTestId('login-user').filter({ hasText: 'Азиз Каримов' }).click({ timeout: 30_000 });
-  for (const d of '1111') await page.getByTestId(`login-pin-key-${d}`).click();
-  await page.getByTestId('bills-list-screen').waitFor({ timeout: 30_000 });
+/** Runs `fn` in the page until it returns true (the app's screens come by themselves). */
+async function until(evaluate, expression, timeoutMs = 30_000) {
+  const end = Date.now() + timeoutMs;
+  for (;;) {
+    const { result } = await evaluate(expression);
+    if (result.value === true) return;
+    if (Date.now() > end) throw new Error(`timed out: ${expression}`);
+    await new Promise((r) => setTimeout(r, 200));
+  }
 }
 
-export async function run({ root, appUrl, launchBrowser, median }) {
+/** Taps the first element of `testId` whose text holds `text`, once it is there. */
+const tap = (testId, text = '') =>
+  `(() => { const el = [...document.querySelectorAll('[data-testid="${testId}"]')].find((e) => e.textContent.includes(${JSON.stringify(text)})); if (!el) return false; el.click(); return true; })()`;
+
+/** The waiter's sign-in, as a person does it: terminal, cash desk, name, PIN. */
+async function signIn(evaluate) {
+  await until(evaluate, tap('login-terminal', HOST));
+  await until(evaluate, tap('login-search-continue'));
+  await until(evaluate, tap('login-cashbox', 'Касса зала'));
+  await until(evaluate, tap('login-cashbox-continue'));
+  await until(evaluate, tap('login-user', 'Азиз Каримов'));
+  for (const d of '1111') await until(evaluate, tap(`login-pin-key-${d}`));
+  await until(evaluate, `!!document.querySelector('[data-testid="bills-list-screen"]')`);
+}
+
+export async function run({ root, appUrl, median }) {
   const { startFakeTerminal } = await import(pathToFileURL(join(root, 'fake-terminal/server.ts')).href);
+  const { chromiumPath } = await import(pathToFileURL(join(root, 'scripts/lib.mjs')).href);
   const terminal = await startFakeTerminal({ host: HOST, port: 4269, isPrimary: true });
   await fetch(`${terminal.url}/__control/auth/policy`, {
     method: 'POST',
@@ -92,34 +111,57 @@ export async function run({ root, appUrl, launchBrowser, median }) {
     body: JSON.stringify({ trustAll: true }),
   });
   const polls = () => terminal.requests.filter((r) => r.path === '/pos_notification/unpushed/');
-  const browser = await launchBrowser();
+  // Plain DevTools, no test driver: a driver enables the runtime domain in the worker too,
+  // which slows every script the worker runs.
+  const browser = await launchChromium(chromiumPath, [
+    `--host-resolver-rules=MAP * ~NOTFOUND, EXCLUDE 127.0.0.1, EXCLUDE localhost, EXCLUDE ${HOST}`,
+  ]);
   try {
-    const context = await browser.newContext({
-      viewport: { width: 393, height: 852 },
-      proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.0/8,localhost' },
+    const { targetInfos } = await browser.send('Target.getTargets');
+    const target = targetInfos.find((t) => t.type === 'page');
+    const { sessionId } = await browser.send('Target.attachToTarget', {
+      targetId: target.targetId,
+      flatten: true,
     });
-    const page = await context.newPage();
-    await signIn(page, appUrl);
+    const s = (method, params) => browser.send(method, params, sessionId);
+    const evaluate = (expression) => s('Runtime.evaluate', { expression, returnByValue: true });
+    await s('Emulation.setDeviceMetricsOverride', {
+      width: 393,
+      height: 852,
+      deviceScaleFactor: 1,
+      mobile: false,
+    });
+    await s('Page.navigate', { url: `${appUrl}?wifi=127.0.6.1` });
+    await signIn(evaluate);
     // From the first tick on: the worker is up and has opened its stores.
     const deadline = Date.now() + 30_000;
     while (polls().length === 0 && Date.now() < deadline) await new Promise((r) => setTimeout(r, 200));
     if (polls().length === 0) throw new Error('the background poll never asked the terminal');
 
     const before = polls().length;
-    await browser.startTracing(page, {
-      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    const events = [];
+    const collect = (msg) => {
+      if (msg.method === 'Tracing.dataCollected') events.push(...msg.params.value);
+    };
+    browser.listen(collect);
+    await browser.send('Tracing.start', {
+      transferMode: 'ReportEvents',
+      traceConfig: {
+        includedCategories: ['toplevel', 'devtools.timeline'],
+      },
     });
-    await page.waitForTimeout(WINDOW_MS);
-    const trace = JSON.parse((await browser.stopTracing()).toString('utf8'));
+    await new Promise((r) => setTimeout(r, WINDOW_MS));
+    const complete = browser.waitFor('Tracing.tracingComplete', undefined, () => true, 60_000);
+    await browser.send('Tracing.end');
+    await complete;
+    browser.unlisten(collect);
     const ticks = polls().length - before;
-    const events = trace.traceEvents ?? trace;
     const { worker, main } = threads(events);
     const stamps = events.filter((e) => typeof e.ts === 'number' && e.ts > 0).map((e) => e.ts / 1000);
     const workerWakes = wakes(worker, Math.min(...stamps), Math.max(...stamps));
     const fromMain = main.filter(
       (e) => e.name === 'ResourceSendRequest' && String(e.args?.data?.url ?? '').includes('/unpushed/'),
     ).length;
-    await context.close();
     if (ticks === 0) throw new Error('no tick during the minute');
     return [
       {
@@ -138,6 +180,11 @@ export async function run({ root, appUrl, launchBrowser, median }) {
         value: SLOWDOWN * Math.max(...workerWakes.map((w) => w.script)),
         unit: 'ms',
         target: 5,
+      },
+      {
+        name: 'background poll: median tick, script on the worker, 4x CPU (1x time x 4)',
+        value: SLOWDOWN * median(workerWakes.map((w) => w.script)),
+        unit: 'ms',
       },
       {
         name: 'background poll: median tick, the worker thread busy, 4x CPU (1x time x 4)',
