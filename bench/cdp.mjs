@@ -103,5 +103,9 @@ export async function launchChromium(executablePath, extraArgs = []) {
     rmSync(profile, { recursive: true, force: true });
   };
 
-  return { send, waitFor, close };
+  /** Every event, until `unlisten`. */
+  const listen = (l) => listeners.add(l);
+  const unlisten = (l) => listeners.delete(l);
+
+  return { send, waitFor, listen, unlisten, close };
 }

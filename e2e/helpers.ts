@@ -72,6 +72,9 @@ export interface SessionSeed {
  */
 export interface E2eHooks {
   seedSession(values: Record<string, string>, permissions?: Record<string, unknown>): Promise<void>;
+  /** The phone notifications raised so far, and a tap on one of them. */
+  notices(): { id: number; title: string; body: string; payload?: string | null }[];
+  tapNotice(index: number): void;
 }
 
 declare global {

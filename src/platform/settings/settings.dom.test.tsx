@@ -10,6 +10,7 @@ const stored = {
   testTerminalAddress: '127.0.0.9',
   defaultPin: '0000',
   wifiAddress: '127.0.0.1',
+  pollIntervalMs: 2000,
 };
 
 describe('run-time overrides from localStorage', () => {
@@ -21,11 +22,20 @@ describe('run-time overrides from localStorage', () => {
     vi.stubEnv('MODE', mode);
     vi.stubEnv('DEV', dev);
     localStorage.setItem('kelu.settings', JSON.stringify(stored));
-    expect(settings()).toEqual({ testTerminalAddress: null, defaultPin: null, ...expected });
+    expect(settings()).toEqual({
+      testTerminalAddress: null,
+      defaultPin: null,
+      pollIntervalMs: null,
+      ...expected,
+    });
   });
 
-  it('ignores a value that is not a text', () => {
-    localStorage.setItem('kelu.settings', JSON.stringify({ defaultPin: 1234, wifiAddress: '127.0.0.1' }));
-    expect(settings()).toMatchObject({ defaultPin: null, wifiAddress: '127.0.0.1' });
+  it('ignores a value of the wrong kind', () => {
+    vi.stubEnv('MODE', 'e2e');
+    localStorage.setItem(
+      'kelu.settings',
+      JSON.stringify({ defaultPin: 1234, wifiAddress: '127.0.0.1', pollIntervalMs: '10' }),
+    );
+    expect(settings()).toMatchObject({ defaultPin: null, wifiAddress: '127.0.0.1', pollIntervalMs: null });
   });
 });

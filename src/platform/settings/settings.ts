@@ -12,6 +12,8 @@ export interface Settings {
   defaultPin: string | null;
   /** Web only: the phone's Wi-Fi IPv4 address (also the `wifi` URL parameter). */
   wifiAddress: string | null;
+  /** The background poll's interval in ms; unset is its 10 s. Only development and e2e builds take it. */
+  pollIntervalMs: number | null;
 }
 
 function fromEnv(key: string): string | null {
@@ -21,6 +23,8 @@ function fromEnv(key: string): string | null {
 }
 
 const KEYS = ['testTerminalAddress', 'defaultPin', 'wifiAddress'] as const;
+/** Settings that are numbers: a positive whole number of ms, or null. */
+const NUMBER_KEYS = ['pollIntervalMs'] as const;
 
 function overridesAllowed(): boolean {
   return import.meta.env.DEV === true || import.meta.env.MODE === 'e2e';
@@ -40,6 +44,10 @@ function overrides(): Partial<Settings> {
       // Only texts (or null) are settings; anything else is ignored.
       if (typeof v === 'string' || v === null) out[key] = v;
     }
+    for (const key of all ? NUMBER_KEYS : []) {
+      const v = (o as Record<string, unknown>)[key];
+      if (v === null || (typeof v === 'number' && Number.isInteger(v) && v > 0)) out[key] = v;
+    }
     return out;
   } catch {
     return {};
@@ -53,6 +61,7 @@ export function settings(): Settings {
     testTerminalAddress: fromEnv('VITE_TEST_TERMINAL'),
     defaultPin: fromEnv('VITE_DEFAULT_PIN'),
     wifiAddress: null,
+    pollIntervalMs: null,
   };
   return { ...base, ...overrides(), ...testOverrides };
 }

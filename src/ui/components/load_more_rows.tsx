@@ -25,8 +25,11 @@ export interface VirtualRowsProps {
   count: number;
   row: (index: number) => ReactNode;
   rowKey?: (index: number) => Key;
-  /** A row's height before it is measured. */
-  estimate: number;
+  /**
+   * A row's height before it is measured. Rows of differing heights that can tell theirs
+   * give a function: one figure for all would move every unmeasured row at each measure.
+   */
+  estimate: number | ((index: number) => number);
   gap?: number;
   padStart?: number;
   padEnd?: number;
@@ -95,12 +98,15 @@ const Row = memo(function Row({ index, build }: { index: number; build: (index: 
  * How rows are sized: from each row element's last observed height, else the last height
  * seen of any row, so showing a row during a scroll never forces a layout.
  */
-function useRowSizing(estimate: number) {
+function useRowSizing(estimate: number | ((index: number) => number)) {
   const seen = useRef(new WeakMap<Element, number>());
   const typical = useRef<number | null>(null);
   const guess = useRef(estimate);
   guess.current = estimate;
-  const estimateSize = useCallback(() => typical.current ?? guess.current, []);
+  const estimateSize = useCallback((index: number) => {
+    const g = guess.current;
+    return typeof g === 'function' ? g(index) : (typical.current ?? g);
+  }, []);
   const measureElement = useCallback(
     (el: Element, entry: ResizeObserverEntry | undefined, inst: Virtualizer<HTMLElement, Element>) => {
       const box = entry?.borderBoxSize?.[0];
@@ -110,6 +116,12 @@ function useRowSizing(estimate: number) {
         // An empty row (a spacer) says nothing of the others' height.
         if (size > 0) typical.current = size;
         return size;
+      }
+      const g = guess.current;
+      // Rows that tell their heights: a reused element was as high as its last row, not this one.
+      if (typeof g === 'function') {
+        const index = inst.indexFromElement(el);
+        return inst.itemSizeCache.get(inst.options.getItemKey(index)) ?? g(index);
       }
       const known =
         seen.current.get(el) ?? inst.itemSizeCache.get(inst.options.getItemKey(inst.indexFromElement(el)));
@@ -123,8 +135,11 @@ function useRowSizing(estimate: number) {
     },
     [],
   );
-  /** The last height observed of a row element, if any. */
-  const sizeOf = useCallback((el: Element) => seen.current.get(el), []);
+  /** The last height observed of a row element, if any (none for rows that tell their heights). */
+  const sizeOf = useCallback(
+    (el: Element) => (typeof guess.current === 'function' ? undefined : seen.current.get(el)),
+    [],
+  );
   return { estimateSize, measureElement, sizeOf };
 }
 

@@ -168,7 +168,7 @@ export const pageTable: { readonly [K in PageName]: PageEntry<K> } = {
     title: 'Уведомления',
     standIn: 'text',
     testId: 'screen-notifications',
-    load: () => import('../../features/main'),
+    load: () => import('../../features/notifications'),
   },
   sideMenu: {
     title: 'Меню',

@@ -9,7 +9,7 @@ import { TransportError } from '../../../platform/http/transport';
 import { mountShell, on, reply, sessionPerTest, staffReply } from '../../../test/session_fixture';
 import { pop, push } from '../../../ui/navigation/navigation';
 import { setRoutesForTests } from '../../../ui/navigation/routes';
-import { notificationsHolder, setSummaryPoll } from '../../notifications';
+import { notificationsHolder } from '../../notifications';
 import { profileHolder } from '../../profile';
 import { navigationHolder } from '../holders/navigation_provider';
 import { permissionHolder } from '../holders/permission_provider';
@@ -92,7 +92,6 @@ describe('main shell', () => {
     mountShell();
     await s.advance(1000);
     expect(new PermissionLocalService().getPermissions()).toMatchObject({ bills_section: true });
-    setSummaryPoll(async () => {});
     read(notificationsHolder).checkNotifications();
     expect(read(notificationsHolder).polling).toBe(true);
 
@@ -107,22 +106,16 @@ describe('main shell', () => {
     expect(read(permissionHolder).permissions).toBeNull();
     expect(read(notificationsHolder).polling).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
-    setSummaryPoll(null);
   });
 
   it('a 401 on the first load ends the session before the rest of the start-up runs', async () => {
-    setSummaryPoll(async () => {});
-    try {
-      s.answer('GET /staff/s1', reply(401, { detail: 'expired' }));
-      mountShell();
-      await s.advance(2000);
-      await vi.waitFor(() => expect(shown('placeholder-terminalSearch')).toBe(true));
-      expect(s.sent).toHaveLength(1);
-      expect(read(notificationsHolder).polling).toBe(false);
-      expect(vi.getTimerCount()).toBe(0);
-    } finally {
-      setSummaryPoll(null);
-    }
+    s.answer('GET /staff/s1', reply(401, { detail: 'expired' }));
+    mountShell();
+    await s.advance(2000);
+    await vi.waitFor(() => expect(shown('placeholder-terminalSearch')).toBe(true));
+    expect(s.sent).toHaveLength(1);
+    expect(read(notificationsHolder).polling).toBe(false);
+    expect(vi.getTimerCount()).toBe(0);
   });
 
   it('clearAndPushToBills returns to the manager board unless the bills list was the last section', async () => {

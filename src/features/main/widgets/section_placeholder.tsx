@@ -63,7 +63,3 @@ export function SectionPlaceholder({ section }: { section: SectionType }) {
     </PermissionAwareWrapper>
   );
 }
-
-export function NotificationsPlaceholder() {
-  return <PlaceholderPage title="Уведомления" testId="screen-notifications" />;
-}

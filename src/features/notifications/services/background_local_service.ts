@@ -4,9 +4,9 @@ const boxName = 'background_local_service';
 const lastDateKey = 'last_date';
 
 /**
- * The background-poll store: when the poll last asked the terminal for events.
- * Opened at start-up and again by the main shell before the background service starts;
- * the background worker opens the same box in its own worker.
+ * The background-poll store: the terminal's mark of the last answered poll. Only the poll's
+ * worker reads and writes it (in its own copy of the box); the interface thread opens it at
+ * start-up and again when the main shell comes up.
  */
 // biome-ignore lint/complexity/noStaticOnlyClass: callers name it BackgroundLocalService.init
 export class BackgroundLocalService {
@@ -28,7 +28,8 @@ export class BackgroundLocalService {
     return typeof v === 'string' ? v : null;
   }
 
-  static setLastDate(date: string): Promise<void> {
+  /** Completes once the text is written. */
+  static saveDeta(date: string): Promise<void> {
     return BackgroundLocalService.opened().put(lastDateKey, date);
   }
 
