@@ -32,8 +32,8 @@ vi.mock('./route_table', async (original) => {
       code.log.push(`loaded ${name}`);
       return value;
     };
-  const bill = ({ billId }: PageArgs['billDetail']) => {
-    code.log.push(`build ${billId}`);
+  const bill = ({ billId }: PageArgs['billDetail'], started: boolean) => {
+    code.log.push(`build ${billId}${started ? ' started' : ''}`);
     return <div>{`bill ${billId}`}</div>;
   };
   const start = ({ billId }: PageArgs['billDetail']) => void code.log.push(`start ${billId}`);
@@ -128,14 +128,14 @@ describe('routes', () => {
     for (const at of others) expect(at).toBeGreaterThan(firstDone);
   });
 
-  it("runs a page's start with its arguments before the page is built", async () => {
+  it("runs a page's start with its arguments before the page is built, and tells the page", async () => {
     await loadRoute('billDetail');
     render(<NavigatorHost initial={<div>home</div>} />);
     code.log.length = 0;
     act(() => {
       void openRoute('billDetail', { billId: '9' });
     });
-    expect(code.log).toEqual(['start 9', 'build 9']);
+    expect(code.log).toEqual(['start 9', 'build 9 started']);
   });
 
   it('opens a sheet once its code is in, loading it first when installed', async () => {
