@@ -120,12 +120,21 @@ describe('routes', () => {
     expect(code.log.filter((l) => l === 'load billDetail')).toHaveLength(2);
   });
 
-  it("preloads the first screen's code ahead of every other route's", async () => {
-    await preloadRoutes('billDetail');
-    const firstDone = code.log.indexOf('loaded billDetail');
-    const others = ['load terminalSearch', 'load sideMenu', 'load billMenu'].map((l) => code.log.indexOf(l));
-    expect(firstDone).toBeGreaterThan(-1);
-    for (const at of others) expect(at).toBeGreaterThan(firstDone);
+  it("preloads the first screen's code at once, every other route's once that screen is painted, one by one", async () => {
+    let painted: () => void = () => {};
+    const done = preloadRoutes('billDetail', () => new Promise<void>((r) => (painted = r)));
+    await settle();
+    expect(code.log).toEqual(['load billDetail', 'loaded billDetail']);
+    painted();
+    await done;
+    expect(code.log.slice(2)).toEqual([
+      'load terminalSearch',
+      'loaded terminalSearch',
+      'load sideMenu',
+      'loaded sideMenu',
+      'load billMenu',
+      'loaded billMenu',
+    ]);
   });
 
   it("runs a page's start with its arguments before the page is built, and tells the page", async () => {

@@ -89,12 +89,33 @@ export function loadRoute(name: RouteName): Promise<void> {
   return p;
 }
 
-/** Loads the code of every route, `first` (the screen after the splash) ahead of the others. */
-export async function preloadRoutes(first?: PageName): Promise<void> {
+/** Resolves in the main thread's next idle moment (within a second at most). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Loads the code of `first` (the screen after the splash) at once, and the code of every other
+ * route once `later` has settled (the first screen is painted), one route at a time, each in
+ * an idle moment of the main thread: start-up fetches and evaluates only what its first
+ * screen needs, and the later screens still open warm. The sections come first of the rest,
+ * as the main shell gives way to one of them.
+ */
+export async function preloadRoutes(first?: PageName, later: () => Promise<unknown> = idle): Promise<void> {
   const fail = (name: string) => (e: unknown) => console.error(`Loading ${name} failed:`, e);
   if (first) await loadRoute(first).catch(fail(first));
-  const rest = [...Object.keys(pageTable), ...Object.keys(sheetTable)].filter((n) => n !== first);
-  await Promise.all(rest.map((n) => loadRoute(n as RouteName).catch(fail(n))));
+  await later().catch(() => {});
+  const names = [...Object.keys(pageTable), ...Object.keys(sheetTable)].filter((n) => n !== first);
+  const sections = new Set<string>(Object.values(sectionPages));
+  const rest = [...names.filter((n) => sections.has(n)), ...names.filter((n) => !sections.has(n))];
+  for (const n of rest) {
+    if (loading.has(n as RouteName)) continue;
+    await idle();
+    await loadRoute(n as RouteName).catch(fail(n));
+  }
 }
 
 /** From now on a page whose code is not in yet waits for it instead of showing its stand-in. */
