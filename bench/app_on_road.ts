@@ -128,3 +128,11 @@ export function scrollToEnd(o: {
     requestAnimationFrame(tick);
   });
 }
+
+/** When each answer from a path with `path` in it arrived, ms on the frames' clock. */
+export function answersOf(path: string): number[] {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes(path))
+    .map((e) => (e as PerformanceResourceTiming).responseEnd);
+}
