@@ -136,3 +136,59 @@ export function answersOf(path: string): number[] {
     .filter((e) => e.name.includes(path))
     .map((e) => (e as PerformanceResourceTiming).responseEnd);
 }
+
+/** An 'element' performance entry (not in the DOM typings). */
+type ElementTiming = PerformanceEntry & { identifier: string; renderTime: number };
+
+const pixelGif = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+let stamps = 0;
+
+/**
+ * A decoded 1-pixel image with an 'elementtiming' name of its own: put into the document in a
+ * frame's callbacks, it is painted with that frame, and `painted` resolves with that frame's
+ * paint time.
+ */
+async function framePixel(): Promise<{ pixel: HTMLImageElement; painted: Promise<number> }> {
+  const id = `frame-pixel-${++stamps}`;
+  const pixel = new Image(1, 1);
+  pixel.src = pixelGif;
+  pixel.setAttribute('elementtiming', id);
+  pixel.style.cssText =
+    'position:fixed;left:0;top:0;width:1px;height:1px;z-index:2147483647;pointer-events:none';
+  await pixel.decode();
+  const painted = new Promise<number>((resolve, reject) => {
+    const late = setTimeout(() => reject(new Error('the frame pixel was never painted')), 10_000);
+    const obs = new PerformanceObserver((list) => {
+      for (const e of list.getEntries() as ElementTiming[]) {
+        if (e.identifier !== id) continue;
+        obs.disconnect();
+        clearTimeout(late);
+        if (e.renderTime > 0) resolve(e.renderTime);
+        else reject(new Error('the frame pixel has no paint time'));
+      }
+    });
+    obs.observe({ type: 'element' });
+  });
+  return { pixel, painted };
+}
+
+/**
+ * ms from a click on the element `target()` picks (in a frame, once the stamp is ready) to
+ * the paint of the first frame in which `shown()` holds. Work queued behind that frame is
+ * not part of it.
+ */
+export async function tapToShown(target: () => HTMLElement, shown: () => boolean): Promise<number> {
+  const { pixel, painted } = await framePixel();
+  await frame();
+  const el = target();
+  const t0 = performance.now();
+  el.click();
+  // The render a tap schedules runs in a microtask queued before this one, still in this
+  // frame's callbacks; what renders later is looked for in each next frame's callbacks.
+  await Promise.resolve();
+  while (!shown()) await frame();
+  document.body.append(pixel);
+  const ms = (await painted) - t0;
+  pixel.remove();
+  return ms;
+}

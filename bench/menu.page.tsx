@@ -4,7 +4,16 @@ import { read } from '../src/core/registry/registry';
 import { menuHolder } from '../src/features/menu/holders/menu_provider';
 import { MenuScreen } from '../src/features/menu/screens/menu_screen';
 import { NavigatorHost, pop } from '../src/ui/navigation/navigation';
-import { answersOf, appHost, appOnRoad, frame, mostAtOnce, scrollToEnd, untilPresent } from './app_on_road';
+import {
+  answersOf,
+  appHost,
+  appOnRoad,
+  frame,
+  mostAtOnce,
+  scrollToEnd,
+  tapToShown,
+  untilPresent,
+} from './app_on_road';
 
 const cardSelector = '[data-testid^="menu-dish-"]';
 
@@ -54,62 +63,22 @@ function cardsOnScreen(): HTMLElement[] {
     .sort((a, b) => a.getBoundingClientRect().top - b.getBoundingClientRect().top);
 }
 
-/** An 'element' performance entry (not in the DOM typings). */
-type ElementTiming = PerformanceEntry & { identifier: string; renderTime: number };
-
-const pixelGif = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
-let stamps = 0;
-
-/**
- * A decoded 1-pixel image with an 'elementtiming' name of its own: put into the document in a
- * frame's callbacks, it is painted with that frame, and `painted` resolves with that frame's
- * paint time.
- */
-async function framePixel(): Promise<{ pixel: HTMLImageElement; painted: Promise<number> }> {
-  const id = `tap-sheet-${++stamps}`;
-  const pixel = new Image(1, 1);
-  pixel.src = pixelGif;
-  pixel.setAttribute('elementtiming', id);
-  pixel.style.cssText =
-    'position:fixed;left:0;top:0;width:1px;height:1px;z-index:2147483647;pointer-events:none';
-  await pixel.decode();
-  const painted = new Promise<number>((resolve, reject) => {
-    const late = setTimeout(() => reject(new Error('the frame pixel was never painted')), 10_000);
-    const obs = new PerformanceObserver((list) => {
-      for (const e of list.getEntries() as ElementTiming[]) {
-        if (e.identifier !== id) continue;
-        obs.disconnect();
-        clearTimeout(late);
-        if (e.renderTime > 0) resolve(e.renderTime);
-        else reject(new Error('the frame pixel has no paint time'));
-      }
-    });
-    obs.observe({ type: 'element' });
-  });
-  return { pixel, painted };
-}
-
 /**
  * ms from a tap on the `nth` dish card wholly on screen to the paint of the first frame that
  * shows the add-dish sheet (its loading state counts: the terminal's answer is not part of it).
  * Work the sheet queues behind that frame (its holders' start) is not part of the answer.
  */
 export async function tapToSheet(nth: number): Promise<number> {
-  const { pixel, painted } = await framePixel();
-  await frame();
-  const shown = cardsOnScreen();
-  const card = shown[Math.min(nth, shown.length - 1)];
-  if (!card) throw new Error('no dish card on screen');
   const sheet = '[data-testid="dish-sheet-loading"], [data-testid="dish-sheet"]';
-  const t0 = performance.now();
-  card.click();
-  // The render a tap schedules runs in a microtask queued before this one, still in this
-  // frame's callbacks; a sheet rendered later is looked for in each next frame's callbacks.
-  await Promise.resolve();
-  while (!document.querySelector(sheet)) await frame();
-  document.body.append(pixel);
-  const ms = (await painted) - t0;
-  pixel.remove();
+  const ms = await tapToShown(
+    () => {
+      const shown = cardsOnScreen();
+      const card = shown[Math.min(nth, shown.length - 1)];
+      if (!card) throw new Error('no dish card on screen');
+      return card;
+    },
+    () => document.querySelector(sheet) !== null,
+  );
   pop();
   while (document.querySelector(sheet)) await new Promise((r) => setTimeout(r, 20));
   return ms;

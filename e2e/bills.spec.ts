@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, MAIN_TERMINAL, openApp, recorded, staff, trustedSession } from './helpers';
+import { control, MAIN_TERMINAL, openApp, recorded, setFault, staff, trustedSession } from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
@@ -202,4 +202,19 @@ test('a bill for a table with a new customer opens, and then shows in the list',
   await expect(
     page.getByTestId('bill-card-number').filter({ hasText: state.created[0]!.number }),
   ).toBeVisible();
+});
+
+test('a phone lookup that fails says why and offers «Повторить», not a new customer', async ({ page }) => {
+  await openBills(page);
+  await setFault(MAIN_TERMINAL, '/customer', { kind: 'status', status: 500 });
+  await page.getByTestId('create-bill-button').click();
+  const sheet = page.getByTestId('create-bill');
+  await sheet.getByTestId('new-bill-phone-input').pressSequentially('998977001122');
+  const status = sheet.getByTestId('customer-status');
+  await expect(status).toContainText('Internal server error');
+  await expect(sheet.getByTestId('create-customer-button')).toHaveCount(0);
+  await setFault(MAIN_TERMINAL, '/customer', null);
+  await status.getByText('Повторить').click();
+  await expect(status).toHaveText('Клиента нет в базе');
+  await expect(sheet.getByTestId('create-customer-button')).toBeVisible();
 });

@@ -12,6 +12,8 @@ export const screens = {
   mainShell: '[data-testid="main-screen"], [data-testid="placeholder-mainShell"]',
   /** The bills section: the real list once it exists, else the shell's placeholder page. */
   billsSection: '[data-testid="bills-list-screen"], [data-testid="section-bill"]',
+  /** The bookings section: the real screen once it exists, else the shell's placeholder page. */
+  bookSection: '[data-testid="new-booking-screen"], [data-testid="section-book"]',
 } as const;
 
 /** Calls the control family of a fake terminal; throws on a refused call. */

@@ -90,7 +90,7 @@ test('a manager lands on the manager board and the menu offers every section', a
     'menu-notifications',
   ]);
   await page.getByTestId('menu-books').click();
-  await expect(page.getByTestId('section-book')).toBeVisible();
+  await expect(page.locator(screens.bookSection)).toBeVisible();
   await expect(page.getByTestId('section-managerView')).toHaveCount(0);
 });
 

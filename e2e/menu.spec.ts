@@ -50,10 +50,11 @@ test('a dish with a size, a modifier and a preset comment goes from the menu thr
   const cart = page.getByTestId('cart-screen');
   await expect(cart.getByTestId('cart-line-line-new-1')).toBeVisible();
   await expect(cart.getByTestId('cart-send-badge')).toHaveText('Все');
-  await cart.getByTestId('cart-send').click();
+  // A double tap sends once and prints one slip.
+  await cart.getByTestId('cart-send').dblclick();
   await expect(cart.getByText('Корзина пуста')).toBeVisible();
-  const [sent] = await recorded(MAIN_TERMINAL, { path: '/dish_bill/send-to-cook-bulk/' });
-  expect(sent?.body).toEqual({ ids: ['line-new-1'], course_ids: [] });
+  const sends = await recorded(MAIN_TERMINAL, { path: '/dish_bill/send-to-cook-bulk/' });
+  expect(sends.map((r) => r.body)).toEqual([{ ids: ['line-new-1'], course_ids: [] }]);
   const slips = await recorded(MAIN_TERMINAL, { service: 'print' });
   expect(slips.map((s) => s.path)).toEqual(['/internal/slip/print/']);
   expect(slips[0]?.body).toMatchObject({ order: { number: '102' }, items: [{ dish_name: 'Шурпа' }] });
@@ -110,10 +111,11 @@ test('a one-time service with a comment is added from "Сервисы" and compl
   await page.getByTestId('service-comment-field').locator('textarea, input').fill('  к окну  ');
   await page.getByTestId('service-comment-save').click();
   await expect(sheet.getByTestId('service-comment')).toHaveAttribute('data-has-comment', 'true');
-  await sheet.getByTestId('service-add').click();
+  await sheet.getByTestId('service-add').dblclick();
   await expect(page.getByTestId('service-added-toast')).toBeVisible();
-  const [add] = await recorded(MAIN_TERMINAL, { path: '/services/add-to-bill/' });
-  expect(add?.body).toEqual({
+  const adds = await recorded(MAIN_TERMINAL, { path: '/services/add-to-bill/' });
+  expect(adds).toHaveLength(1);
+  expect(adds[0]?.body).toEqual({
     bill_id: 'bill-102',
     service_id: 'svc-hookah',
     quantity: 2,
@@ -128,7 +130,7 @@ test('a one-time service with a comment is added from "Сервисы" and compl
   const line = page.getByTestId('service-service-bill-1');
   await expect(line).toBeVisible();
   await line.click();
-  await page.getByTestId('bill-service-complete').click();
+  await page.getByTestId('bill-service-complete').dblclick();
   await expect
     .poll(async () => (await recorded(MAIN_TERMINAL, { path: '/services/complete/' })).length)
     .toBe(1);

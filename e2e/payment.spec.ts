@@ -37,7 +37,8 @@ test('a closed bill split over two methods with the magnet is paid and the app i
   await screen.getByTestId('magnet-pm-card').click();
   await expect(pay).toBeEnabled();
   await page.screenshot({ path: 'test-results/payment.png' });
-  await pay.click();
+  // A double tap pays once.
+  await pay.dblclick();
 
   await expect(page.getByTestId('bills-list-screen')).toBeVisible();
   await expect(page.getByTestId('close-bill-screen')).toHaveCount(0);
@@ -67,4 +68,39 @@ test('a payment the terminal refuses shows its error and the fields keep their v
   await expect(cash).toHaveValue(typed);
   await expect(screen.getByTestId('close-bill-pay')).toBeEnabled();
   expect(await recorded(MAIN_TERMINAL, { path: '/bill/pay-bill/bill-101/' })).toHaveLength(1);
+});
+
+test('payment methods that fail to load say so and come with «Повторить»', async ({ page }) => {
+  await setFault(MAIN_TERMINAL, '/payment_method/from-terminal/', { kind: 'wrongShape' });
+  await closeAndOpenPayment(page);
+  const screen = page.getByTestId('close-bill-screen');
+  const failed = screen.getByTestId('close-bill-methods-error');
+  await expect(failed).toContainText('Invalid answer from the server');
+  await expect(screen.getByTestId('amount-pm-cash')).toHaveCount(0);
+  await setFault(MAIN_TERMINAL, '/payment_method/from-terminal/', null);
+  await failed.getByText('Повторить').click();
+  await expect(screen.getByTestId('amount-pm-cash')).toBeVisible();
+  await expect(failed).toHaveCount(0);
+});
+
+test('«Оплата» opened again after its methods hung reads them at once', async ({ browser }) => {
+  // A context of its own: the suite's routed one has the browser's cache switched off, and
+  // that cache is what held a read sent anew behind an identical one still hanging. Its
+  // dead proxy keeps everything but the loopback addresses it bypasses from leaving.
+  const context = await browser.newContext({
+    proxy: { server: 'http://127.0.0.1:9', bypass: '127.0.0.1,127.0.0.2,127.0.0.3,localhost,[::1]' },
+  });
+  const page = await context.newPage();
+  try {
+    await setFault(MAIN_TERMINAL, '/payment_method/from-terminal/', { kind: 'hang' });
+    await closeAndOpenPayment(page);
+    await expect(page.getByTestId('amount-pm-cash')).toHaveCount(0);
+    await setFault(MAIN_TERMINAL, '/payment_method/from-terminal/', null);
+    await page.getByTestId('close-bill-close').click();
+    await page.getByTestId('bill-pay').click();
+    await expect(page.getByTestId('amount-pm-cash')).toBeVisible();
+    expect(await recorded(MAIN_TERMINAL, { path: '/payment_method/from-terminal/' })).toHaveLength(2);
+  } finally {
+    await context.close();
+  }
 });

@@ -29,4 +29,13 @@ export const featureEdges: Record<string, readonly string[]> = {
   // The bill's own actions: its calculation and close, the pickers of the new-bill form,
   // the dish detail for a line's edit and the cancel slips.
   bill_actions: ['bill_detail', 'printing', 'menu', 'bills', 'customers', 'tables', 'payment'],
+  // The board's five lists and the create-bill sheet; its bill sheet loads the bill, its
+  // calculation and close, and reprints the receipt.
+  manager_view: ['bills', 'bill_detail', 'payment', 'printing'],
+  // A course's lines are the bill's: excluded by the drafts' delete, taken as the bill's ready
+  // lines are, shown as its rows; a manual launch prints their kitchen slip.
+  courses: ['bill_detail', 'printing'],
+  // The cancel form picks who answers for it (the staff picker) and the safe of a refund;
+  // a booking's date-time is read as the profile's booking history reads it.
+  bookings: ['bill_actions', 'payment', 'profile'],
 };

@@ -237,7 +237,7 @@ export const featureSlots: Record<string, { holds: string; test: (code: string) 
     holds: 'a holder (defineHolder) or an abstract holder base',
     test: (code) =>
       /\bdefineHolder\s*\(/.test(code) ||
-      /^export\s+abstract\s+class\s+\w+\s+extends\s+ChangeNotifier\b/m.test(code),
+      /^export\s+abstract\s+class\s+\w+(?:<[^>]*>)?\s+extends\s+ChangeNotifier\b/m.test(code),
   },
   records: { holds: 'a record class', test: (code) => /^export\s+(?:abstract\s+)?class\s/m.test(code) },
   screens: { holds: 'a …Screen', test: (code) => exportsOf(code).some((n) => /Screen$/.test(n)) },

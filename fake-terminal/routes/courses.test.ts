@@ -34,18 +34,19 @@ describe('courses of the fake terminal', () => {
       c.dish_bills.map(() => ['cooking', '19:00:00']),
     );
     const again = await call('POST', path, undefined, auth);
-    expect(again).toMatchObject({ status: 400, body: { ok: false, error: 'Курс уже отправлен' } });
+    expect(again).toMatchObject({ status: 200, body: { ok: false, error: 'Курс уже отправлен' } });
   });
 
   it.each([
     ['an unknown course', '/course/nope/launch/', 404],
     ['an unknown course by hand', '/course/send-to-cook/nope/', 404],
-    ['a closed bill', '/course/course-2/launch/', 400],
-    ['a closed bill by hand', '/course/send-to-cook/course-1/', 400],
+    ['a closed bill', '/course/course-2/launch/', 200],
+    ['a closed bill by hand', '/course/send-to-cook/course-1/', 200],
   ])('refuses launching %s', async (what, path, status) => {
     if (what.includes('closed')) await close103();
     const r = await call('POST', path, undefined, auth);
     expect(r.status).toBe(status);
+    expect(r.body.ok).toBe(false);
     expect(typeof r.body.error).toBe('string');
     expect((await course('course-1')).sent_cooking).toBe(false);
   });
@@ -78,7 +79,7 @@ describe('courses of the fake terminal', () => {
   it('refuses deleting a sent course, and then deletes none of those asked', async () => {
     await call('POST', '/course/course-2/launch/', undefined, auth);
     const r = await call('POST', '/course/bulk_delete/', { ids: ['course-1', 'course-2'] }, auth);
-    expect(r).toMatchObject({ status: 400, body: { ok: false } });
+    expect(r).toMatchObject({ status: 200, body: { ok: false, error: 'Курс уже отправлен' } });
     expect((await course('course-1')).dish_bills.map((d) => d.id)).toEqual(['line-37']);
   });
 
@@ -112,34 +113,34 @@ describe('courses of the fake terminal', () => {
   });
 
   it.each([
-    ['a part of a line', [{ dish_bill_id: 'line-31', quantity: 1 }]],
-    ["another course's line", [{ dish_bill_id: 'line-38', quantity: 2 }]],
-    ['a line already cooking', [{ dish_bill_id: 'line-33', quantity: 1 }]],
-    ['an unknown line', [{ dish_bill_id: 'nope', quantity: 1 }]],
-    ['a quantity as text', [{ dish_bill_id: 'line-32', quantity: '1' }]],
-    ['a line twice', [1, 2].map(() => ({ dish_bill_id: 'line-32', quantity: 1 }))],
-    ['nothing', []],
-  ])('refuses moving %s into a course, and moves nothing', async (_, to_course) => {
+    ['a part of a line', [{ dish_bill_id: 'line-31', quantity: 1 }], 200],
+    ["another course's line", [{ dish_bill_id: 'line-38', quantity: 2 }], 200],
+    ['a line already cooking', [{ dish_bill_id: 'line-33', quantity: 1 }], 200],
+    ['an unknown line', [{ dish_bill_id: 'nope', quantity: 1 }], 200],
+    ['a line twice', [{ dish_bill_id: 'line-32', quantity: 1 }], 200],
+    ['a quantity as text', [{ dish_bill_id: 'line-32', quantity: '1' }], 400],
+    ['an entry without its line', [{ quantity: 1 }], 400],
+  ])('refuses moving %s into a course, and moves nothing', async (_, to_course, status) => {
     const r = await call(
       'POST',
       '/course/transfer/course-1/',
       { to_course: [{ dish_bill_id: 'line-32', quantity: 1 }, ...to_course] },
       auth,
     );
-    if (to_course.length === 0) expect(r.body.ok).toBe(true);
-    else {
-      expect(r).toMatchObject({ status: 400, body: { ok: false } });
-      expect((await course('course-1')).dish_bills.map((d) => d.id)).toEqual(['line-37']);
-    }
+    expect(r).toMatchObject({ status, body: { ok: false } });
+    expect((await course('course-1')).dish_bills.map((d) => d.id)).toEqual(['line-37']);
   });
 
-  it('refuses moving into a sent course or one of a closed bill', async () => {
+  it('refuses moving into a sent course or one of a closed bill, and an empty move', async () => {
     const body = { to_course: [{ dish_bill_id: 'line-32', quantity: 1 }] };
     await call('POST', '/course/send-to-cook/course-1/', undefined, auth);
-    expect((await call('POST', '/course/transfer/course-1/', body, auth)).status).toBe(400);
+    expect((await call('POST', '/course/transfer/course-1/', body, auth)).body.error).toBe(
+      'Курс уже отправлен',
+    );
     await close103();
-    expect((await call('POST', '/course/transfer/course-2/', body, auth)).status).toBe(400);
-    expect((await call('POST', '/course/transfer/course-1/', { to_course: [] }, auth)).status).toBe(400);
+    expect((await call('POST', '/course/transfer/course-2/', body, auth)).body.error).toBe('Счёт закрыт');
+    expect((await call('POST', '/course/transfer/nope/', body, auth)).status).toBe(404);
+    expect((await call('POST', '/course/transfer/course-2/', { to_course: [] }, auth)).status).toBe(400);
   });
 
   it("the drafts' bulk delete takes a course's line out of its course", async () => {

@@ -1,14 +1,17 @@
-import type { Router } from '../router';
+import type { RouteResult, Router } from '../router';
 import type { Seed, SeedBill, SeedBillDish, SeedCourse } from '../seed';
 import type { ControlAction } from '../server';
 import { deviceAuthorized } from './auth';
 import { courseJson, dateTime, editable, findCourse, lineJson, nowDate, startCooking } from './bill_detail';
 import { ok, refused } from './envelope';
+import { checkBody } from './wire';
 
 /**
  * A bill's courses: their read and list, the two launches (by hand, or early for an
  * auto-launch course), the comment, deletion, the lines that may join a course and moving
- * them in. A deleted course gives its lines back to the bill's drafts.
+ * them in. A deleted course gives its lines back to the bill's drafts. A body of the wrong
+ * shape is answered 400, an unknown course 404, and a well-formed request turned down 200
+ * with "ok" false and the reason.
  * Control: POST /__control/action/course {"id", "sent_cooking"?, "as_auto_launch"?,
  * "comment"?, "start_date"?, "serve_date"?} sets a course's fields.
  */
@@ -21,6 +24,15 @@ function objectBody(body: unknown): Body | null {
 
 const live = (l: SeedBillDish) => l.status !== 'cancelled';
 
+const unknownCourse = 'Курс не найден';
+
+/** A well-formed request turned down: 200, "ok" false and the reason. */
+const declined = (error: string): RouteResult => ({ body: { ok: false, error } });
+
+/** An unknown course is not found; any other reason is a refusal. */
+const turnedDown = (reason: string): RouteResult =>
+  reason === unknownCourse ? refused(404, reason) : declined(reason);
+
 /** Gone to the kitchen: flagged so, or a line of it is past draft. */
 function sent(c: SeedCourse): boolean {
   return c.sent_cooking || c.dishes.some((d) => live(d) && d.status !== 'draft');
@@ -31,7 +43,7 @@ const now = (state: Seed) => dateTime(nowDate(state));
 /** A course that may still change: known, of an editable bill, not sent. */
 function draftCourse(state: Seed, id: string): { bill: SeedBill; course: SeedCourse } | string {
   const found = findCourse(state, id);
-  if (!found) return 'Курс не найден';
+  if (!found) return unknownCourse;
   if (!editable.has(found.bill.status)) return 'Счёт закрыт';
   if (sent(found.course)) return 'Курс уже отправлен';
   return found;
@@ -62,13 +74,12 @@ export function register(router: Router): void {
   // The comment of the bill's course of that name.
   router.post('/course/', ({ state, headers, body }) => {
     if (!deviceAuthorized(headers, state)) return refused(401, 'Unauthorized');
-    const b = objectBody(body);
-    if (!b || typeof b.comment !== 'string' || typeof b.bill_id !== 'string' || typeof b.name !== 'string')
-      return refused(400, 'Неверный запрос');
+    const b = checkBody(body, { comment: 'text', bill_id: 'text', name: 'text' });
+    if (typeof b === 'string') return refused(400, b);
     const bill = state.bills.find((x) => x.id === b.bill_id);
     const course = bill?.courses?.find((c) => c.name === b.name);
-    if (!bill || !course) return refused(400, 'Курс не найден');
-    course.comment = b.comment;
+    if (!bill || !course) return refused(400, unknownCourse);
+    course.comment = b.comment as string;
     return ok(courseJson(course, bill.id, now(state)));
   });
 
@@ -76,7 +87,7 @@ export function register(router: Router): void {
   const launch: Parameters<Router['post']>[1] = ({ state, headers, params }) => {
     if (!deviceAuthorized(headers, state)) return refused(401, 'Unauthorized');
     const found = draftCourse(state, params.id ?? '');
-    if (typeof found === 'string') return refused(found === 'Курс не найден' ? 404 : 400, found);
+    if (typeof found === 'string') return turnedDown(found);
     const at = nowDate(state);
     for (const l of found.course.dishes) if (l.status === 'draft') startCooking(l, at);
     found.course.sent_cooking = true;
@@ -88,14 +99,16 @@ export function register(router: Router): void {
 
   router.post('/course/bulk_delete/', ({ state, headers, body }) => {
     if (!deviceAuthorized(headers, state)) return refused(401, 'Unauthorized');
-    const ids = objectBody(body)?.ids;
-    if (!Array.isArray(ids) || ids.length === 0 || !ids.every((x) => typeof x === 'string'))
+    const b = checkBody(body, { ids: 'list' });
+    if (typeof b === 'string') return refused(400, b);
+    const ids = b.ids as unknown[];
+    if (ids.length === 0 || !ids.every((x) => typeof x === 'string'))
       return refused(400, 'Неверный список ids');
     // Every course is checked first, so a refused call deletes nothing.
     const found: { bill: SeedBill; course: SeedCourse }[] = [];
     for (const id of new Set(ids as string[])) {
       const f = draftCourse(state, id);
-      if (typeof f === 'string') return refused(f === 'Курс не найден' ? 404 : 400, f);
+      if (typeof f === 'string') return turnedDown(f);
       found.push(f);
     }
     for (const { bill, course } of found) {
@@ -115,21 +128,18 @@ export function register(router: Router): void {
   // {"to_course": [{"dish_bill_id", "quantity"}]}: whole lines only.
   router.post('/course/transfer/:id/', ({ state, headers, params, body }) => {
     if (!deviceAuthorized(headers, state)) return refused(401, 'Unauthorized');
+    const items = transferItems(body);
+    if (typeof items === 'string') return refused(400, items);
     const found = draftCourse(state, params.id ?? '');
-    if (typeof found === 'string') return refused(found === 'Курс не найден' ? 404 : 400, found);
+    if (typeof found === 'string') return turnedDown(found);
     const { bill, course } = found;
-    const items = objectBody(body)?.to_course;
-    if (!Array.isArray(items) || items.length === 0) return refused(400, 'Неверный список to_course');
     const offered = available(bill, course);
     const moving: SeedBillDish[] = [];
     for (const item of items) {
-      const o = objectBody(item);
-      if (!o || typeof o.dish_bill_id !== 'string' || typeof o.quantity !== 'number')
-        return refused(400, 'Неверный список to_course');
-      const line = offered.find((l) => l.id === o.dish_bill_id);
-      if (!line) return refused(400, `Блюдо ${o.dish_bill_id} нельзя добавить в курс`);
-      if (moving.includes(line)) return refused(400, `Блюдо ${line.id} указано дважды`);
-      if (o.quantity !== line.quantity) return refused(400, 'В курс переносится только всё блюдо');
+      const line = offered.find((l) => l.id === item.dish_bill_id);
+      if (!line) return declined(`Блюдо ${item.dish_bill_id} нельзя добавить в курс`);
+      if (moving.includes(line)) return declined(`Блюдо ${line.id} указано дважды`);
+      if (item.quantity !== line.quantity) return declined('В курс переносится только всё блюдо');
       moving.push(line);
     }
     for (const line of moving) {
@@ -140,6 +150,21 @@ export function register(router: Router): void {
     }
     return ok(null);
   });
+}
+
+/** The move's entries, or what is wrong with the body's shape. */
+function transferItems(body: unknown): { dish_bill_id: string; quantity: number }[] | string {
+  const b = checkBody(body, { to_course: 'list' });
+  if (typeof b === 'string') return b;
+  const items = b.to_course as unknown[];
+  if (items.length === 0) return 'Неверный список to_course';
+  const out: { dish_bill_id: string; quantity: number }[] = [];
+  for (const item of items) {
+    const o = checkBody(item, { dish_bill_id: 'text', quantity: 'number' });
+    if (typeof o === 'string') return `to_course: ${o}`;
+    out.push({ dish_bill_id: o.dish_bill_id as string, quantity: o.quantity as number });
+  }
+  return out;
 }
 
 const courseFields = ['sent_cooking', 'as_auto_launch', 'comment', 'start_date', 'serve_date'] as const;

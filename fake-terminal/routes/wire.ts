@@ -13,7 +13,7 @@ export function readDay(text: string): string | null {
 }
 
 type Body = Record<string, unknown>;
-type Kind = 'text' | 'number' | 'integer' | 'flag' | 'text or null';
+type Kind = 'text' | 'number' | 'integer' | 'flag' | 'text or null' | 'list';
 
 const kindOk: Record<Kind, (v: unknown) => boolean> = {
   text: (v) => typeof v === 'string',
@@ -21,6 +21,7 @@ const kindOk: Record<Kind, (v: unknown) => boolean> = {
   integer: (v) => typeof v === 'number' && Number.isInteger(v),
   flag: (v) => typeof v === 'boolean',
   'text or null': (v) => v === null || typeof v === 'string',
+  list: (v) => Array.isArray(v),
 };
 
 const kindName: Record<Kind, string> = {
@@ -29,6 +30,7 @@ const kindName: Record<Kind, string> = {
   integer: 'целое число',
   flag: 'true или false',
   'text or null': 'текст или null',
+  list: 'список',
 };
 
 /**

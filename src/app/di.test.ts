@@ -55,7 +55,7 @@ vi.mock('../features/notifications/services/notification_service', () => ({
 }));
 vi.mock('./localization', () => ({ initLocalization: step('localization') }));
 vi.mock('../features/logs/services/api_logger_interceptor', () => ({
-  ApiLoggerInterceptor: { initialize: step('journalInterceptor') },
+  ApiLoggerInterceptor: { initialize: step('journalInterceptor'), instance: { noteUnreadable: () => {} } },
 }));
 vi.mock('../core/stores/token_service', () => ({
   TokenService: class {

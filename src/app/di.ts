@@ -101,7 +101,8 @@ export async function initializeAll(): Promise<void> {
   installSessionEndSteps();
   attachInterceptors(myDio);
 
-  const manager = new RequestManager(myDio.baseDio);
+  // An answer it cannot read shows the system's text; the journal keeps what broke.
+  const manager = new RequestManager(myDio.baseDio, ApiLoggerInterceptor.instance.noteUnreadable);
   sl.register(RequestManager, manager);
   sl.register(TokenService, await tokens);
   // Every holder is built with it from here on: the splash's first read comes after.

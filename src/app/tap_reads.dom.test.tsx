@@ -8,10 +8,11 @@ import { RequestManager } from '../core/network/request_manager';
 import { read, resetRegistryForTests, setHolderDeps } from '../core/registry/registry';
 import { PermissionLocalService } from '../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../core/stores/token_service';
-import { BillDetailModel, BillDishModel } from '../domain/bill_detail_model';
+import { BillDetailModel, BillDishModel, CourseModel } from '../domain/bill_detail_model';
 import * as billActions from '../features/bill_actions';
 import * as billDetail from '../features/bill_detail';
 import * as cart from '../features/cart';
+import * as courses from '../features/courses';
 import * as menu from '../features/menu';
 import * as payment from '../features/payment';
 import { setBackButtonFactoryForTests } from '../platform/back_button/back_button';
@@ -45,10 +46,11 @@ beforeEach(async () => {
       ...menu.pages,
       ...cart.pages,
       ...payment.pages,
+      ...courses.pages,
       ...payment.sheets,
       ...billActions.sheets,
     },
-    { ...billDetail.starts, ...menu.starts, ...cart.starts, ...payment.starts },
+    { ...billDetail.starts, ...menu.starts, ...cart.starts, ...payment.starts, ...courses.starts },
   );
   render(<NavigatorHost initial={<div>home</div>} />);
 });
@@ -72,6 +74,12 @@ const billJson = (id: string, dish: string) => ({
   ],
 });
 const line = BillDishModel.fromJson(billJson('b1', 'Плов').items[0]);
+const course = CourseModel.fromJson({
+  entity_type: 'course',
+  id: 'c1',
+  course_name: 'Первое',
+  dish_bills: [],
+});
 
 /** The routes on the stack named `name` (`data-route`: a page's or sheet's name). */
 const routes = (name: string) => document.querySelectorAll(`[data-route="${name}"]`).length;
@@ -91,6 +99,7 @@ describe('a read that opens a screen leaves at the tap', () => {
     ['the bill', () => openRoute('billDetail', { billId: 'b1' }), ['GET /bill/b1/'], 'billDetail'],
     ['the menu', () => openRoute('menu', { billId: 'b1' }), ['GET /dish/catalog/'], 'menu'],
     ['the cart', () => openRoute('cart', { billId: 'b1' }), ['GET /bill/b1/'], 'cart'],
+    ['a course', () => openRoute('courseDetail', { course }), ['GET /course/c1'], 'courseDetail'],
     [
       'the payment screen',
       () => openRoute('payment', { billId: 'b1' }),

@@ -47,8 +47,10 @@ describe('BillDetailModel', () => {
     const b = bill({ discount: 5, pledge: 1000, total_left: 20000, dishes_cost: 1250.5, number: 103 });
     expect(b).toMatchObject({ discount: 5, pledge: 1000, total_left: 20000, dishes_cost: 1250.5 });
     expect(b.numberText).toBe('103');
-    expect(bill({ guests_count: 2.0 }).guests_count).toBe(2);
+    expect(bill({ guests_count: 2 }).guests_count).toBe(2);
     expect(bill().guests_count).toBeNull();
+    // JSON's 2.0 reaches us as 2; a count with a fraction is no count.
+    expect(() => bill({ guests_count: 2.5 })).toThrow(TypeError);
   });
 
   it.each([

@@ -13,6 +13,7 @@ import { resetSessionEndForTests } from '../core/session/session_end';
 import { Box } from '../core/stores/box';
 import { PermissionLocalService } from '../core/stores/permission_local_service';
 import { setTokenService, TokenService } from '../core/stores/token_service';
+import { ApiLoggerInterceptor } from '../features/logs/services/api_logger_interceptor';
 import { ApiLogsService } from '../features/logs/services/api_logs_service';
 import { MemoryTokenBox } from './memory_token_box';
 
@@ -58,7 +59,7 @@ export async function startRoad(tokens: Record<string, string> = {}): Promise<Ro
   dio.baseDio.baseUrl = terminal.url;
   await ApiLogsService.initialize();
   attachInterceptors(dio);
-  const manager = new RequestManager(dio.baseDio);
+  const manager = new RequestManager(dio.baseDio, ApiLoggerInterceptor.instance.noteUnreadable);
   return {
     terminal,
     dio,

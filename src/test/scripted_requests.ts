@@ -2,7 +2,7 @@
 // as what holders and `api.ts` take (`Requests`), so tests need no casts.
 import type { Requests } from '../core/network/api';
 import type { Pagination } from '../core/network/data_model';
-import type { RequestArgs } from '../core/network/request_manager';
+import { invalidAnswerText, type RequestArgs } from '../core/network/request_manager';
 
 /** One scripted outcome: the answer's body (parsed by the call's parser), or a failure text. */
 export type Outcome = { body: unknown } | { error: string } | (() => Promise<Outcome>);
@@ -61,8 +61,9 @@ export class ScriptedRequests implements Requests {
       const page: Pagination | null = o.paginationParser ? o.paginationParser(outcome.body) : null;
       o.onSuccess(data, page);
       if (!o.showError) o.onEnd();
-    } catch (e) {
-      o.onError(e instanceof Error ? e.message : String(e), null);
+    } catch {
+      // As the request road: a body the parser refuses shows the system's text.
+      o.onError(invalidAnswerText, null);
       o.onEnd();
     }
   }

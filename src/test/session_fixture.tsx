@@ -61,11 +61,12 @@ export async function prepareSession(): Promise<Session> {
   sl.reset();
   resetRegistryForTests();
   resetNavigationForTests();
-  // The shell's own pages; the bills list stays its placeholder, behind the real gate.
+  // The shell's own pages; the bills list and the bookings stay placeholders, behind the real gate.
   resetRoutesForTests();
   setRoutesForTests({
     ...main.pages,
     billSection: () => <main.SectionPlaceholder section={SectionType.bill} />,
+    bookSection: () => <main.SectionPlaceholder section={SectionType.book} />,
   });
   installSessionEndSteps();
   const tokens = new MemoryTokenBox(

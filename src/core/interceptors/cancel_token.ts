@@ -15,7 +15,15 @@ export class CancelToken {
     return this.ctrl.signal.aborted;
   }
 
+  /** True once an identical newer request took this one's place. */
+  superseded = false;
+
   cancel(): void {
+    this.ctrl.abort();
+  }
+
+  supersede(): void {
+    this.superseded = true;
     this.ctrl.abort();
   }
 }

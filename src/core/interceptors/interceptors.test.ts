@@ -89,18 +89,41 @@ describe('duplicate rule', () => {
 
   const arrived = (n: number) => vi.waitFor(() => expect(road.terminal.requests.length).toBe(n));
 
-  it('the same GET twice: the first is cancelled, the second proceeds', async () => {
+  it('the same GET twice: the first is dropped without an error, the second proceeds', async () => {
     const release = gated('get', '/bill/b1/');
     const first = get('/bill/b1/');
     await arrived(1);
     const second = get('/bill/b1/');
     await first.done;
-    expect(first.r.model.error).toBe('Request to the server was cancelled');
+    // Replaced by an identical read, it failed at nothing: no error to show.
+    expect(first.r.model.hasError()).toBe(false);
+    expect(first.r.calls).toEqual(['start', 'end']);
     release();
     await second.done;
     expect(second.r.model.error).toBeNull();
     expect(second.r.model.data).toEqual({ ok: true, data: 'done' });
   });
+
+  it.each([false, true])(
+    'two identical reads into one record end it once, with the newer answer (showError %s)',
+    async (showError) => {
+      const release = gated('get', '/bill/b1/');
+      const r = recorder();
+      const read = () =>
+        road.manager.request({ ...r.args, method: RequestMethod.get, url: '/bill/b1/', showError });
+      const first = read();
+      await arrived(1);
+      const second = read();
+      await first;
+      // Still loading for the newer read: no error, no end yet.
+      expect([r.model.loading, r.model.hasError(), r.calls]).toEqual([true, false, ['start', 'start']]);
+      release();
+      await second;
+      expect(r.model.error).toBeNull();
+      expect(r.model.data).toEqual({ ok: true, data: 'done' });
+      expect(r.model.loading).toBe(false);
+    },
+  );
 
   it('other query strings do not cancel each other', async () => {
     const release = gated('get', '/mobile/bill/');

@@ -1,5 +1,5 @@
 import { type Interceptor, next, requestUri, type Step } from '../network/http_client';
-import type { RequestOptions } from '../network/http_types';
+import type { HttpFailure, RequestOptions } from '../network/http_types';
 import { CancelToken } from './cancel_token';
 
 /** Marks a repeat with the cancel token of the request it repeats. */
@@ -26,7 +26,7 @@ export class RequestInterceptor implements Interceptor {
     const isRepeat = o.extra[RETRY_OF] !== undefined;
     const spared = isRepeat && (o.extra[RETRY_OF] === last || this.lastIsRepeat);
     if (last && uri === this.lastUri && body === this.lastBody && !spared) {
-      last.cancel();
+      last.supersede();
     }
     const token = new CancelToken(o.signal);
     this.lastToken = token;
@@ -35,4 +35,10 @@ export class RequestInterceptor implements Interceptor {
     this.lastIsRepeat = isRepeat;
     return next({ ...o, signal: token.signal, extra: { ...o.extra, [CANCEL_TOKEN]: token } });
   }
+}
+
+/** A request the duplicate rule cancelled because an identical newer one took its place. */
+export function supersededFailure(f: HttpFailure): boolean {
+  const token = f.request.extra[CANCEL_TOKEN];
+  return f.kind === 'cancel' && token instanceof CancelToken && token.superseded;
 }

@@ -1,3 +1,4 @@
+import { isJsonObject } from '../utils/json_fields';
 import type { HttpResponse } from './http_types';
 
 /** Page state of a list request, read from an answer's "pagination" object. */
@@ -89,6 +90,19 @@ export class DataModel<T> {
       !Array.isArray(body) &&
       (body as Record<string, unknown>).ok === false
     );
+  };
+
+  /**
+   * The terminal answered and said no (its "ok" false, or a 4xx status): nothing was done.
+   * Any other failure (no answer, a server error, an answer that could not be read) leaves
+   * the outcome unknown.
+   */
+  refused = (): boolean => {
+    const status = this.res?.status;
+    if (status === undefined) return false;
+    if (status >= 400 && status < 500) return true;
+    const body = this.res?.data;
+    return status >= 200 && status < 300 && isJsonObject(body) && body.ok === false;
   };
 
   setData = (data: T | null): void => {

@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { ApiLoggerInterceptor } from '../../features/logs/services/api_logger_interceptor';
 import { closedPort, type Road, recorder, startRoad } from '../../test/road_fixture';
 import { Pagination } from './data_model';
-import { RequestMethod } from './request_manager';
+import { invalidAnswerText, RequestMethod } from './request_manager';
 
 let road: Road;
 beforeEach(async () => {
@@ -23,7 +24,8 @@ async function call(showError: boolean, parser?: (b: unknown) => unknown) {
   return r;
 }
 
-const invalid = /^Invalid answer from the server/;
+// The system's text alone: no key, type or exception name reaches a screen.
+const invalid = new RegExp(`^${invalidAnswerText}$`);
 
 describe('success rule', () => {
   // [status, body, default variant outcome, showError variant outcome]
@@ -114,11 +116,19 @@ describe('success rule', () => {
   ])('a parser that throws ends in onError and onEnd (showError %s)', async (showError, calls) => {
     answer(200, { ok: true, data: 'x' });
     const r = await call(showError, () => {
-      throw new TypeError('expected a map');
+      throw new TypeError('"total_left": expected a number');
     });
     expect(r.calls).toEqual(calls);
-    expect(r.model.error).toBe('TypeError: expected a map');
+    expect(r.model.error).toBe(invalidAnswerText);
     expect(r.model.loading).toBe(false);
+    // The journal keeps what broke, beside the answer it broke on.
+    await vi.waitFor(async () => {
+      const [entry] = await ApiLoggerInterceptor.instance.getErrorLogs();
+      expect(entry).toMatchObject({
+        errorMessage: 'TypeError: "total_left": expected a number',
+        responseData: { ok: true, data: 'x' },
+      });
+    });
   });
 
   it("is on the wire in the caller's own task, through the whole chain with the journal on", async () => {

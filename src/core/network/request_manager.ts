@@ -1,3 +1,4 @@
+import { supersededFailure } from '../interceptors/request_interceptor';
 import { isJsonObject } from '../utils/json_fields';
 import type { Pagination } from './data_model';
 import { DioErrorParser } from './dio_error';
@@ -26,19 +27,29 @@ export interface RequestArgs<T> {
   url: string;
   data?: unknown;
   headers?: Record<string, string>;
-  paginationParser?: (body: unknown) => Pagination;
+  /** None when the answer carries no page state. */
+  paginationParser?: (body: unknown) => Pagination | null;
   params?: Record<string, unknown>;
   showError?: boolean;
 }
 
-/** A body that breaks the envelope: reported with this text and no answer. */
+/**
+ * The system's text for an answer it could not read (a broken envelope, a record of the
+ * wrong shape): what went wrong goes to the journal, never to the screen.
+ */
+export const invalidAnswerText = 'Invalid answer from the server';
+
+/** Where the detail of an unreadable answer goes: the answer (when there was one) and what broke. */
+export type UnreadableNote = (res: HttpResponse | null, detail: string) => void;
+
+/** A body that breaks the envelope. */
 class EnvelopeError extends Error {
   override readonly name = 'EnvelopeError';
 }
 
-const NOT_OBJECT = 'Invalid answer from the server: expected a JSON object';
-const NO_OK = 'Invalid answer from the server: "ok" is not a boolean';
-const NO_ERROR = 'Invalid answer from the server: "error" is not a text';
+const NOT_OBJECT = 'expected a JSON object';
+const NO_OK = '"ok" is not a boolean';
+const NO_ERROR = '"error" is not a text';
 
 /** The text form of an answer body, for answers outside 2xx. */
 function bodyAsText(body: unknown): string {
@@ -50,18 +61,34 @@ function bodyAsText(body: unknown): string {
   }
 }
 
-/** The text form of an unexpected failure. */
+/** The text form of an unexpected failure, for the journal. */
 function failureText(e: unknown): string {
   if (e instanceof Error) return `${e.name}: ${e.message}`;
   return String(e);
 }
 
+const warnUnreadable: UnreadableNote = (res, detail) =>
+  console.warn('Unreadable answer', res?.request.path ?? '', detail);
+
 /** The one road of API calls: the envelope, the success rule and the record's operations. */
 export class RequestManager {
-  constructor(private readonly dio: HttpClient) {}
+  /** Requests in flight per record (keyed by its end operation). */
+  private readonly running = new WeakMap<() => void, number>();
+
+  constructor(
+    private readonly dio: HttpClient,
+    private readonly noteUnreadable: UnreadableNote = warnUnreadable,
+  ) {}
 
   async request<T>(o: RequestArgs<T>): Promise<void> {
-    return o.showError ? this.lenient(o) : this.strict(o);
+    this.running.set(o.onEnd, (this.running.get(o.onEnd) ?? 0) + 1);
+    try {
+      return await (o.showError ? this.lenient(o) : this.strict(o));
+    } finally {
+      const n = (this.running.get(o.onEnd) ?? 1) - 1;
+      if (n > 0) this.running.set(o.onEnd, n);
+      else this.running.delete(o.onEnd);
+    }
   }
 
   private send<T>(o: RequestArgs<T>): Promise<HttpResponse> {
@@ -79,16 +106,29 @@ export class RequestManager {
     o.onSuccess(data, pagination);
   }
 
-  private fail<T>(o: RequestArgs<T>, e: unknown): void {
-    if (isHttpFailure(e)) o.onError(DioErrorParser.fromDioError(e), e.response ?? null);
-    else o.onError(e instanceof EnvelopeError ? e.message : failureText(e), null);
+  /**
+   * Reports a failure to the record; answers whether the record is to be ended. A read that
+   * an identical newer one replaced failed at nothing: it reports no error, and leaves the
+   * record to that newer read when it drives the same record.
+   */
+  private fail<T>(o: RequestArgs<T>, e: unknown, res: HttpResponse | null): boolean {
+    if (isHttpFailure(e)) {
+      if (supersededFailure(e)) return (this.running.get(o.onEnd) ?? 0) <= 1;
+      o.onError(DioErrorParser.fromDioError(e), e.response ?? null);
+      return true;
+    }
+    this.noteUnreadable(res, e instanceof EnvelopeError ? e.message : failureText(e));
+    o.onError(invalidAnswerText, null);
+    return true;
   }
 
   /** Only 204, and 200 with "ok" true, are successes; another 2xx fails with its "error". */
   private async strict<T>(o: RequestArgs<T>): Promise<void> {
     o.onStart();
+    let res: HttpResponse | null = null;
+    let end = true;
     try {
-      const res = await this.send(o);
+      res = await this.send(o);
       const body = res.data;
       if (res.status >= 200 && res.status <= 299) {
         let ok: boolean | undefined;
@@ -108,9 +148,9 @@ export class RequestManager {
         o.onError(bodyAsText(body), res);
       }
     } catch (e) {
-      this.fail(o, e);
+      end = this.fail(o, e, res);
     } finally {
-      o.onEnd();
+      if (end) o.onEnd();
     }
   }
 
@@ -120,8 +160,9 @@ export class RequestManager {
    */
   private async lenient<T>(o: RequestArgs<T>): Promise<void> {
     o.onStart();
+    let res: HttpResponse | null = null;
     try {
-      const res = await this.send(o);
+      res = await this.send(o);
       const body = res.data;
       if (res.status >= 200 && res.status <= 299) {
         if (isJsonObject(body) && body.ok === false) {
@@ -136,10 +177,11 @@ export class RequestManager {
       o.onError(bodyAsText(body), res);
       return;
     } catch (e) {
+      let end = true;
       try {
-        this.fail(o, e);
+        end = this.fail(o, e, res);
       } finally {
-        o.onEnd();
+        if (end) o.onEnd();
       }
     }
   }

@@ -93,3 +93,28 @@ export function reqNumber(o: JsonObject, key: string): number {
   if (v === null) throw mismatch(key, 'a number', o[key]);
   return v;
 }
+
+/** The JSON kinds a flat record's keys may have; "number" takes integers too. */
+export type FieldKind = 'text' | 'integer' | 'number' | 'flag';
+
+/** The value a key of that kind reads as. */
+export type FieldValue<K extends FieldKind> = K extends 'text' ? string : K extends 'flag' ? boolean : number;
+
+/** A flat record's fields by a table of keys and kinds (absent as null), each read strictly. */
+export type FieldsOf<T extends Record<string, FieldKind>> = {
+  readonly [K in keyof T]: FieldValue<T[K]> | null;
+};
+
+const readers: Record<FieldKind, (o: JsonObject, key: string) => unknown> = {
+  text: optString,
+  integer: optInt,
+  number: optNumber,
+  flag: optBool,
+};
+
+/** Reads every key of `kinds` from `o` by its kind, in the table's order. */
+export function readFields<T extends Record<string, FieldKind>>(o: JsonObject, kinds: T): FieldsOf<T> {
+  const out: Record<string, unknown> = {};
+  for (const [key, kind] of Object.entries(kinds)) out[key] = readers[kind](o, key);
+  return out as FieldsOf<T>;
+}

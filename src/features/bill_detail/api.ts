@@ -61,6 +61,15 @@ export function deleteDrafts(
   return post(model, '/dish_bill/delete-bulk/', { ids: [...dishIds], course_ids: [...courseIds] }, via);
 }
 
+/** The same bulk delete with line ids alone: a course's own lines. */
+export function deleteDraftLines(
+  model: DataModel<null>,
+  dishIds: readonly string[],
+  via: Requests,
+): Promise<boolean> {
+  return post(model, '/dish_bill/delete-bulk/', { ids: [...dishIds] }, via);
+}
+
 export function repeatLines(
   model: DataModel<null>,
   courseIds: readonly string[] | null,

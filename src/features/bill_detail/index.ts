@@ -10,7 +10,7 @@ export const starts: StartsOf<'billDetail'> = {
   billDetail: ({ billId }) => void startBillDetail(billId),
 };
 
-export { fetchBill } from './api';
+export { deleteDraftLines, fetchBill } from './api';
 export { BillDetailProvider, billDetailHolder } from './holders/bill_detail_provider';
 export { ReceiveDishProvider, receiveDishHolder } from './holders/receive_dish_provider';
 export { RemoveDraftItemProvider, removeDraftItemHolder } from './holders/remove_draft_item_provider';

@@ -10,16 +10,10 @@ import { NoPermissionScreen } from './screens/no_permission_screen';
 import { NotificationsPlaceholder, SectionPlaceholder } from './widgets/section_placeholder';
 
 export const pages: PagesOf<
-  | 'mainShell'
-  | 'managerViewSection'
-  | 'bookSection'
-  | 'transactionSection'
-  | 'noPermissionSection'
-  | 'notifications'
+  'mainShell' | 'managerViewSection' | 'transactionSection' | 'noPermissionSection' | 'notifications'
 > = {
   mainShell: () => createElement(MainScreen, { section: SectionType.bill }),
   managerViewSection: () => createElement(SectionPlaceholder, { section: SectionType.managerView }),
-  bookSection: () => createElement(SectionPlaceholder, { section: SectionType.book }),
   transactionSection: () => createElement(SectionPlaceholder, { section: SectionType.transaction }),
   noPermissionSection: () => createElement(NoPermissionScreen),
   notifications: () => createElement(NotificationsPlaceholder),

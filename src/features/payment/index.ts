@@ -1,4 +1,5 @@
-// Settlement: the bill's calculation, closing, the payment screen and the closed-bill sheet.
+// Settlement: the bill's calculation, closing, the payment screen and the closed-bill sheet,
+// and the payment-method and safe pickers the booking forms use.
 import { createElement } from 'react';
 import { read } from '../../core/registry/registry';
 import type { PagesOf, SheetsOf, StartsOf } from '../../ui/navigation/route_table';
@@ -17,11 +18,20 @@ export const sheets: SheetsOf<'closedBillInfo'> = {
 
 export { BillPaymentProvider, billPaymentHolder } from './holders/bill_payment_provider';
 export { CloseBillProvider, canClose, closeBillHolder, closeBillSteps } from './holders/close_bill_provider';
+export { PaymentProvider, paymentHolder } from './holders/payment_provider';
+export { SafeProvider, safeHolder } from './holders/safe_provider';
 export { CalculationModel } from './records/calculation_model';
 export { OrderPaymentMethodModel } from './records/order_payment_method_model';
+export { PaymentMethodModel } from './records/payment_method_model';
+export { SafeModel } from './records/safe_model';
 export { CloseBillScreen, pushToScreen } from './screens/close_bill_screen';
 export {
   type ClosedBillFacts,
   ClosedBillInfoWidget,
   closedBillInfoSheet,
 } from './sheets/closed_bill_info_sheet';
+export {
+  SelectPaymentMethodWidget,
+  selectPaymentMethodBottomSheet,
+} from './sheets/select_payment_method_bottom_sheet';
+export { SelectSafeWidget, selectSafeBottomSheet } from './sheets/select_safe_bottom_sheet';

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type FakeTerminal, startFakeTerminal } from '../../../fake-terminal/server';
 import {
   getPayload,
@@ -12,12 +12,12 @@ import {
 let t: FakeTerminal;
 const slipPath = '/internal/slip/print/';
 
-function session(staff: string | null = 'staff-waiter-1') {
+function session(staff: string | null = 'staff-waiter-1', device = 'device-token') {
   setPrintDepsForTests({
     tokens: () => ({
       getMainPosIP: () => '127.0.0.1',
       getStaffToken: () => staff,
-      getTerminalToken: () => 'device-token',
+      getTerminalToken: () => device,
     }),
     interceptors: () => [],
     timeoutMs: 300,
@@ -119,6 +119,28 @@ describe('print-service client', () => {
     ]);
     // None of the main client's headers travel to the print service.
     expect(t.printed[0]?.headers.authorization).toBeUndefined();
+  });
+
+  it.each([
+    ['printed', null],
+    ['failed', { kind: 'refuse' } as const],
+  ])('the console shows a %s job without the device token or the staff id', async (_name, fault) => {
+    session('staff-secret-7', 'device-secret-9');
+    if (fault) t.setFault('/internal/cashbox/print/', fault);
+    const lines: string[] = [];
+    const log = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
+      lines.push(a.map(String).join(' '));
+    });
+    try {
+      await printOrderItemsReceipt('bill-1');
+    } finally {
+      log.mockRestore();
+    }
+    const text = lines.join('\n');
+    expect(text).toContain('/internal/cashbox/print/');
+    expect(text).toContain('bill-1');
+    expect(text).not.toContain('device-secret-9');
+    expect(text).not.toContain('staff-secret-7');
   });
 
   it('the slip of a bill carries its number, table, guests and waiter', () => {

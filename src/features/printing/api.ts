@@ -1,6 +1,7 @@
 // The print service of the main terminal: kitchen slips, cancellation slips and receipts.
 // Each job gets a client of its own; none of the main client's interceptors take part.
 import { HttpClient, type Interceptor } from '../../core/network/http_client';
+import { bodyText, MASK } from '../../core/network/redact';
 import { type TokenService, tokenService } from '../../core/stores/token_service';
 import { isJsonObject } from '../../core/utils/json_fields';
 import type { CancelSlipEntry, DishLineLike } from '../../domain/bill_utils';
@@ -90,6 +91,13 @@ export function getPayload(lines: readonly SlipLine[], bill?: SlipBill | null): 
   };
 }
 
+/** A job's body for the console: the device token and the staff member's id never in the clear. */
+function logged(body: unknown): string {
+  const own =
+    isJsonObject(body) && 'staff_id' in body && body.staff_id != null ? { ...body, staff_id: MASK } : body;
+  return bodyText(own);
+}
+
 /** True unless the job failed or the service answered "ok" exactly false. */
 async function post(path: string, body: unknown): Promise<boolean> {
   const d = deps;
@@ -107,10 +115,10 @@ async function post(path: string, body: unknown): Promise<boolean> {
   });
   try {
     const res = await Promise.race([client.post(url, { data: body, signal: ctrl.signal }), bound]);
-    console.log('print', path, JSON.stringify(body), res.status, JSON.stringify(res.data));
+    console.log('print', path, logged(body), res.status, bodyText(res.data));
     return isJsonObject(res.data) && res.data.ok !== false;
   } catch (e) {
-    console.log('print failed', path, JSON.stringify(body), e instanceof Error ? e.message : String(e));
+    console.log('print failed', path, logged(body), e instanceof Error ? e.message : String(e));
     return false;
   } finally {
     clearTimeout(timer);

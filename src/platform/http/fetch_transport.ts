@@ -59,6 +59,9 @@ export async function fetchTransport(req: TransportRequest): Promise<TransportRe
         body,
         signal: ctrl.signal,
         redirect: 'follow',
+        // Terminal reads are never cached: the browser would hold a read sent anew behind
+        // an identical one still hanging, instead of sending it at once.
+        cache: 'no-store',
       });
     } finally {
       // fetch resolves once the headers are in: from here on only cancellation stops it.

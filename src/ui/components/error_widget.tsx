@@ -1,5 +1,6 @@
-import type { ReactNode } from 'react';
+import type { CSSProperties, ReactNode } from 'react';
 import type { TapAction } from '../hooks/use_tap_guard';
+import { css, style1340018red } from '../styles/text_styles';
 import { YellowButton } from './yellow_button';
 
 export interface PErrorWidgetProps {
@@ -24,6 +25,22 @@ export function PErrorWidget({ error, children, onRetry }: PErrorWidgetProps) {
       }}
     >
       <YellowButton text="Повторить" onTap={onRetry} />
+    </div>
+  );
+}
+
+/** Why a form's request failed, above its button; the form keeps its values. Nothing without a text. */
+export function FormError({
+  error,
+  padding = '0 0 8px',
+}: {
+  error: string | null | undefined;
+  padding?: CSSProperties['padding'];
+}) {
+  if (error === null || error === undefined || error === '') return null;
+  return (
+    <div data-testid="form-error" role="alert" style={{ ...css(style1340018red), padding }}>
+      {error}
     </div>
   );
 }

@@ -36,6 +36,8 @@ export interface LoadMoreScrollViewProps {
   testId?: string;
   /** Height of a row before it is measured, when the content is a list of rows. */
   estimatedRowHeight?: number;
+  /** Rows that scroll in take over the elements of rows scrolled away (rows keeping no state). */
+  reuseRows?: boolean;
 }
 
 /**
@@ -52,6 +54,7 @@ export function LoadMoreScrollView({
   onRetry,
   testId = 'load-more',
   estimatedRowHeight = 72,
+  reuseRows = false,
 }: LoadMoreScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const vertical = axis === 'vertical';
@@ -82,6 +85,7 @@ export function LoadMoreScrollView({
             return isValidElement(r) && r.key !== null ? r.key : i;
           }}
           estimate={estimatedRowHeight}
+          reuse={reuseRows}
         />
       ) : (
         children

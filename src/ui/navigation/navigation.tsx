@@ -252,6 +252,26 @@ function closeRoute(route: Route, result: unknown): void {
   emit();
 }
 
+/** Puts a page where `route` stands; what lies above it stays. Once `route` is gone it opens nothing. */
+function replaceInPlace<T>(
+  route: Route,
+  page: PageBuilder,
+  result: unknown,
+  opts: RouteOptions | undefined,
+): Promise<T | undefined> {
+  const i = stack.indexOf(route);
+  if (i < 0) return Promise.resolve(undefined);
+  return new Promise<T | undefined>((resolve) => {
+    stack = [
+      ...stack.slice(0, i),
+      pageRoute(page, resolve as (v: unknown) => void, opts),
+      ...stack.slice(i + 1),
+    ];
+    emit();
+    route.resolve(result);
+  });
+}
+
 // ---------------------------------------------------------------------------------------
 // Rendering
 
@@ -300,6 +320,21 @@ export function useCloseRoute(): (result?: unknown) => void {
   return (result?: unknown) => {
     if (route) closeRoute(route, result);
   };
+}
+
+/**
+ * Replaces the calling screen's own route by a page, where it stands (a picker opened over
+ * it stays on top); once that route has gone it opens nothing. The replaced route's opener
+ * receives `result`.
+ */
+export function useReplaceRoute(): <T = unknown>(
+  page: PageBuilder,
+  result?: unknown,
+  opts?: RouteOptions,
+) => Promise<T | undefined> {
+  const route = useContext(RouteContext);
+  return <T,>(page: PageBuilder, result?: unknown, opts?: RouteOptions) =>
+    route ? replaceInPlace<T>(route, page, result, opts) : Promise.resolve(undefined);
 }
 
 const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };

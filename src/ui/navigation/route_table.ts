@@ -9,7 +9,7 @@
 // `.then((m) => m.pages.x)`: the bundler would then keep only `pages` of the feature and
 // could no longer fold the code the features share into the first chunk.
 import type { ReactNode } from 'react';
-import type { BillDetailModel, BillDishModel } from '../../domain/bill_detail_model';
+import type { BillDetailModel, BillDishModel, CourseModel } from '../../domain/bill_detail_model';
 
 /** The arguments of a page opened with nothing. */
 export type NoArgs = Record<string, never>;
@@ -45,7 +45,8 @@ export interface PageArgs {
   /** `onCount`: the bill's draft count after each of the cart's actions. */
   cart: { billId: string; onCount?: (count: number) => void };
   payment: { billId: string; billNumber?: string | null; fromManager?: boolean };
-  courseDetail: { billId: string; courseId: string };
+  /** The course as the bill screen shows it; the page reads it again from the terminal. */
+  courseDetail: { course: CourseModel };
   /** The refusal form of one dish line already sent to the kitchen. */
   cancelDish: { billId: string; line: BillDishModel };
   /** Moving lines of the bill the bill screen holds to another bill. */
@@ -145,19 +146,19 @@ export const pageTable: { readonly [K in PageName]: PageEntry<K> } = {
     testId: 'section-bill',
     load: () => import('../../features/bills'),
   },
-  // The sections below are not built yet: the shell's placeholder behind the real gate.
-  managerViewSection: {
-    title: 'Счета менеджера',
-    standIn: 'text',
-    testId: 'section-managerView',
-    load: () => import('../../features/main'),
-  },
   bookSection: {
     title: 'Брони',
     standIn: 'text',
     testId: 'section-book',
-    load: () => import('../../features/main'),
+    load: () => import('../../features/bookings'),
   },
+  managerViewSection: {
+    title: 'Счета менеджера',
+    standIn: 'text',
+    testId: 'section-managerView',
+    load: () => import('../../features/manager_view'),
+  },
+  // The sections below are not built yet: the shell's placeholder behind the real gate.
   transactionSection: {
     title: 'Транзакции',
     standIn: 'text',
@@ -197,7 +198,10 @@ export const pageTable: { readonly [K in PageName]: PageEntry<K> } = {
     title: 'Оплата',
     load: () => import('../../features/payment'),
   },
-  courseDetail: { title: 'Курс блюд', load: null },
+  courseDetail: {
+    title: 'Курс блюд',
+    load: () => import('../../features/courses'),
+  },
   cancelDish: {
     title: 'Отказ от блюда',
     load: () => import('../../features/bill_actions'),

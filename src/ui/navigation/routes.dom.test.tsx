@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { CourseModel } from '../../domain/bill_detail_model';
 import { setBackButtonFactoryForTests } from '../../platform/back_button/back_button';
 import { createScaffoldKey, PPageFrame } from '../components/scaffold';
 import { NavigatorHost, resetNavigationForTests } from './navigation';
@@ -87,7 +88,7 @@ describe('routes', () => {
     render(
       <>
         {routePage('billDetail', { billId: '7' })}
-        {routePage('courseDetail', { billId: '7', courseId: 'c1' })}
+        {routePage('courseDetail', { course: new CourseModel({ id: 'c1' }) })}
         {routePage('terminalSearch', {})}
         {routePage('sideMenu', {})}
       </>,

@@ -9,7 +9,7 @@ import {
 import type { SectionType } from '../../domain/enums';
 import { PAppBar } from '../components/app_bar';
 import { white } from '../styles/colors';
-import { push, pushReplacement, type RouteOptions } from './navigation';
+import { push, pushReplacement, type RouteOptions, useReplaceRoute } from './navigation';
 import {
   type PageArgs,
   type PageFactory,
@@ -214,6 +214,16 @@ export function replaceRoute<K extends PageName, T = unknown>(
   opts?: RouteOptions,
 ): Promise<T | undefined> {
   return pushReplacement<T>(startedPage(name, args), undefined, { name, ...opts });
+}
+
+/** Replaces the calling screen's own route, where it stands, with the page `name` (`useReplaceRoute`). */
+export function useReplaceWithRoute(): <K extends PageName, T = unknown>(
+  name: K,
+  args: PageArgs[K],
+  opts?: RouteOptions,
+) => Promise<T | undefined> {
+  const replace = useReplaceRoute();
+  return (name, args, opts) => replace(startedPage(name, args), undefined, { name, ...opts });
 }
 
 /** The page of `section`. */

@@ -3,6 +3,7 @@ import { BottomSheetIndicator } from '../components/small';
 import type { TextEditingController } from '../components/text_controller';
 import { PTextField } from '../components/text_field';
 import { YellowButton } from '../components/yellow_button';
+import type { TapAction } from '../hooks/use_tap_guard';
 
 /**
  * A comment sheet's content: the field, focused on opening, whatever the caller puts
@@ -13,11 +14,16 @@ export function CommentSheetBody({
   onSave,
   testId,
   children,
+  saveDisabled = false,
+  saving = false,
 }: {
   field: TextEditingController;
-  onSave: () => void;
+  onSave: TapAction;
   testId: string;
   children?: ReactNode;
+  saveDisabled?: boolean;
+  /** The save request's loading: a spinner, and no taps. */
+  saving?: boolean;
 }) {
   const focus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   useEffect(() => {
@@ -38,7 +44,14 @@ export function CommentSheetBody({
         testId={`${testId}-field`}
       />
       {children}
-      <YellowButton text="Сохранить" height={48} onTap={onSave} testId={`${testId}-save`} />
+      <YellowButton
+        text="Сохранить"
+        height={48}
+        onTap={onSave}
+        disabled={saveDisabled}
+        loading={saving}
+        testId={`${testId}-save`}
+      />
     </div>
   );
 }

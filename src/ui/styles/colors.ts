@@ -46,6 +46,8 @@ export const errorRed = '#FF003D';
 export const successGreen = '#32BA76';
 export const green = '#30AA6E';
 export const darkGreen = '#2D8B5D';
+/** The manager bill sheet's status chip. */
+export const darkGreen10 = withOpacity(0x2d8b5d, 0.1);
 export const calendarYellow = '#F9B865';
 export const white20 = withOpacity(0xffffff, 0.2);
 export const payBlue = '#348BDC';
@@ -59,6 +61,8 @@ export const openChipFill = withOpacity(0xffbe5c, 0.3);
 export const tabText = '#647A8D';
 export const tabTint = withOpacity(0x647a8d, 0.05);
 export const sendBadgeBlue = '#3072B3';
+/** The count badge on the yellow "Добавить в курс". */
+export const courseBadgeGold = '#D39E50';
 
 /** The selection sheets' drag handle, the table list's status chip and the bill card's comment badge. */
 export const handleGrey = '#E0E0E0';
@@ -93,6 +97,12 @@ export const inkDark = '#262626'; // black at 85 % on white
 export const inkGrey = '#8C8C8C';
 /** A cancelled booking. */
 export const cancelRed = '#E9033A';
+/** The bookings section: the cancelled chip's label, the deposit states, a marked day of the strip, the sheet handle. */
+export const canceledChipText = '#BD0935';
+export const pledgePaidGreen = withOpacity(0x4caf50, 0.7);
+export const pledgeUnpaidRed = '#F44336';
+export const stripMarkAmber = '#E9AE56';
+export const black25 = withOpacity(0x000000, 0.25);
 
 /** The on-device journal keeps the toolkit's standard look, not the app's palette. */
 export const journalColors = {

@@ -104,6 +104,7 @@ export class UpdateBillProvider extends BillFormProvider {
   /** The bill's own customer is not shown as found: only a lookup or a creation here is. */
   get lookupStatus(): CustomerLookup {
     if (this.searching) return 'searching';
+    if (this.lookupFailure !== null) return 'failed';
     return this.customer ? 'found' : null;
   }
 
@@ -112,7 +113,7 @@ export class UpdateBillProvider extends BillFormProvider {
   }
 
   get offersNewCustomer(): boolean {
-    return this.customerNotFound === true && !this.searching;
+    return this.customerNotFound === true && !this.searching && this.lookupFailure === null;
   }
 
   setService = (text: string): void => {

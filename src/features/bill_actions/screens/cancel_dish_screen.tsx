@@ -3,7 +3,7 @@ import { read, useWatch } from '../../../core/registry/registry';
 import type { BillDishModel } from '../../../domain/bill_detail_model';
 import { PTextField } from '../../../ui/components/text_field';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { pop } from '../../../ui/navigation/navigation';
+import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { errorRed, white } from '../../../ui/styles/colors';
 import { css, style1340018black50, style1340018black85 } from '../../../ui/styles/text_styles';
 import { BillDetailIconButton } from '../../bill_detail';
@@ -103,8 +103,10 @@ function CancelDishBody({ line, billId }: { line: BillDishModel; billId: string 
 
 function CancelDishFoot() {
   const p = useWatch(cancelDishHolder);
+  // The refusal and its slip may end long after the tap: close this page only, whatever is on top.
+  const close = useCloseRoute();
   const send = async () => {
-    if (await read(cancelDishHolder).cancelItem()) pop(true);
+    if (await read(cancelDishHolder).cancelItem()) close(true);
   };
   return (
     <CancelFoot

@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { BillDetailModel } from '../../../domain/bill_detail_model';
+import { FormError } from '../../../ui/components/error_widget';
 import { Gap } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
@@ -11,7 +12,7 @@ import { black05 } from '../../../ui/styles/colors';
 import { billDetailHolder } from '../../bill_detail';
 import { permissionHolder } from '../../main';
 import { updateBillHolder } from '../holders/update_bill_provider';
-import { FormError, SheetHandle } from '../widgets/cancel_page';
+import { SheetHandle } from '../widgets/cancel_page';
 
 /** The bill's comment alone, saved through the same change request as the edit sheet. */
 export function BillDetailCommentWidget({

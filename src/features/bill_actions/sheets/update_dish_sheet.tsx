@@ -1,5 +1,6 @@
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillDishModel } from '../../../domain/bill_detail_model';
+import { FormError } from '../../../ui/components/error_widget';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { pop, useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
@@ -12,7 +13,6 @@ import {
   menuDishCommentSheet,
 } from '../../menu';
 import { updateBillDishHolder } from '../holders/update_bill_dish_provider';
-import { FormError } from '../widgets/cancel_page';
 
 const ids: DishEditorIds = {
   sheet: 'edit-dish-sheet',

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { CauseBy } from '../../../domain/enums';
+import { FormError } from '../../../ui/components/error_widget';
 import { PButton } from '../../../ui/components/p_button';
 import { BottomSheetIndicator, TopPadding } from '../../../ui/components/small';
 import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
@@ -20,7 +21,6 @@ import {
   css,
   setColor,
   style1340018black85,
-  style1340018red,
   style1540020black85,
   style1540020white,
   style1740024black85,
@@ -257,16 +257,6 @@ export function CancelFoot({
         onTap={onTap}
         testId={testId}
       />
-    </div>
-  );
-}
-
-/** The terminal's refusal of the form's request, above its button; the form keeps its values. */
-export function FormError({ error }: { error: string | null }) {
-  if (error === null || error === '') return null;
-  return (
-    <div data-testid="form-error" role="alert" style={{ ...css(style1340018red), paddingBottom: 8 }}>
-      {error}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { invalidAnswerText } from '../../../core/network/request_manager';
 import { BillItemStatus } from '../../../domain/enums';
 import { ScriptedRequests } from '../../../test/scripted_requests';
 import { panelFor } from '../widgets/bill_detail_bottom';
@@ -82,7 +83,7 @@ describe('BillDetailProvider tabs', () => {
   it('a bill of the wrong shape leaves the error text and no bill', async () => {
     const { h } = await opened({ items: [{ entity_type: 'combo' }] });
     expect(h.bill).toBeNull();
-    expect(h.billState.error).toContain('Unknown entity type: combo');
+    expect(h.billState.error).toBe(invalidAnswerText);
   });
 });
 
@@ -120,13 +121,30 @@ describe('BillDetailProvider selection', () => {
     expect(idsOf(h.allDraftDishes)).toEqual(['d1', 'd2', 'cm1', 'cm2']);
   });
 
-  it('opening another bill starts with both selections empty', async () => {
-    const { h } = await opened();
-    h.selectService(h.services[0]!);
-    await h.init('b1');
-    expect(h.selectedServices).toEqual([]);
-    expect(h.tab).toBe(BillItemStatus.draft);
-  });
+  it.each([
+    ['a service', (h: BillDetailProvider) => h.selectService(h.services[0]!)],
+    [
+      'a cooking line',
+      (h: BillDetailProvider) => {
+        h.changeStatus(BillItemStatus.cooking);
+        h.selectItem(item(h, 'k1'));
+      },
+    ],
+  ])(
+    'opening another bill after %s was selected starts on its drafts with nothing selected',
+    async (_n, pick) => {
+      const { h, rm } = await opened();
+      pick(h);
+      rm.answer('GET /bill/b2/', { body: { ok: true, data: billJson({ id: 'b2' }) } });
+      await h.init('b2');
+      expect([h.billId, h.tab, h.selectedItems, h.selectedServices]).toEqual([
+        'b2',
+        BillItemStatus.draft,
+        [],
+        [],
+      ]);
+    },
+  );
 });
 
 describe('which panel stands at the foot', () => {

@@ -1,4 +1,4 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { type FakeTerminal, startFakeTerminal } from '../../../../fake-terminal/server';
 import { ScriptedRequests } from '../../../test/scripted_requests';
 import { setPrintDepsForTests } from '../../printing';
@@ -6,7 +6,7 @@ import type { KitchenNotices } from '../services/kitchen_notices';
 import { ReceiveDishProvider } from './receive_dish_provider';
 import { RemoveDraftItemProvider } from './remove_draft_item_provider';
 import { RepeatDishesProvider } from './repeat_dishes_provider';
-import { SendCookProvider } from './send_cook_provider';
+import { SendCookProvider, type SlipPrinter } from './send_cook_provider';
 
 let t: FakeTerminal;
 beforeAll(async () => {
@@ -117,6 +117,48 @@ describe('sending to the kitchen', () => {
     expect(r.ms).toBeGreaterThanOrEqual(1000);
     expect(r.ms).toBeLessThan(3000);
     expect(r.h.loading).toBe(false);
+  });
+});
+
+describe('sends that overlap', () => {
+  /** A printer whose jobs end only when told, in any order. */
+  function heldPrinter() {
+    const jobs: (() => void)[] = [];
+    const print: SlipPrinter = () => new Promise((done) => jobs.push(() => done(true)));
+    return { jobs, print };
+  }
+
+  // The bill screen opening anew (`init`) frees its buttons of an earlier opening's sends.
+  it.each([
+    ['keep the buttons busy until the last of them has printed', false],
+    ["of an earlier opening do not hold the next opening's buttons", true],
+  ])('%s', async (_name, reopen) => {
+    const rm = new ScriptedRequests().answer(sendKey, { body: { ok: true } });
+    const { jobs, print } = heldPrinter();
+    const h = new SendCookProvider(() => rm, print, recorder().notices);
+    h.init();
+    const first = h.sendSelectedDishes(bill, [], ['l1'], [lines[0]!]);
+    await vi.waitFor(() => expect(jobs).toHaveLength(1));
+    if (reopen) {
+      h.init();
+      expect(h.loading).toBe(false);
+    }
+    const second = h.sendSelectedDishes(bill, [], ['l2'], [lines[1]!]);
+    await vi.waitFor(() => expect(jobs).toHaveLength(2));
+    jobs[0]!();
+    await first;
+    expect(h.loading).toBe(true);
+    jobs[1]!();
+    await second;
+    expect(h.loading).toBe(false);
+  });
+
+  it('without a line to print nothing is sent and no slip printed', async () => {
+    printer();
+    const rm = new ScriptedRequests().answer(sendKey, { body: { ok: true } });
+    const h = new SendCookProvider(() => rm, undefined, recorder().notices);
+    expect(await h.sendSelectedDishes(bill, ['course-1'], [], [])).toBe(false);
+    expect([rm.sent, t.printed, h.loading]).toEqual([[], [], false]);
   });
 });
 

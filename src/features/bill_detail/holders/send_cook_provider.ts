@@ -15,7 +15,11 @@ const printSlip: SlipPrinter = (lines, bill) =>
 
 /** Sends drafts to the kitchen and prints their slip; one for every screen that sends. */
 export class SendCookProvider extends ChangeNotifier {
+  /** The latest send's request. */
   state = new DataModel<null>();
+  /** Sends of this opening still sending or printing: the buttons stay busy until the last ends. */
+  private running = 0;
+  private opening = 0;
 
   constructor(
     private readonly via: () => Requests,
@@ -26,17 +30,21 @@ export class SendCookProvider extends ChangeNotifier {
   }
 
   get loading(): boolean {
-    return this.state.loading;
+    return this.running > 0;
   }
 
+  /** A fresh start for the bill screen: sends of an earlier opening no longer hold its buttons. */
   init(): void {
     this.state = new DataModel({ notify: this.notifyListeners });
+    this.running = 0;
+    this.opening++;
     this.notifyListeners();
   }
 
   /**
    * Sends, then prints the slip of `lines`; the buttons stay busy through the printing.
-   * True when the terminal accepted the lines (a failed print rolls nothing back).
+   * True when the terminal accepted the lines (a failed print rolls nothing back). Without
+   * a line to print nothing is sent: no send, no empty slip.
    */
   async sendSelectedDishes(
     bill: SlipBill | null,
@@ -44,21 +52,23 @@ export class SendCookProvider extends ChangeNotifier {
     dishIds: readonly string[] | null,
     lines: readonly SlipLine[],
   ): Promise<boolean> {
-    const state = this.state;
-    state.notify = this.notifyListeners;
-    await sendToCook(state, courseIds, dishIds, this.via());
-    state.loadingTrue();
+    if (lines.length === 0) return false;
+    const opening = this.opening;
+    const state = new DataModel<null>({ notify: this.notifyListeners });
+    this.state = state;
+    this.running++;
     try {
+      await sendToCook(state, courseIds, dishIds, this.via());
       if (state.hasError()) {
         this.notices.sendFailed();
         return false;
       }
       const printed = await this.print(lines, bill);
-      this.notifyListeners();
       if (!printed) this.notices.notPrinted();
       return true;
     } finally {
-      state.loadingFalse();
+      if (opening === this.opening) this.running--;
+      this.notifyListeners();
     }
   }
 }

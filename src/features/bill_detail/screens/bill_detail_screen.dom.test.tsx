@@ -29,8 +29,11 @@ vi.mock('../../../ui/toasts/toasts', async (original) => ({
 }));
 
 let back: BackHandler = () => false;
-/** A path the terminal refuses, with its text. */
-let refused: string | null = null;
+/** Bodies the terminal answers instead, by the end of the path. */
+let answers: Record<string, unknown> = {};
+/** What reached the terminal: "METHOD url". */
+let wire: string[] = [];
+const refusal = { ok: false, error: 'Блюдо уже отдано' };
 
 beforeEach(async () => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
@@ -58,7 +61,8 @@ afterEach(() => {
   setClockForTests(null);
   vi.useRealTimers();
   vi.mocked(toastError).mockClear();
-  refused = null;
+  answers = {};
+  wire = [];
 });
 
 const line = (id: string, status: string) => ({
@@ -76,13 +80,11 @@ async function open(
 ) {
   // The screen loads its bill through the real request manager from a scripted wire.
   const data = { id: 'b1', number: 7, status: 'open', ...bill };
-  const client = new HttpClient(0, () => async (req) => ({
-    status: 200,
-    statusText: 'OK',
-    headers: {},
-    data:
-      refused && req.url.endsWith(refused) ? { ok: false, error: 'Блюдо уже отдано' } : { ok: true, data },
-  }));
+  const client = new HttpClient(0, () => async (req) => {
+    wire.push(`${req.method} ${req.url}`);
+    const own = Object.entries(answers).find(([path]) => req.url.endsWith(path));
+    return { status: 200, statusText: 'OK', headers: {}, data: own ? own[1] : { ok: true, data } };
+  });
   setHolderDeps({ requests: new RequestManager(client) });
   read(permissionHolder).permissionState.data = PermissionModel.fromJson(perms);
   render(<NavigatorHost initial={<div>list</div>} />);
@@ -185,7 +187,7 @@ describe('bill screen', () => {
       const reread = vi.spyOn(h, 'getDetail');
       fireEvent.click(screen.getByTestId(button));
       expect(screen.getByTestId('course-page')).toBeTruthy();
-      expect(opened).toEqual([{ billId: 'b1', courseId: 'c1' }]);
+      expect(opened).toMatchObject([{ course: { id: 'c1', status } }]);
       await act(async () => {
         back();
         await vi.advanceTimersByTimeAsync(0);
@@ -195,12 +197,35 @@ describe('bill screen', () => {
     },
   );
 
+  it("an auto-launch course's card in the waiting tab opens its page; back on the bill it is reread", async () => {
+    const opened: unknown[] = [];
+    setRoutesForTests({
+      courseDetail: (args) => {
+        opened.push(args);
+        return <div data-testid="course-page" />;
+      },
+    });
+    const h = await open({
+      items: [{ entity_type: 'course', id: 'c2', status: 'draft', as_auto_launch: true, dish_bills: [] }],
+    });
+    const reread = vi.spyOn(h, 'getDetail');
+    fireEvent.click(screen.getByTestId('course-c2'));
+    expect(screen.getByTestId('course-page')).toBeTruthy();
+    expect(opened).toMatchObject([{ course: { id: 'c2', as_auto_launch: true } }]);
+    expect(h.selectedItems).toEqual([]);
+    await act(async () => {
+      back();
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(reread).toHaveBeenCalledTimes(1);
+  });
+
   it.each([
     ['delete', BillItemStatus.draft, 'draft', 'bill-delete', '/dish_bill/delete-bulk/'],
     ['repeat', BillItemStatus.cooking, 'cooking', 'bill-repeat', '/bill/repeat/'],
     ['take', BillItemStatus.cooking, 'ready', 'bill-take', '/dish_bill/receive-bulk/'],
   ])('a refused %s shows the terminal text', async (_, tab, status, button, path) => {
-    refused = path;
+    answers[path] = refusal;
     await open({ items: [line('k1', status)] }, tab);
     fireEvent.click(screen.getByTestId('line-k1'));
     fireEvent.click(screen.getByTestId(button));
@@ -208,6 +233,87 @@ describe('bill screen', () => {
       await vi.advanceTimersByTimeAsync(0);
     });
     expect(toastError).toHaveBeenCalledWith('Блюдо уже отдано');
+  });
+
+  const reads = () => wire.filter((w) => w === 'GET /bill/b1/').length;
+  const service = { id: 'sv1', status: 'in_progress', service_name: 'Кальян' };
+  it.each([
+    ['delete', BillItemStatus.draft, 'line-k1', 'bill-delete', '/dish_bill/delete-bulk/'],
+    ['repeat', BillItemStatus.cooking, 'line-k1', 'bill-repeat', '/bill/repeat/'],
+    ['service cancel', BillItemStatus.draft, 'service-sv1', 'bill-service-cancel', '/services/cancel/'],
+    ['service complete', BillItemStatus.draft, 'service-sv1', 'bill-service-complete', '/services/complete/'],
+  ])(
+    'a %s whose answer cannot be read rereads the bill before it is offered again; a refusal keeps the selection',
+    async (_, tab, row, button, path) => {
+      const status = tab === BillItemStatus.draft ? 'draft' : 'cooking';
+      const h = await open({ items: [line('k1', status)], service_bills: [service] }, tab);
+      for (const [answer, reread] of [
+        [refusal, false],
+        ['<html>upstream exploded', true],
+      ] as const) {
+        answers[path] = answer;
+        if (h.selectedItems.length + h.selectedServices.length === 0)
+          fireEvent.click(screen.getByTestId(row));
+        const before = reads();
+        fireEvent.click(screen.getByTestId(button));
+        await act(async () => {
+          await vi.advanceTimersByTimeAsync(0);
+        });
+        expect(wire.filter((w) => w.endsWith(path))).toHaveLength(reread ? 2 : 1);
+        expect(reads() - before).toBe(reread ? 1 : 0);
+        expect(h.selectedItems.length + h.selectedServices.length).toBe(reread ? 0 : 1);
+      }
+    },
+  );
+
+  it.each([
+    ['bill-service-cancel', '/services/cancel/'],
+    ['bill-service-complete', '/services/complete/'],
+  ])('a double tap on %s sends it once', async (button, path) => {
+    await open({ items: [], service_bills: [service] });
+    fireEvent.click(screen.getByTestId('service-sv1'));
+    fireEvent.click(screen.getByTestId(button));
+    fireEvent.click(screen.getByTestId(button));
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(wire.filter((w) => w.endsWith(path))).toHaveLength(1);
+  });
+
+  it('«Отправить» of manual courses without a draft line sends nothing and prints no slip', async () => {
+    const course = (id: string) => ({
+      entity_type: 'course',
+      id,
+      status: 'draft',
+      as_auto_launch: false,
+      dish_bills: [line(`${id}-1`, 'cooking')],
+    });
+    await open({ items: [course('c1'), course('c2')] });
+    fireEvent.click(screen.getByTestId('course-c1'));
+    fireEvent.click(screen.getByTestId('course-c2'));
+    const send = screen.getByTestId('bill-send');
+    expect(send.textContent).toContain('2');
+    fireEvent.click(send);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(0);
+    });
+    expect(wire.filter((w) => w.includes('send-to-cook'))).toEqual([]);
+  });
+
+  it('one pull reads the bill once, though both refresh indicators see it', async () => {
+    await open({ items: [line('d1', 'draft')] });
+    const list = screen.getByTestId('bill-list');
+    const touch = (type: 'touchStart' | 'touchMove' | 'touchEnd', y: number) =>
+      fireEvent[type](list, { changedTouches: [{ identifier: 1, clientY: y }] });
+    const before = reads();
+    touch('touchStart', 0);
+    for (let y = 40; y <= 240; y += 40) touch('touchMove', y);
+    touch('touchEnd', 240);
+    await act(async () => {
+      await vi.advanceTimersByTimeAsync(300);
+    });
+    expect(reads() - before).toBe(1);
+    expect(screen.queryByTestId('p-error')).toBeNull();
   });
 
   it('the served tab lists served lines held in courses instead of its empty view', async () => {

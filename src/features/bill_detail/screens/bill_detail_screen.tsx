@@ -169,9 +169,10 @@ function courseRow(h: BillDetailProvider, c: CourseModel, selectionMode: boolean
       title={c.course_name}
       selected={h.itemSelected(c)}
       selectionMode={autoInDraft ? false : selectionMode}
+      // Back from the course the bill is read again: the course may have been launched or deleted there.
       onTap={
         autoInDraft
-          ? () => openRoute('courseDetail', { billId: h.billId ?? '', courseId: c.id ?? '' })
+          ? () => openRoute('courseDetail', { course: c }).then(() => h.getDetail())
           : () => h.selectItem(c)
       }
       comment={c.comment}
@@ -217,7 +218,7 @@ export function tabRows(h: BillDetailProvider): Row[] {
   return rows;
 }
 
-function BillDetailBody({ h }: { h: BillDetailProvider }) {
+function BillDetailBody({ h, pull }: { h: BillDetailProvider; pull: (clear: boolean) => Promise<unknown> }) {
   const closed = h.bill?.closed ?? false;
   const selectionMode = h.selectedItems.length > 0;
   const rows = tabRows(h);
@@ -261,7 +262,7 @@ function BillDetailBody({ h }: { h: BillDetailProvider }) {
       {empty ? (
         <EmptyList icon="assets/icons/list.svg" />
       ) : (
-        <PullToRefresh onRefresh={() => h.refresh()} testId="bill-list-refresh">
+        <PullToRefresh onRefresh={() => pull(true)} testId="bill-list-refresh">
           <NewLoadMoreScrollView
             itemCount={rows.length + 1}
             itemBuilder={build}
@@ -307,6 +308,15 @@ export function BillDetailScreen({ billId, onBack, started = false }: BillDetail
     h.clearSelectedItems();
     return !hold;
   });
+  // The list's pull and the screen's pull both see one gesture: it reads the bill once.
+  const pulling = useRef<Promise<unknown> | null>(null);
+  const pull = (clear: boolean): Promise<unknown> => {
+    if (clear) h.clearSelectedItems();
+    pulling.current ??= h.getDetail().finally(() => {
+      pulling.current = null;
+    });
+    return pulling.current;
+  };
   const state = h.billState;
   let content: React.ReactNode;
   if (state.error != null) {
@@ -322,7 +332,7 @@ export function BillDetailScreen({ billId, onBack, started = false }: BillDetail
       <>
         <BillDetailAppbar h={h} />
         <BillDetailBottomBar h={h} />
-        <BillDetailBody h={h} />
+        <BillDetailBody h={h} pull={pull} />
         <BillDetailBottom />
       </>
     );
@@ -332,7 +342,7 @@ export function BillDetailScreen({ billId, onBack, started = false }: BillDetail
       data-testid="bill-detail-screen"
       style={{ position: 'absolute', inset: 0, background: white, display: 'flex', flexDirection: 'column' }}
     >
-      <MyRefreshIndicator onRefresh={() => h.getDetail()}>
+      <MyRefreshIndicator onRefresh={() => pull(false)}>
         <div style={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
           <TopPadding />
           {content}

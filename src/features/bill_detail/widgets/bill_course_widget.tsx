@@ -1,6 +1,6 @@
 import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
-import { black05, black10 } from '../../../ui/styles/colors';
+import { black05, black10, white } from '../../../ui/styles/colors';
 import {
   css,
   style1160016black50,
@@ -72,12 +72,37 @@ export function BillCourseWidget(p: BillCourseWidgetProps) {
           </span>
         ) : null}
       </div>
-      <span style={css(style1540020black85)}>{p.title ?? ''}</span>
+      <span
+        data-testid="course-card-title"
+        style={{
+          ...css(style1540020black85),
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {p.title ?? ''}
+      </span>
       {p.autoLaunch ? (
-        <div style={{ display: 'flex', gap: 8, alignItems: 'center' }}>
+        <div style={{ position: 'relative', display: 'flex', gap: 8, alignItems: 'center' }}>
           <TimeBox label="Старт курса" value={p.startTime} />
-          <PSvgPictureAsset asset="assets/icons/dishColored.svg" width={24} height={24} />
           <TimeBox label="Время подачи" value={p.serveTime} />
+          {/* A round badge over the gap between the two boxes. */}
+          <span
+            style={{
+              position: 'absolute',
+              left: '50%',
+              top: '50%',
+              transform: 'translate(-50%, -50%)',
+              display: 'flex',
+              padding: 4,
+              borderRadius: '50%',
+              background: white,
+            }}
+          >
+            <PSvgPictureAsset asset="assets/icons/dishColored.svg" width={24} height={24} />
+          </span>
         </div>
       ) : null}
       {p.comment != null ? (

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import type { DataModel } from '../../../core/network/data_model';
 import { useWatch } from '../../../core/registry/registry';
 import type { BillDishModel, CourseModel } from '../../../domain/bill_detail_model';
 import { BillItemStatus } from '../../../domain/enums';
@@ -166,6 +167,17 @@ function clearAndReload(h: BillDetailProvider): void {
   void h.getDetail();
 }
 
+/**
+ * After an action the terminal did not take: its refusal keeps the selection for another
+ * try; an outcome no answer told (none came, or it could not be read) is read back from the
+ * terminal before the action is offered again, so a second tap cannot do it twice.
+ */
+async function afterFailure(h: BillDetailProvider, state: DataModel<null>): Promise<void> {
+  if (state.refused()) return;
+  await h.getDetail();
+  h.clearSelectedItems();
+}
+
 /** Which panel stands at the foot of the bill screen. */
 export type PanelKind = 'none' | 'closed' | 'draft' | 'cooking' | 'served' | 'service' | 'default';
 
@@ -273,7 +285,8 @@ function CourseDetailButton({
   testId: string;
 }) {
   const open = async () => {
-    await openRoute('courseDetail', { billId: h.billId ?? '', courseId: h.selectedCourses[0]?.id ?? '' });
+    const course = h.selectedCourses[0];
+    if (course) await openRoute('courseDetail', { course });
     clearAndReload(h);
   };
   return <ActionButton text={text} color={grey15} dark icon={icon} onTap={open} showBusy testId={testId} />;
@@ -283,9 +296,13 @@ function DraftBottom({ h }: { h: BillDetailProvider }) {
   const send = useWatch(sendCookHolder);
   const remove = useWatch(removeDraftItemHolder);
   const del = async () => {
-    if (await remove.removeSelected(h.selectedCourseIds, h.selectedDishIds1)) clearAndReload(h);
+    if (await remove.removeSelected(h.selectedCourseIds, h.selectedDishIds1)) {
+      clearAndReload(h);
+      return;
+    }
     // A refusal says why nothing changed, in the terminal's words.
-    else toastError(remove.state.error ?? '');
+    toastError(remove.state.error ?? '');
+    await afterFailure(h, remove.state);
   };
   const editLine = async () => {
     const line = h.selectedDishes[0];
@@ -293,7 +310,10 @@ function DraftBottom({ h }: { h: BillDetailProvider }) {
     else await openPlaceholderSheet('Редактировать блюдо');
     clearAndReload(h);
   };
+  // A manual course without draft lines has nothing to send and no slip to print.
+  const noLines = h.selectedDraftDishes.length === 0;
   const sendSel = async () => {
+    if (noLines) return;
     await send.sendSelectedDishes(h.bill, h.selectedCourseIds, h.selectedDishIds1, h.selectedDraftDishes);
     clearAndReload(h);
   };
@@ -332,7 +352,7 @@ function DraftBottom({ h }: { h: BillDetailProvider }) {
         onTap={sendSel}
         loading={send.loading}
         showBusy
-        disabled={send.loading}
+        disabled={send.loading || noLines}
         testId="bill-send"
       />
     </>,
@@ -363,9 +383,12 @@ function CancelLineButton({ h }: { h: BillDetailProvider }) {
 function useRepeat(h: BillDetailProvider) {
   const repeat = useWatch(repeatDishesHolder);
   const rep = async () => {
-    // A refused repeat keeps the selection, so the waiter can try again.
-    if (await repeat.repeatDishes(h.selectedCourseIds, h.selectedDishIds1)) clearAndReload(h);
-    else toastError(repeat.state.error ?? '');
+    if (await repeat.repeatDishes(h.selectedCourseIds, h.selectedDishIds1)) {
+      clearAndReload(h);
+      return;
+    }
+    toastError(repeat.state.error ?? '');
+    await afterFailure(h, repeat.state);
   };
   return { repeat, rep };
 }
@@ -454,11 +477,15 @@ function ServiceBottom({ h }: { h: BillDetailProvider }) {
   const actions = useWatch(serviceActionHolder);
   const del = async () => {
     const id = h.billId;
-    if (id != null && (await actions.cancelService(id, h.selectedServiceIds))) clearAndReload(h);
+    if (id == null) return;
+    if (await actions.cancelService(id, h.selectedServiceIds)) clearAndReload(h);
+    else await afterFailure(h, actions.cancelState);
   };
   const done = async () => {
     const id = h.billId;
-    if (id != null && (await actions.completeService(id, h.selectedServiceIds))) clearAndReload(h);
+    if (id == null) return;
+    if (await actions.completeService(id, h.selectedServiceIds)) clearAndReload(h);
+    else await afterFailure(h, actions.completeState);
   };
   return row(
     <>

@@ -1,19 +1,17 @@
 import type { DataModel } from '../../../core/network/data_model';
+import { invalidAnswerText } from '../../../core/network/request_manager';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { read } from '../../../core/registry/registry';
 import { isJsonObject } from '../../../core/utils/json_fields';
 import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { TextEditingController } from '../../../ui/components/text_controller';
-import { type CustomerModel, clientHolder } from '../../customers';
+import { CustomerLookupFailed, type CustomerModel, clientHolder } from '../../customers';
 import type { HallModel, TableModel } from '../../tables';
 import { CountryCodeModel } from '../records/country_code_model';
 import type { CustomerLookup } from '../widgets/bill_form_body';
 
 /** The phone mask of a country that has none. */
 export const fallbackMask = '+## ## ### ####';
-
-/** The system's text for an answer it could not read; what went wrong stays in the journal. */
-export const invalidAnswerText = 'Invalid answer from the server';
 
 /**
  * What a form says about its failed request: the terminal's own "error" when the answer
@@ -48,6 +46,8 @@ export abstract class BillFormProvider extends ChangeNotifier {
   searching = false;
   /** Counts lookups and openings: only the newest lookup of the newest opening acts. */
   protected lookups = 0;
+  /** The phone whose lookup failed, and why. */
+  private failedLookup: { phone: string; text: string } | null = null;
 
   /** The form's request is running. */
   abstract get saving(): boolean;
@@ -83,6 +83,12 @@ export abstract class BillFormProvider extends ChangeNotifier {
     return this.phoneController.text.trim();
   }
 
+  /** Why the lookup of the phone in the field failed; none once the phone changed or a lookup found. */
+  get lookupFailure(): string | null {
+    const f = this.failedLookup;
+    return f && f.phone === this.phone.replace(/ /g, '') ? f.text : null;
+  }
+
   /** The mask the phone field formats with. */
   get mask(): string {
     return this.country.phone_mask || fallbackMask;
@@ -91,7 +97,7 @@ export abstract class BillFormProvider extends ChangeNotifier {
   /**
    * Looks the phone up once it fills the country's mask (a country without one starts
    * none). Only the newest lookup acts, and only while the field still holds the phone
-   * it asked for; a failed lookup finds nobody.
+   * it asked for. A failed lookup is not "nobody": it says why, and `searchClient` again retries.
    */
   async searchClient(
     getClient: (phone: string) => Promise<CustomerModel | null> = (phone) =>
@@ -103,17 +109,23 @@ export abstract class BillFormProvider extends ChangeNotifier {
     if (phone.length !== mask.replace(/ /g, '').length) return;
     const mine = ++this.lookups;
     this.searching = true;
+    this.failedLookup = null;
     this.notifyListeners();
     let found: CustomerModel | null = null;
+    let failure: string | null = null;
     try {
       found = await getClient(phone);
     } catch (e) {
       console.warn('customer lookup failed', e);
+      failure = e instanceof CustomerLookupFailed && e.message !== '' ? e.message : invalidAnswerText;
     }
     if (mine !== this.lookups) return;
     this.searching = false;
     // The field changed while the terminal looked: the answer is about another number.
-    if (this.phone.replace(/ /g, '') === phone) this.lookedUp(found);
+    if (this.phone.replace(/ /g, '') === phone) {
+      if (failure !== null) this.failedLookup = { phone, text: failure };
+      else this.lookedUp(found);
+    }
     this.notifyListeners();
   }
 
@@ -128,6 +140,7 @@ export abstract class BillFormProvider extends ChangeNotifier {
     this.customerNameController = new TextEditingController();
     this.country = country;
     this.searching = false;
+    this.failedLookup = null;
     this.lookups++;
   }
 }

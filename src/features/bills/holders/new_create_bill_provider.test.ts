@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { StaffDataModel } from '../../../domain/staff_data_model';
 import { ScriptedRequests } from '../../../test/scripted_requests';
-import { CustomerModel } from '../../customers';
+import { CustomerLookupFailed, CustomerModel } from '../../customers';
 import { HallModel, TableModel } from '../../tables';
 import { CountryCodeModel } from '../records/country_code_model';
 import { NewCreateBillProvider } from './new_create_bill_provider';
@@ -115,6 +115,26 @@ describe('the create-bill form', () => {
     p.phoneController.text = '+998 90';
     await p.searchClient(lookup);
     expect(asked).toHaveLength(2);
+  });
+
+  it('a lookup that failed says why and offers no new customer, until the phone changes or a retry finds', async () => {
+    const p = await form();
+    p.phoneController.text = '+998 90 123 45 67';
+    await p.searchClient(async () => {
+      throw new CustomerLookupFailed('Internal server error');
+    });
+    expect([p.lookupStatus, p.lookupFailure, p.offersNewCustomer]).toEqual([
+      'failed',
+      'Internal server error',
+      false,
+    ]);
+    await p.searchClient(async () => null);
+    expect([p.lookupStatus, p.lookupFailure, p.offersNewCustomer]).toEqual(['missing', null, true]);
+    await p.searchClient(async () => {
+      throw new CustomerLookupFailed('Internal server error');
+    });
+    p.phoneController.text = '+998 90 123 45 68';
+    expect([p.lookupStatus, p.offersNewCustomer]).toEqual(['missing', true]);
   });
 
   it('gives back the new bill, and nothing with the sheet kept when the terminal refuses', async () => {

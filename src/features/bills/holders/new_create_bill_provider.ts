@@ -1,5 +1,6 @@
 import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
+import { invalidAnswerText } from '../../../core/network/request_manager';
 import { defineHolder } from '../../../core/registry/registry';
 import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { DiscountType } from '../../../domain/enums';
@@ -11,7 +12,7 @@ import type { HallModel, TableModel } from '../../tables';
 import { createBill } from '../api';
 import { CountryCodeModel } from '../records/country_code_model';
 import type { CustomerLookup } from '../widgets/bill_form_body';
-import { BillFormProvider, formErrorText, invalidAnswerText } from './bill_form_provider';
+import { BillFormProvider, formErrorText } from './bill_form_provider';
 
 /** The mask length of the first country row, for a country without a mask. */
 const defaultMaskLength = 17;
@@ -102,6 +103,7 @@ export class NewCreateBillProvider extends BillFormProvider {
   get lookupStatus(): CustomerLookup {
     if (this.searching) return 'searching';
     if (!this.hasPhone) return null;
+    if (this.lookupFailure !== null) return 'failed';
     return this.customer ? 'found' : 'missing';
   }
 
@@ -109,8 +111,9 @@ export class NewCreateBillProvider extends BillFormProvider {
     return !this.searching && this.hasPhone && this.customer !== null;
   }
 
+  /** Not after a failed lookup: the customer may well exist. */
   get offersNewCustomer(): boolean {
-    return !this.searching && this.noCustomer;
+    return !this.searching && this.noCustomer && this.lookupFailure === null;
   }
 
   selectHall(hall: HallModel | null | undefined): void {

@@ -1,21 +1,22 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/network/http_client';
-import { RequestManager } from '../../../core/network/request_manager';
+import { invalidAnswerText, RequestManager } from '../../../core/network/request_manager';
 import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
 import { setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import type { TransportRequest } from '../../../platform/http/transport';
-import { NavigatorHost, resetNavigationForTests } from '../../../ui/navigation/navigation';
+import { NavigatorHost, resetNavigationForTests, stackKinds } from '../../../ui/navigation/navigation';
 import { resetRoutesForTests, setRoutesForTests } from '../../../ui/navigation/routes';
 // The bill's page, which the sheet opens once the bill is made, is the bill screen's feature's.
 import { pages as billDetailPages } from '../../bill_detail';
 import { HallModel, TableModel } from '../../tables';
-import { invalidAnswerText } from '../holders/bill_form_provider';
 import { newCreateBillHolder } from '../holders/new_create_bill_provider';
 import { createBillSheet } from './create_bill_sheet';
 
 type Answer = { status: number; data: unknown };
 let answer: Answer;
+/** While set, the create's answer waits for it. */
+let createHeld: Promise<void> | null = null;
 let sent: TransportRequest[] = [];
 
 beforeEach(() => {
@@ -23,8 +24,10 @@ beforeEach(() => {
   resetRegistryForTests();
   setBackButtonFactoryForTests(() => ({ setDepth() {}, dispose() {} }));
   sent = [];
+  createHeld = null;
   const client = new HttpClient(0, () => async (req) => {
     sent.push(req);
+    if (req.method === 'POST' && createHeld) await createHeld;
     return { status: answer.status, statusText: '', headers: {}, data: answer.data };
   });
   setHolderDeps({ requests: new RequestManager(client) });
@@ -62,6 +65,7 @@ async function applyWith(a: Answer) {
   fireEvent.click(screen.getByTestId('new-bill-apply'));
   await settle();
   await settle();
+  return p;
 }
 
 const apply = () => screen.getByTestId('new-bill-apply') as HTMLButtonElement;
@@ -74,6 +78,24 @@ describe('creating a bill', () => {
     expect(screen.queryByTestId('create-bill')).toBeNull();
     expect(sent.at(-1)?.url).toContain('/bill/b9/');
     expect(screen.queryByTestId('form-error')).toBeNull();
+  });
+
+  it('a create that ends under a picker opened meanwhile replaces its own sheet, not the picker', async () => {
+    let release!: () => void;
+    createHeld = new Promise((r) => {
+      release = r;
+    });
+    const p = await applyWith({ status: 200, data: { ok: true, data: { id: 'b9', number: 301 } } });
+    fireEvent.click(screen.getByTestId('new-bill-hall'));
+    await settle();
+    expect(stackKinds()).toEqual(['page', 'sheet', 'sheet']);
+    release();
+    await settle();
+    await settle();
+    // The bill stands where the sheet stood; the picker is still open and cleared nothing.
+    expect(stackKinds()).toEqual(['page', 'page', 'sheet']);
+    expect(screen.queryByTestId('create-bill')).toBeNull();
+    expect([p.hall?.id, p.table?.id]).toEqual(['h1', 't1']);
   });
 
   it.each([

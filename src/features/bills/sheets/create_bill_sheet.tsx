@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { replaceRoute } from '../../../ui/navigation/routes';
+import { useReplaceWithRoute } from '../../../ui/navigation/routes';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { profileHolder } from '../../profile';
 import { newCreateBillHolder } from '../holders/new_create_bill_provider';
@@ -30,6 +30,8 @@ export function CreateBillWidget({
   isOpen?: () => boolean;
 }) {
   const p = useWatch(newCreateBillHolder);
+  // The new bill takes this sheet's place, not that of a picker opened while the create ran.
+  const replaceSheet = useReplaceWithRoute();
   const [ready, setReady] = useState(false);
   useNextTurn(async () => {
     await read(newCreateBillHolder).init(read(profileHolder).staff);
@@ -45,7 +47,7 @@ export function CreateBillWidget({
       return;
     }
     const billId = bill.id ?? '';
-    void replaceRoute('billDetail', { billId }).then(() => onBack?.());
+    void replaceSheet('billDetail', { billId }).then(() => onBack?.());
   };
 
   return <BillForm form={p} ready={ready} title="Новый счет" ids={ids} onApply={apply} />;

@@ -1,13 +1,13 @@
 // The bill form as a sheet: what "Новый счет" and "Изменить счет" both show, over the
 // holder each of them gives. The caller adds its title, its extra fields and "Применить".
 import type { ReactNode } from 'react';
+import { FormError } from '../../../ui/components/error_widget';
 import { BottomSheetIndicator, PDivider } from '../../../ui/components/small';
 import type { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { MyPhoneInputFormatter } from '../../../ui/formatters/phone_input_formatter';
 import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { errorRed } from '../../../ui/styles/colors';
-import { css, style1340018red } from '../../../ui/styles/text_styles';
 import { customerSheet } from '../../customers';
 import { hallSelectionSheet, staffSelectionSheet, tableSelectionSheet } from '../../tables';
 import type { BillFormProvider } from '../holders/bill_form_provider';
@@ -104,7 +104,14 @@ function CustomerBlock({
           />
         </div>
       </div>
-      {status ? <CustomerStatus status={status} testId={ids.status} /> : null}
+      {status ? (
+        <CustomerStatus
+          status={status}
+          testId={ids.status}
+          error={form.lookupFailure}
+          onRetry={() => form.searchClient()}
+        />
+      ) : null}
       {form.showsCustomer ? (
         <div style={{ marginTop: 8 }}>
           <PTextField
@@ -227,11 +234,7 @@ export function BillForm({
         ) : null}
       </BillFormBody>
       <PDivider />
-      {error ? (
-        <div data-testid="form-error" role="alert" style={{ ...css(style1340018red), padding: '8px 16px 0' }}>
-          {error}
-        </div>
-      ) : null}
+      <FormError error={error} padding="8px 16px 0" />
       <ResetApplyBar
         resetTestId={`${ids.prefix}-reset`}
         applyTestId={`${ids.prefix}-apply`}

@@ -111,10 +111,20 @@ export function CountryChip({
   );
 }
 
-export type CustomerLookup = 'searching' | 'found' | 'missing' | null;
+export type CustomerLookup = 'searching' | 'found' | 'missing' | 'failed' | null;
 
-/** The phone lookup's line under the phone field; empty without a state. */
-export function CustomerStatus({ status, testId }: { status: CustomerLookup; testId: string }) {
+/** The phone lookup's line under the phone field; empty without a state. A failed lookup says why, with «Повторить». */
+export function CustomerStatus({
+  status,
+  testId,
+  error,
+  onRetry,
+}: {
+  status: CustomerLookup;
+  testId: string;
+  error?: string | null;
+  onRetry?: TapAction;
+}) {
   let content: ReactNode = null;
   if (status === 'searching') {
     content = (
@@ -128,6 +138,14 @@ export function CustomerStatus({ status, testId }: { status: CustomerLookup; tes
       <>
         {formIcon('assets/icons/circleCheck.svg')}
         Клиент есть в базе
+      </>
+    );
+  } else if (status === 'failed') {
+    content = (
+      <>
+        {formIcon('assets/icons/infoCircleBlack.svg')}
+        <span style={{ flex: 1, minWidth: 0 }}>{error ?? ''}</span>
+        <GreyButton text="Повторить" height={32} onTap={onRetry} testId={`${testId}-retry`} />
       </>
     );
   } else if (status === 'missing') {

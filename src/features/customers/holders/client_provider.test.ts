@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { ScriptedRequests } from '../../../test/scripted_requests';
-import { ClientProvider, lookupDelayMs } from './client_provider';
+import { ClientProvider, CustomerLookupFailed, lookupDelayMs } from './client_provider';
 import { CreateCustomerProvider } from './create_customer_provider';
 
 const found = (...ids: string[]) => ({
@@ -39,12 +39,13 @@ describe('ClientProvider.getClient', () => {
     expect((await second)?.id).toBe('new');
   });
 
-  it('gives nothing when the search fails', async () => {
-    const rm = new ScriptedRequests().answer('GET /customer', { error: 'нет связи' });
+  it('a failed search is no "nobody": it rejects with its text', async () => {
+    const rm = new ScriptedRequests().answer('GET /customer', { error: 'Internal server error' });
     const p = new ClientProvider(() => rm);
     const r = p.getClient('+333');
+    const failed = expect(r).rejects.toThrow(new CustomerLookupFailed('Internal server error'));
     await vi.advanceTimersByTimeAsync(lookupDelayMs);
-    expect(await r).toBeNull();
+    await failed;
   });
 });
 

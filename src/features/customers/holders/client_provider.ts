@@ -7,6 +7,11 @@ import type { CustomerModel } from '../records/customer_model';
 
 export const lookupDelayMs = 500;
 
+/** A lookup whose request failed: it found nobody only in the sense that it could not look. */
+export class CustomerLookupFailed extends Error {
+  override readonly name = 'CustomerLookupFailed';
+}
+
 /** The phone lookup of the forms that take a customer. */
 export class ClientProvider extends ChangeNotifier {
   customers = new DataModel<CustomerModel[]>();
@@ -27,6 +32,7 @@ export class ClientProvider extends ChangeNotifier {
   /**
    * Waits until typing pauses, then asks for the phone. A newer call drops this one:
    * its caller gets nothing, so nothing waits on screen for an answer that never comes.
+   * A failed request rejects with `CustomerLookupFailed` (its text), never as nobody found.
    */
   getClient(phone: string): Promise<CustomerModel | null> {
     if (phone === '') return Promise.resolve(null);
@@ -46,7 +52,11 @@ export class ClientProvider extends ChangeNotifier {
         });
         this.customers = state;
         this.getClients({ search: phone }).then(
-          () => resolve(mine === this.generation ? (state.data?.[0] ?? null) : null),
+          () => {
+            if (mine !== this.generation) resolve(null);
+            else if (state.hasError()) reject(new CustomerLookupFailed(state.error ?? ''));
+            else resolve(state.data?.[0] ?? null);
+          },
           (e) => (mine === this.generation ? reject(e) : resolve(null)),
         );
       }, lookupDelayMs);

@@ -72,6 +72,12 @@ export class ApiLoggerInterceptor implements Interceptor {
     return next(f);
   }
 
+  /** An answer the request road could not read: an error entry with what broke. */
+  noteUnreadable = (res: HttpResponse | null, detail: string): void => {
+    if (!res || skipped(res.request)) return;
+    void this.service.saveErrorLog(this.entry('error', res.request, res, detail));
+  };
+
   getRequestLogs(): Promise<ApiLogModel[]> {
     return this.service.getRequestLogs();
   }

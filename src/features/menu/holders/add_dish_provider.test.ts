@@ -91,7 +91,7 @@ describe('the add-dish body', () => {
 
   it.each([
     [3, [2, 3, 4], 3],
-    [1, [2], 1],
+    [1, [2, 3, 4], 4],
     [0, [2, 3, 4], 4],
     [null, [2, 3, 4], 4],
   ])('a limit of %s caps the portions: stepping to %j ends at %s', async (limit, steps, want) => {

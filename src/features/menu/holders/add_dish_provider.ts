@@ -88,9 +88,9 @@ export class AddDishProvider extends DishLineEditor {
       this.weight = value;
       this.amountController.text = value.toFixed(2);
     } else {
-      // A limit of one portion caps the count too; 0 or none means no limit.
+      // Only a limit above one portion caps the count; 1, 0 or none sets no cap.
       const limit = this.detail?.limitCount ?? 0;
-      if (limit >= 1 && value > limit) return;
+      if (limit > 1 && value > limit) return;
       this.count = Math.trunc(value);
       this.amountController.text = String(this.count);
     }

@@ -126,6 +126,32 @@ describe('MenuProvider catalogue', () => {
     expect(net.sent.at(-1)!.params).toEqual({ parent_category_id: 'cat', search: 'x', page_size: 20 });
   });
 
+  it('a search typed on a level that has since closed searches nothing', async () => {
+    const { net, menu } = setup();
+    net.answer('GET /dish/catalog/', { body: page(['a'], ['s'], 1, 1) });
+    const root = {};
+    const soups = {};
+    await menu.init(null, root);
+    await menu.init('soups', soups);
+    // "плов" typed on the soups, then back to the root before the field's pause ran out.
+    menu.searchController.text = 'плов';
+    menu.back();
+    await menu.onSearch('плов', soups);
+    expect(net.sent.map((s) => s.params?.search)).toEqual([undefined, undefined, undefined]);
+    expect(menu.searchText).toBe('');
+    await menu.onSearch('суп', root);
+    expect(net.sent.at(-1)!.params).toEqual({ search: 'суп' });
+  });
+
+  it('a load-more while a search waits for its pause goes on with the shown search', async () => {
+    const { net, menu } = setup();
+    net.answer('GET /dish/catalog/', { body: page(['a'], ['s'], 1, 3) }, { body: page(['b'], [], 2, 3) });
+    await menu.init('cat');
+    menu.searchController.text = 'плов';
+    await menu.fetchMenuData();
+    expect(net.sent.at(-1)!.params).toEqual({ parent_category_id: 'cat', page_size: 20, page: 2 });
+  });
+
   it('keeps the badge count across levels and home', async () => {
     const { net, menu } = setup();
     net.answer('GET /dish/catalog/', { body: page([], [], 1, 1) });

@@ -26,9 +26,13 @@ const fixedLists: Record<string, FixedList> = {
 export class MenuProvider extends ChangeNotifier {
   model = new DataModel<MenuPage>({ notify: this.notifyListeners });
   categoryPath: (string | null)[] = [null];
+  /** One key per open level, beside `categoryPath`: a search typed on a level lands there only. */
+  private levels: object[] = [];
+  /** The text the loads search for: the one last passed to `onSearch`, not what is being typed. */
+  private search = '';
   categories: CategoryModel[] = [];
   dishes: MenuDishModel[] = [];
-  /** The search field of every level; its text is what the loads search for. */
+  /** The search field of every level; the loads search for `searchText`, the text last applied. */
   readonly searchController = new TextEditingController();
   count = 0;
   canLoadMore = false;
@@ -43,20 +47,25 @@ export class MenuProvider extends ChangeNotifier {
   }
 
   get searchText(): string {
-    return this.searchController.text;
+    return this.search;
   }
 
   get isLoading(): boolean {
     return this.model.loading && (this.model.pagination?.page ?? 1) === 1;
   }
 
-  async init(categoryId: string | null): Promise<void> {
+  /** Opens a level; `level` is the screen's own key, which its search field hands back. */
+  async init(categoryId: string | null, level: object = {}): Promise<void> {
     this.fresh(new Pagination(firstPageSize));
-    if (categoryId === null) this.categoryPath = [];
+    if (categoryId === null) {
+      this.categoryPath = [];
+      this.levels = [];
+    }
     this.categories = [];
     this.dishes = [];
-    this.searchController.clear();
+    this.clearSearch();
     this.categoryPath = [...this.categoryPath, categoryId];
+    this.levels = [...this.levels, level];
     const fixed = categoryId === null ? undefined : fixedLists[categoryId];
     this.canLoadMore = fixed === undefined;
     await this.load(fixed);
@@ -118,10 +127,18 @@ export class MenuProvider extends ChangeNotifier {
     return this.load(id == null ? undefined : fixedLists[id]);
   }
 
-  onSearch(text: string | null): Promise<void> {
+  /** The level on top, searched for `text`; a search typed on a level since closed is dropped. */
+  onSearch(text: string | null, level?: object): Promise<void> {
+    if (level !== undefined && level !== this.levels[this.levels.length - 1]) return Promise.resolve();
     this.fresh(null);
-    this.searchController.text = text ?? '';
+    this.search = text ?? '';
+    this.searchController.text = this.search;
     return this.dispatch();
+  }
+
+  private clearSearch(): void {
+    this.search = '';
+    this.searchController.clear();
   }
 
   onRefresh(): void {
@@ -139,9 +156,10 @@ export class MenuProvider extends ChangeNotifier {
       return;
     }
     this.categoryPath = this.categoryPath.slice(0, -1);
+    this.levels = this.levels.slice(0, -1);
     this.categories = [];
     this.dishes = [];
-    this.searchController.clear();
+    this.clearSearch();
     this.fresh(null);
     this.selectedCategory = null;
     this.canLoadMore = true;
@@ -152,7 +170,7 @@ export class MenuProvider extends ChangeNotifier {
   backHome(): Promise<void> {
     for (let i = 0; i < this.categoryPath.length - 1; i++) pop();
     this.selectedCategory = null;
-    return this.init(null);
+    return this.init(null, this.levels[0]);
   }
 
   selectCategory(c: CategoryModel): void {

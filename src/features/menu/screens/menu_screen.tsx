@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { read } from '../../../core/registry/registry';
 import { TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -21,16 +22,29 @@ export interface MenuScreenProps {
   started?: boolean;
 }
 
-/** A level's load; the tap that opens the level runs it, before the level is built. */
-export function startMenuLevel(categoryId: string | null, initialCount = 0): Promise<void> {
+// The key of the level whose load a tap started last: the level built right after it takes it.
+let startedLevel: object = {};
+
+/**
+ * A level's load; the tap that opens the level runs it, before the level is built. `level`
+ * is the level's key: its search field's late text searches this level or nothing.
+ */
+export function startMenuLevel(
+  categoryId: string | null,
+  initialCount = 0,
+  level: object = {},
+): Promise<void> {
+  startedLevel = level;
   const menu = read(menuHolder);
   if (categoryId === null) menu.setCount(initialCount);
-  return menu.init(categoryId);
+  return menu.init(categoryId, level);
 }
 
 /** One level of the menu: the root, a category, or one of the fixed lists. */
 export function MenuScreen({ categoryId, billId, initialCount, started = false }: MenuScreenProps) {
-  useNextTurn(() => startMenuLevel(categoryId, initialCount), [], started);
+  // This level's key: its search field's late text searches this level or nothing.
+  const [level] = useState(() => (started ? startedLevel : {}));
+  useNextTurn(() => startMenuLevel(categoryId, initialCount, level), [], started);
 
   // The tiles and cards are grid cells that keep no state of their own: the grid shares these guards.
   const openCategory = useTapGuard(async (c: CategoryModel) => {
@@ -62,7 +76,7 @@ export function MenuScreen({ categoryId, billId, initialCount, started = false }
       style={{ height: '100dvh', display: 'flex', flexDirection: 'column', background: white }}
     >
       <TopPadding />
-      <MenuAppbar deep={categoryId !== null} />
+      <MenuAppbar deep={categoryId !== null} level={level} />
       <MenuBody onCategory={openCategory.run} onDish={openDish.run} />
       <MenuFoot billId={billId} />
     </div>

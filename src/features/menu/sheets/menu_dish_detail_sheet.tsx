@@ -1,4 +1,5 @@
 import { read, useWatch } from '../../../core/registry/registry';
+import { FormError } from '../../../ui/components/error_widget';
 import { PSwitch } from '../../../ui/components/switch';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useCloseRoute } from '../../../ui/navigation/navigation';
@@ -12,6 +13,7 @@ import { type DishEditorIds, DishLineEditorSheet } from '../widgets/dish_line_ed
 const ids: DishEditorIds = {
   sheet: 'dish-sheet',
   loading: 'dish-sheet-loading',
+  error: 'dish-sheet-error',
   name: 'dish-sheet-name',
   size: 'dish-size',
   modifier: 'dish-modifier',
@@ -47,20 +49,25 @@ export function MenuDishDetailWidget({
       editor={add}
       open={() => openDish(dish, billId)}
       opening={opening}
+      // A dish that failed to load says so, with «Повторить», instead of an empty sheet.
+      retry={() => read(addDishHolder).open(billId, dish.id ?? '')}
       ids={ids}
       above={
-        <div
-          className="p-tap"
-          data-testid="dish-sheet-cooking"
-          onClick={() => add.toggleToCooking()}
-          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
-        >
-          <span style={css(style1340018black85)}>Начать готовить</span>
-          {/* The row takes the tap; the switch only shows the state. */}
-          <div style={{ pointerEvents: 'none' }}>
-            <PSwitch value={add.startCooking} onChange={() => {}} testId="dish-sheet-cooking-switch" />
+        <>
+          <FormError error={add.model.loading ? null : add.model.error} />
+          <div
+            className="p-tap"
+            data-testid="dish-sheet-cooking"
+            onClick={() => add.toggleToCooking()}
+            style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}
+          >
+            <span style={css(style1340018black85)}>Начать готовить</span>
+            {/* The row takes the tap; the switch only shows the state. */}
+            <div style={{ pointerEvents: 'none' }}>
+              <PSwitch value={add.startCooking} onChange={() => {}} testId="dish-sheet-cooking-switch" />
+            </div>
           </div>
-        </div>
+        </>
       }
       foot={() => (
         <div style={{ flex: 1 }}>

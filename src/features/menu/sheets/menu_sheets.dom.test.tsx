@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { act, cleanup, fireEvent, render, screen, within } from '@testing-library/react';
 import { toast } from 'sonner';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/network/http_client';
@@ -150,5 +150,29 @@ describe('two add-dish sheets one after the other', () => {
     expect(screen.getByTestId('dish-added-toast').textContent).toContain('Блюдо d1');
     expect(screen.getByTestId('dish-sheet-name').textContent).toBe('Блюдо d2');
     expect(read(menuHolder).count).toBe(1);
+  });
+
+  it('a dish that fails to load says so with «Повторить», which loads it', async () => {
+    answers['GET /dish/new-detail/d1/'] = { data: '<html>upstream exploded' };
+    await open('d1');
+    expect(screen.queryByTestId('dish-sheet')).toBeNull();
+    answers['GET /dish/new-detail/d1/'] = detailOf('d1');
+    fireEvent.click(within(screen.getByTestId('dish-sheet-error')).getByText('Повторить'));
+    await settle();
+    expect(screen.getByTestId('dish-sheet-name').textContent).toBe('Блюдо d1');
+  });
+
+  it('a double tap on «Добавить» adds once; a failed add says why and keeps the sheet', async () => {
+    answers['GET /dish/new-detail/d1/'] = detailOf('d1');
+    answers['POST /bill/append-dish-custom/'] = { data: { ok: false, error: 'Блюдо в стоп-листе' } };
+    await open('d1');
+    const add = screen.getByTestId('dish-sheet-add');
+    fireEvent.click(add);
+    fireEvent.click(add);
+    await settle();
+    expect(appended()).toHaveLength(1);
+    expect(screen.getByTestId('form-error').textContent).toBe('Блюдо в стоп-листе');
+    expect(screen.getByTestId('dish-sheet')).toBeTruthy();
+    expect(read(menuHolder).count).toBe(0);
   });
 });

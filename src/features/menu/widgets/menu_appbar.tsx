@@ -28,7 +28,7 @@ export function BarIconButton({ asset, onTap, testId }: { asset: string; onTap: 
 }
 
 /** Title and search row of one menu level; deeper levels also go back one level or home. */
-export function MenuAppbar({ deep }: { deep: boolean }) {
+export function MenuAppbar({ deep, level }: { deep: boolean; level: object }) {
   const menu = useWatch(menuHolder);
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
   return (
@@ -45,7 +45,7 @@ export function MenuAppbar({ deep }: { deep: boolean }) {
             height={44}
             padding={{ horizontal: 12 }}
             suffix={<SearchIcon />}
-            onDebounced={(t) => void read(menuHolder).onSearch(t)}
+            onDebounced={(t) => void read(menuHolder).onSearch(t, level)}
             onTapOutside={blur}
             testId="menu-search"
           />

@@ -1,4 +1,6 @@
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { invalidAnswerText } from '../../../core/network/request_manager';
+import { type Road, startRoad } from '../../../test/road_fixture';
 import { ScriptedRequests } from '../../../test/scripted_requests';
 import { BillPaymentProvider } from './bill_payment_provider';
 
@@ -70,12 +72,65 @@ describe('BillPaymentProvider', () => {
     expect(p.language).toBe('en');
   });
 
-  it('reads a calculation of the wrong shape as a failure', async () => {
+  it("reads a calculation of the wrong shape as a failure, in the system's words", async () => {
     rm.answer('GET /payment_method/from-terminal/', { body: methods });
     rm.answer('POST /bill/b%2F1/calculation/', { body: { ok: true, data: { total_left: '900' } } });
     await p.init('b/1');
     await p.getCalculation('b/1');
-    expect(p.calculation.error).toContain('total_left');
+    expect(p.calculation.error).toBe(invalidAnswerText);
     expect(p.canPay).toBe(false);
+  });
+
+  // Methods that share a field would count one amount twice and send it once.
+  it.each([
+    [
+      'two methods with one id',
+      [
+        { id: 'pm', name: 'Наличные' },
+        { id: 'pm', name: 'Карта' },
+      ],
+    ],
+    ['a method without an id', [{ id: 'pm-cash', name: 'Наличные' }, { name: 'Карта' }]],
+    ['a method with an empty id', [{ id: '', name: 'Наличные' }]],
+  ])('%s is a bad answer: no fields, nothing to pay', async (_name, list) => {
+    rm.answer('GET /payment_method/from-terminal/', { body: { ok: true, data: list } });
+    rm.answer('POST /bill/b%2F1/calculation/', { body: calc(900) });
+    await p.init('b/1');
+    await Promise.all([p.getPaymentMethod(), p.getCalculation('b/1')]);
+    expect(p.methodsState.error).toBe(invalidAnswerText);
+    expect([p.paymentMethods, p.controllers.size, p.canPay]).toEqual([[], 0, false]);
+  });
+
+  it('sends no body that would leave out an amount the sum counts', async () => {
+    await open(900);
+    // Two methods over one field, as a list that skipped the reader would hold them.
+    p.methodsState.data = [p.paymentMethods[0]!, p.paymentMethods[0]!];
+    field('pm-cash').text = '450';
+    expect(p.getTotal).toBe(900);
+    expect(p.canPay).toBe(false);
+    expect(await p.payBill()).toBe(false);
+    expect(rm.sentTo('POST /bill/pay-bill/b%2F1/')).toEqual([]);
+  });
+});
+
+describe('the calculation on the wire', () => {
+  let road: Road;
+  afterEach(() => road.close());
+
+  it('posts the empty JSON object, never an empty body', async () => {
+    road = await startRoad();
+    road.terminal.router.post('/bill/b1/calculation/', () => ({
+      body: { ok: true, data: { total_left: 5 } },
+    }));
+    const h = new BillPaymentProvider(() => road.manager);
+    await h.init('b1');
+    await h.getCalculation('b1');
+    const sent = road.terminal.requests.at(-1)!;
+    expect([sent.method, sent.rawBody, sent.headers['content-type']]).toEqual([
+      'POST',
+      '{}',
+      'application/json',
+    ]);
+    expect(h.totalLeft).toBe(5);
   });
 });

@@ -1,5 +1,6 @@
 import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
+import { invalidAnswerText } from '../../../core/network/request_manager';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import {
@@ -100,7 +101,7 @@ export class BillPaymentProvider extends ChangeNotifier {
   get canPay(): boolean {
     const calc = this.calculation.data;
     if (!calc || this.calculation.loading || this.calculation.hasError()) return false;
-    if (this.payState.loading) return false;
+    if (this.payState.loading || this.data === null) return false;
     return sumUnits(this.texts()) === moneyUnits(calc.total_left);
   }
 
@@ -112,26 +113,35 @@ export class BillPaymentProvider extends ChangeNotifier {
     this.notifyListeners();
   }
 
-  /** The pay body: method id → the field's number, empty fields left out. */
-  get data(): Record<string, number> {
+  /**
+   * The pay body: method id → the field's number, empty fields left out. None when it
+   * could not carry every amount the sum counts (a method without an id of its own).
+   */
+  get data(): Record<string, number> | null {
     const body: Record<string, number> = {};
     for (const m of this.paymentMethods) {
       const id = m.id ?? '';
       const text = this.controllers.get(id)?.text ?? '';
       if (amountUnits(text) === null) continue;
       const n = amountNumber(text);
-      if (n !== null) body[id] = n;
+      if (id === '' || n === null || Object.hasOwn(body, id)) return null;
+      body[id] = n;
     }
     return body;
   }
 
-  /** True when the terminal took the payment. */
+  /** True when the terminal took the payment; a body short of a counted amount is not sent. */
   async payBill(): Promise<boolean> {
     const id = this.billId;
     if (id === null) return false;
     const model = new DataModel<null>({ notify: this.notifyListeners });
     this.payState = model;
-    return payBill(model, id, this.data, this.via());
+    const body = this.data;
+    if (body === null) {
+      model.onError(invalidAnswerText);
+      return false;
+    }
+    return payBill(model, id, body, this.via());
   }
 
   setLanguage(language: ReceiptLanguage): void {

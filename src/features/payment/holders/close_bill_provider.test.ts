@@ -33,12 +33,11 @@ describe('closing a bill', () => {
     },
     { close: { body: { ok: true } }, prints: [false, true], log: ['closed', 'pop', 'print', 'print'] },
   ])('answer $close with prints $prints', async ({ close, prints, log }) => {
-    const rm = new ScriptedRequests()
-      .answer('POST /bill/7/close-bill/', close)
-      .answer('POST /bill/close-bill/7/', close);
+    const rm = new ScriptedRequests().answer('POST /bill/close-bill/7/', close);
     const s = steps([...prints]);
     await closeBillSteps(new CloseBillProvider(() => rm), '7', s.steps, twice);
     expect(s.log).toEqual(log);
+    expect(rm.sent.map((r) => [r.key, r.data])).toEqual([['POST /bill/close-bill/7/', undefined]]);
   });
 
   it.each([

@@ -6,6 +6,7 @@ import { TopPadding } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { clearAndPush, pop } from '../../../ui/navigation/navigation';
 import { sectionScreen } from '../../../ui/navigation/routes';
@@ -75,6 +76,7 @@ export function CloseBillScreen({
   const rows: PaymentMethodModel[][] = [];
   for (let i = 0; i < methods.length; i += 2) rows.push(methods.slice(i, i + 2));
   const calcError = p.billId === billId ? p.calculation.error : null;
+  const methodsError = p.billId === billId ? p.methodsState.error : null;
 
   return (
     <div
@@ -108,6 +110,13 @@ export function CloseBillScreen({
           gap: 16,
         }}
       >
+        {methodsError ? (
+          <FailedNote
+            testId="close-bill-methods-error"
+            error={methodsError}
+            onRetry={() => p.getPaymentMethod()}
+          />
+        ) : null}
         {rows.map((row) => (
           <div key={row.map((m) => m.id).join('|')} style={{ display: 'flex', gap: 12 }}>
             {row.map((m, i) => (
@@ -117,13 +126,11 @@ export function CloseBillScreen({
           </div>
         ))}
         {calcError ? (
-          <div
-            data-testid="close-bill-calc-error"
-            style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16 }}
-          >
-            <span style={{ ...css(style1340016black50), textAlign: 'center' }}>{calcError}</span>
-            <YellowButton text="Повторить" onTap={() => p.getCalculation(billId)} />
-          </div>
+          <FailedNote
+            testId="close-bill-calc-error"
+            error={calcError}
+            onRetry={() => p.getCalculation(billId)}
+          />
         ) : (
           <BillTotalsCard
             calculation={p.calculation.data}
@@ -146,6 +153,19 @@ export function CloseBillScreen({
           onTap={pay}
         />
       </div>
+    </div>
+  );
+}
+
+/** A failed read in its own place: why, and «Повторить». */
+function FailedNote({ testId, error, onRetry }: { testId: string; error: string; onRetry: TapAction }) {
+  return (
+    <div
+      data-testid={testId}
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 12, padding: 16 }}
+    >
+      <span style={{ ...css(style1340016black50), textAlign: 'center' }}>{error}</span>
+      <YellowButton text="Повторить" onTap={onRetry} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { baseDio, MyDio } from '../../../core/network/my_dio';
-import { RequestManager } from '../../../core/network/request_manager';
+import { invalidAnswerText, RequestManager } from '../../../core/network/request_manager';
 import { sl } from '../../../core/registry/sl';
 import {
   setTransportForTests,
@@ -8,7 +8,7 @@ import {
   type TransportResponse,
 } from '../../../platform/http/transport';
 import type { PickedImage } from '../../../platform/image_picker/image_picker';
-import { BookModel, bookDate, bookTime } from '../records/book_model';
+import { BookModel } from '../records/book_model';
 import { ProfileProvider } from './profile_provider';
 
 const json = (status: number, data: unknown): TransportResponse => ({
@@ -73,9 +73,9 @@ describe('ProfileProvider staff record', () => {
 describe('ProfileProvider histories', () => {
   it.each([
     ['a list', json(200, { ok: true, data: [{ number: '7', status: 'open' }] }), ['7'], null],
-    ['an error status', json(500, {}), [], /500/],
-    ['a malformed "data"', json(200, { ok: true, data: { number: '7' } }), [], /"data"/],
-    ['a wrongly typed field', json(200, { ok: true, data: [{ number: 7 }] }), [], /"number"/],
+    ['an error status', json(500, {}), [], 'Internal server error'],
+    ['a malformed "data"', json(200, { ok: true, data: { number: '7' } }), [], invalidAnswerText],
+    ['a wrongly typed field', json(200, { ok: true, data: [{ number: 7 }] }), [], invalidAnswerText],
   ])('bill history from %s', async (_, res, numbers, error) => {
     const t = setup();
     t.answer('GET /bill/mine', res);
@@ -83,7 +83,7 @@ describe('ProfileProvider histories', () => {
     expect(t.provider.billHistories.map((b) => b.number)).toEqual(numbers);
     expect(t.provider.billLoading).toBe(false);
     // A failed history is told apart from an empty one.
-    if (error) expect(t.provider.billError).toMatch(error);
+    if (error) expect(t.provider.billError).toBe(error);
     else expect(t.provider.billError).toBeNull();
   });
 
@@ -136,8 +136,8 @@ describe('ProfileProvider histories', () => {
     ['soon', '', ''],
     [null, '', ''],
   ])('booking time and date of %s', (iso, time, date) => {
-    const b = new BookModel('1', null, null, iso);
-    expect([bookTime(b), bookDate(b)]).toEqual([time, date]);
+    const b = new BookModel({ table_number: '1', datetime_iso: iso });
+    expect([b.getTime, b.getDate]).toEqual([time, date]);
   });
 });
 

@@ -1,6 +1,8 @@
 import type { Requests } from '../../../core/network/api';
 import { DataModel } from '../../../core/network/data_model';
+import { DioErrorParser } from '../../../core/network/dio_error';
 import { isHttpFailure } from '../../../core/network/http_types';
+import { invalidAnswerText } from '../../../core/network/request_manager';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { tokenService } from '../../../core/stores/token_service';
@@ -71,9 +73,14 @@ export class ProfileProvider extends ChangeNotifier {
       this.billHistories = await getBillHistories();
       this.billError = null;
     } catch (e) {
-      // A failure is not an empty history: the list shows why, with "Повторить".
+      // A failure is not an empty history: the list shows why, in the system's words, with
+      // "Повторить"; what broke in an unreadable answer goes to the console only.
       this.billHistories = [];
-      this.billError = e instanceof Error && e.message ? e.message : String(e);
+      if (isHttpFailure(e)) this.billError = DioErrorParser.fromDioError(e);
+      else {
+        console.warn('bill history unreadable', e);
+        this.billError = invalidAnswerText;
+      }
     }
     this.billLoading = false;
     this.notifyListeners();

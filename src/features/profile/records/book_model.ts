@@ -1,69 +1,100 @@
-import { pad2, pad4 } from '../../../core/utils/date_fields';
-import { asJsonList, asJsonObject, optString } from '../../../core/utils/json_fields';
+import { type DateFields, hhmm, pad2, pad4, parseIsoFields } from '../../../core/utils/date_fields';
+import { asJsonList, asJsonObject, type FieldsOf, readFields } from '../../../core/utils/json_fields';
 
-/** A booking as the profile's history reads it from "/book". */
-export class BookModel {
-  constructor(
-    readonly table_number: string | null,
-    readonly status: string | null,
-    readonly waiter_id: string | null,
-    readonly datetime_iso: string | null,
-  ) {}
+/**
+ * A booking's "datetime_iso" as the terminal wrote it ("2025-03-05, 09:05:00" or ISO-8601).
+ * An offset is read past, never applied: a booking shows at the time it was written for.
+ * Null when the text is missing or does not read. The one reader of every booking record.
+ */
+export function bookingDateTime(iso: string | null | undefined): DateFields | null {
+  return iso == null ? null : parseIsoFields(iso.replaceAll(', ', 'T'));
+}
+
+/** "yyyy-MM-dd" of a booking's date-time; "" when it has none. */
+export function bookingDate(at: DateFields | null): string {
+  return at ? `${pad4(at.year)}-${pad2(at.month)}-${pad2(at.day)}` : '';
+}
+
+/** "HH:mm" of a booking's date-time; "" when it has none. */
+export function bookingTime(at: DateFields | null): string {
+  return at ? hhmm(at) : '';
+}
+
+const kinds = {
+  bill_id: 'text',
+  customer_id: 'text',
+  customer_name: 'text',
+  customer_phone: 'text',
+  hall_name: 'text',
+  guests_count: 'number',
+  id: 'text',
+  is_pledge_paid: 'flag',
+  pledge: 'number',
+  responsible_staff_id: 'text',
+  responsible_staff_name: 'text',
+  status: 'text',
+  table_group_color: 'text',
+  table_group_name: 'text',
+  table_number: 'text',
+  datetime_iso: 'text',
+  waiter_id: 'text',
+  waiter_name: 'text',
+} as const;
+const keys = Object.keys(kinds) as (keyof typeof kinds)[];
+
+export type BookFields = FieldsOf<typeof kinds>;
+
+/** A booking of the older "/book" lists: the profile's history and the waiter filter. */
+export class BookModel implements BookFields {
+  readonly bill_id: string | null = null;
+  readonly customer_id: string | null = null;
+  readonly customer_name: string | null = null;
+  readonly customer_phone: string | null = null;
+  readonly hall_name: string | null = null;
+  readonly guests_count: number | null = null;
+  readonly id: string | null = null;
+  readonly is_pledge_paid: boolean | null = null;
+  readonly pledge: number | null = null;
+  readonly responsible_staff_id: string | null = null;
+  readonly responsible_staff_name: string | null = null;
+  readonly status: string | null = null;
+  readonly table_group_color: string | null = null;
+  readonly table_group_name: string | null = null;
+  readonly table_number: string | null = null;
+  readonly datetime_iso: string | null = null;
+  readonly waiter_id: string | null = null;
+  readonly waiter_name: string | null = null;
+
+  constructor(fields: Partial<BookFields> = {}) {
+    Object.assign(this, fields);
+  }
 
   static fromJson(json: unknown): BookModel {
-    const o = asJsonObject(json, 'book');
-    return new BookModel(
-      optString(o, 'table_number'),
-      optString(o, 'status'),
-      optString(o, 'waiter_id'),
-      optString(o, 'datetime_iso'),
-    );
+    return new BookModel(readFields(asJsonObject(json, 'book'), kinds));
   }
 
   static fromJsonList(json: unknown): BookModel[] {
     return asJsonList(json, 'data').map((e) => BookModel.fromJson(e));
   }
-}
 
-const ISO =
-  /^(\d{4})-(\d{2})-(\d{2})(?:[T ](\d{2})(?::?(\d{2})(?::?(\d{2})(?:[.,]\d+)?)?)?)?\s*(Z|[+-]\d{2}(?::?\d{2})?)?$/i;
+  /** Every key but "guests_count". */
+  toJson(): Record<string, unknown> {
+    return Object.fromEntries(keys.filter((k) => k !== 'guests_count').map((k) => [k, this[k]]));
+  }
 
-interface WallClock {
-  y: number;
-  mo: number;
-  d: number;
-  h: number;
-  mi: number;
-}
+  equals(other: unknown): boolean {
+    return other instanceof BookModel && keys.every((k) => this[k] === other[k]);
+  }
 
-/**
- * The booking's date-time as the terminal wrote it. A zone offset is read past, not
- * applied: times show as written, as everywhere else. Null when it does not parse.
- */
-function wallClock(b: BookModel): WallClock | null {
-  if (b.datetime_iso == null) return null;
-  const m = ISO.exec(b.datetime_iso.replaceAll(', ', 'T').trim());
-  if (!m) return null;
-  const [y, mo, d, h, mi, s] = [m[1], m[2], m[3], m[4], m[5], m[6]].map((v) => Number(v ?? 0)) as [
-    number,
-    number,
-    number,
-    number,
-    number,
-    number,
-  ];
-  if (mo < 1 || mo > 12 || d < 1 || d > 31 || h > 23 || mi > 59 || s > 59) return null;
-  return { y, mo, d, h, mi };
-}
+  get dateTime(): DateFields | null {
+    return bookingDateTime(this.datetime_iso);
+  }
 
-/** "HH:mm" of the booking, "" when it has no readable date-time. */
-export function bookTime(b: BookModel): string {
-  const w = wallClock(b);
-  return w ? `${pad2(w.h)}:${pad2(w.mi)}` : '';
-}
+  get getDate(): string {
+    return bookingDate(this.dateTime);
+  }
 
-/** "yyyy-MM-dd" of the booking, "" when it has no readable date-time. */
-export function bookDate(b: BookModel): string {
-  const w = wallClock(b);
-  return w ? `${pad4(w.y)}-${pad2(w.mo)}-${pad2(w.d)}` : '';
+  get getTime(): string {
+    return bookingTime(this.dateTime);
+  }
 }

@@ -4,7 +4,7 @@ import { Gap } from '../../../ui/components/small';
 import { BookingStatusX } from '../../../ui/extensions/enums_x';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { css, style1760024black85 } from '../../../ui/styles/text_styles';
-import { type BookModel, bookDate, bookTime } from '../records/book_model';
+import type { BookModel } from '../records/book_model';
 import { Cells, historyCard } from './history_card';
 
 export function BookingHistoryItem({ book }: { book: BookModel }) {
@@ -22,8 +22,8 @@ export function BookingHistoryItem({ book }: { book: BookModel }) {
       <Cells
         cells={[
           { label: 'Статус', value: status.label, color: BookingStatusX.color(status) },
-          { label: 'Время', value: `В ${bookTime(book)}` },
-          { label: 'Дата', value: bookDate(book) },
+          { label: 'Время', value: `В ${book.getTime}` },
+          { label: 'Дата', value: book.getDate },
         ]}
       />
     </div>

@@ -79,22 +79,26 @@ describe('adding a service', () => {
 
 describe("completing and cancelling a bill's services", () => {
   it('sends each action once with all ids, "service_ids" before "bill_id", and reports refusals', async () => {
+    const held = ScriptedRequests.held({ body: { ok: true, data: null } });
     const net = new ScriptedRequests()
       .answer(
         'POST /services/complete/',
         { error: 'Услуга уже завершена' },
         { body: { ok: true, data: null } },
       )
-      .answer('POST /services/cancel/', { body: { ok: true, data: null } });
+      .answer('POST /services/cancel/', held.outcome);
     const actions = new ServiceActionProvider(() => net);
     expect(await actions.completeService('bill-1', ['sb-1', 'sb-2'])).toBe(false);
+    // A cancel still running is not ended by a complete that ends meanwhile.
+    const cancelling = actions.cancelService('bill-1', ['sb-3']);
     expect(await actions.completeService('bill-1', ['sb-1', 'sb-2'])).toBe(true);
-    expect(await actions.cancelService('bill-1', ['sb-3'])).toBe(true);
+    expect([actions.completeState.loading, actions.cancelState.loading]).toEqual([false, true]);
+    held.release();
+    expect(await cancelling).toBe(true);
     expect(net.sent.map((s) => [s.key, JSON.stringify(s.data)])).toEqual([
       ['POST /services/complete/', '{"service_ids":["sb-1","sb-2"],"bill_id":"bill-1"}'],
-      ['POST /services/complete/', '{"service_ids":["sb-1","sb-2"],"bill_id":"bill-1"}'],
       ['POST /services/cancel/', '{"service_ids":["sb-3"],"bill_id":"bill-1"}'],
+      ['POST /services/complete/', '{"service_ids":["sb-1","sb-2"],"bill_id":"bill-1"}'],
     ]);
-    expect([actions.completeState.loading, actions.cancelState.loading]).toEqual([false, false]);
   });
 });

@@ -51,6 +51,22 @@ describe('StaffProvider pickers', () => {
     expect(p.foundStaff.map((s) => s.name)).toEqual(['Abce']);
   });
 
+  it.each([
+    ['three letters cut to two', 'abc', 'ab', ['Abcd', 'Abce', 'Xyz']],
+    ['two letters grown to three', 'ab', 'abc', ['Abcd', 'Abce']],
+  ])(
+    'a search whose text was %s while the list came ends as the field reads',
+    async (_name, typed, now, expected) => {
+      t.state.staff = named('Abcd', 'Abce', 'Xyz') as unknown as typeof t.state.staff;
+      const p = new StaffProvider(rm());
+      p.setSearchText(typed);
+      const searching = p.searchStaff();
+      p.setSearchText(now);
+      await searching;
+      expect(p.foundStaff.map((s) => s.name)).toEqual(expected);
+    },
+  );
+
   it('empties a shown list when the fetch fails', async () => {
     const p = new StaffProvider(rm());
     await p.fetchStaffs();

@@ -58,14 +58,13 @@ export class StaffProvider extends ChangeNotifier {
 
   /**
    * Filters by name once the text is longer than two characters; else the whole list.
-   * The filter takes the text as it stands when the list arrives, so of overlapping
+   * Both are decided by the text as it stands when the list arrives, so of overlapping
    * searches the last to finish matches what the field shows.
    */
   async searchStaff(): Promise<void> {
-    const filtered = this.searchText.trim().length > 2;
     await this.fetchStaffs();
-    if (!filtered) return;
     const q = this.searchText.trim().toLowerCase();
+    if (q.length <= 2) return;
     this.foundStaff = this.foundStaff.filter((s) => s.name?.toLowerCase().includes(q) ?? false);
     this.notifyListeners();
   }

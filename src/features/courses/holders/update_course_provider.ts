@@ -1,0 +1,7 @@
+import { ChangeNotifier } from '../../../core/registry/change_notifier';
+import { defineHolder } from '../../../core/registry/registry';
+
+/** Kept under its registry name; it holds nothing and does nothing. */
+export class UpdateCourseProvider extends ChangeNotifier {}
+
+export const updateCourseHolder = defineHolder('UpdateCourseProvider', () => new UpdateCourseProvider());
