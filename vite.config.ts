@@ -24,8 +24,28 @@ function compileHints(): Plugin {
   };
 }
 
+/**
+ * The stylesheet the build links in the page would hold the entry module back until it is
+ * fetched and parsed (module scripts wait for pending style sheets). Linked for no medium,
+ * it blocks nothing and loads alongside; it applies once in, long before the splash leaves.
+ */
+function stylesheetAside(): Plugin {
+  return {
+    name: 'kelu-stylesheet-aside',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html) =>
+        html.replace(
+          /<link rel="stylesheet"([^>]*)>/g,
+          `<link rel="stylesheet"$1 media="print" onload="this.media='all'">`,
+        ),
+    },
+  };
+}
+
 export default defineConfig({
-  plugins: [react(), compileHints()],
+  plugins: [react(), compileHints(), stylesheetAside()],
   base: './',
   build: { target: 'es2022', outDir: 'dist', modulePreload: false },
   worker: { format: 'es' },

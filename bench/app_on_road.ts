@@ -99,6 +99,9 @@ export function mostAtOnce(selector: string): { each: () => void; most: () => nu
 /**
  * Scrolls `scroller()` down `step` px a frame until `enough()` holds with it at its end, or
  * for `limitMs` at most; `each` runs first on every frame. Resolves with every frame's time.
+ * The scroll is written right after each frame is drawn, when the page is laid out, as a
+ * finger's scroll costs the page no layout of its own: written in the frame's callbacks, after
+ * the rows a scroll hands over, it would force their layout there instead of in the frame.
  */
 export function scrollToEnd(o: {
   scroller: () => HTMLElement | null;
@@ -110,17 +113,28 @@ export function scrollToEnd(o: {
   const frames: number[] = [];
   const t0 = performance.now();
   return new Promise((resolve) => {
-    const tick = (t: number) => {
-      frames.push(t);
-      o.each?.();
+    const move = (t: number) => {
       const el = o.scroller();
       if (el) el.scrollTop += o.step;
       const atEnd = el !== null && el.scrollTop + el.clientHeight >= el.scrollHeight - 1;
       if ((o.enough() && atEnd) || t - t0 > o.limitMs) resolve(frames);
       else requestAnimationFrame(tick);
     };
+    const tick = (t: number) => {
+      frames.push(t);
+      o.each?.();
+      setTimeout(() => move(t), 0);
+    };
     requestAnimationFrame(tick);
   });
+}
+
+/** When each answer from a path with `path` in it arrived, ms on the frames' clock. */
+export function answersOf(path: string): number[] {
+  return performance
+    .getEntriesByType('resource')
+    .filter((e) => e.name.includes(path))
+    .map((e) => (e as PerformanceResourceTiming).responseEnd);
 }
 
 /** An 'element' performance entry (not in the DOM typings). */

@@ -1,6 +1,8 @@
-// A bill of 300 lines, a third of them cooking: the bill screen opens, then its cooking tab
-// is scrolled down and up for 6 s while every countdown ticks, in Chromium at 4x CPU slowdown.
-// The terminal is the in-process fake, answering at once.
+// A bill of 300 lines, a third of them cooking: a tap on its card in the app to the frame that
+// shows its rows (app_tap.mjs); then the bill screen alone, its cooking tab scrolled down and
+// up for 6 s while every countdown ticks, in Chromium at 4x CPU slowdown. The terminal is the
+// in-process fake, answering at once.
+import { measureTaps, tapRows } from './app_tap.mjs';
 import { frameTimesStats, onFakeTerminal, throttle } from './bundled_page.mjs';
 
 const N = 300;
@@ -10,7 +12,7 @@ const STEP = Number(process.env.BENCH_STEP ?? 12);
 const pad = (n) => String(n).padStart(2, '0');
 const tod = (d) => `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
 
-function bill() {
+function bill(id = BILL) {
   const now = new Date();
   const stamp = `${now.getFullYear()}-${pad(now.getMonth() + 1)}-${pad(now.getDate())} ${tod(now)}`;
   const items = Array.from({ length: N }, (_, i) => {
@@ -31,10 +33,17 @@ function bill() {
       ready_time: cooking ? tod(new Date(sent.getTime() + 15 * 60_000)) : null,
     };
   });
-  return { id: BILL, number: '300', status: 'open', items, service_bills: [] };
+  return { id, number: id === 'bench-bill-b' ? '301' : '300', status: 'open', items, service_bills: [] };
 }
 
-export async function run({ root, launchBrowser, median }) {
+export async function run(ctx) {
+  const { root, launchBrowser, median } = ctx;
+  const taps = await measureTaps(ctx, {
+    road: { id: BILL, number: '300' },
+    held: { id: 'bench-bill-b', number: '301' },
+    billJson: bill,
+    rounds: 5,
+  });
   const bundle = {
     entry: 'bench/bill_detail.page.tsx',
     fileName: 'bill.js',
@@ -43,7 +52,6 @@ export async function run({ root, launchBrowser, median }) {
     global: 'bill',
   };
   const routes = (router) => router.get('/bill/:id/', () => ({ body: { ok: true, data: bill() } }));
-  const opens = [];
   const worst = [];
   const dropped = [];
   let countdowns = 0;
@@ -51,7 +59,7 @@ export async function run({ root, launchBrowser, median }) {
     for (let round = 0; round < 3; round++) {
       const page = await open({ width: 393, height: 852 });
       await throttle(page, 4);
-      opens.push(await page.evaluate(([u, b]) => window.bill.mount(u, b), [terminalUrl, BILL]));
+      await page.evaluate(([u, b]) => window.bill.mount(u, b), [terminalUrl, BILL]);
       const r = await page.evaluate(([ms, step]) => window.bill.tickAndScroll(ms, step), [6000, STEP]);
       countdowns = r.countdowns;
       const stats = frameTimesStats(r.frames);
@@ -62,7 +70,7 @@ export async function run({ root, launchBrowser, median }) {
   });
   if (countdowns === 0) throw new Error('no countdown was on screen');
   return [
-    { name: `bill of ${N} lines opens to its rows, 4x CPU (median of 3)`, value: median(opens), unit: 'ms' },
+    ...tapRows(`bill of ${N} lines (median of 5)`, taps),
     {
       name: 'bill cooking tab, countdowns ticking while scrolled: longest frame, 4x CPU',
       value: median(worst),

@@ -15,7 +15,10 @@ export async function mount(baseUrl: string, billId: string): Promise<number> {
   return performance.now() - t0;
 }
 
-/** Opens the cooking tab, then scrolls its list down and up for `ms`, recording every frame. */
+/**
+ * Opens the cooking tab, then scrolls its list down and up for `ms`, recording every frame.
+ * The scroll is written right after each frame is drawn, as a finger's costs the page no layout.
+ */
 export async function tickAndScroll(
   ms: number,
   step: number,
@@ -27,8 +30,7 @@ export async function tickAndScroll(
   let dir = 1;
   const t0 = performance.now();
   await new Promise<void>((resolve) => {
-    const tick = (t: number) => {
-      frames.push(t);
+    const move = (t: number) => {
       const el = scroller();
       if (el) {
         el.scrollTop += step * dir;
@@ -37,6 +39,10 @@ export async function tickAndScroll(
       }
       if (t - t0 > ms) resolve();
       else requestAnimationFrame(tick);
+    };
+    const tick = (t: number) => {
+      frames.push(t);
+      setTimeout(() => move(t), 0);
     };
     requestAnimationFrame(tick);
   });

@@ -1,7 +1,8 @@
 // The bills grid with 1 000 bills loaded page by page (25 a page) while a scripted fling runs
-// to the end, in Chromium at 4x CPU slowdown: the longest frame, the share of dropped frames
-// and the most cards the document held at once. The terminal is the in-process fake.
-import { frameTimesStats, onFakeTerminal, throttle } from './bundled_page.mjs';
+// to the end, in Chromium at 4x CPU slowdown: the longest frame (over the fling, and while a
+// page lands: at most two frames, 33 ms), the share of dropped frames and the most cards the
+// document held at once. The terminal is the in-process fake.
+import { frameTimesStats, landingLongest, onFakeTerminal, TWO_FRAMES_MS, throttle } from './bundled_page.mjs';
 
 const N = 1000;
 const STEP = Number(process.env.BENCH_STEP ?? 120);
@@ -50,6 +51,7 @@ export async function run({ root, launchBrowser, median }) {
       };
     });
   const worst = [];
+  const landing = [];
   const dropped = [];
   const cards = [];
   await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl, open }) => {
@@ -61,6 +63,7 @@ export async function run({ root, launchBrowser, median }) {
       if (r.loaded < N) throw new Error(`only ${r.loaded} of ${N} bills loaded`);
       const stats = frameTimesStats(r.frames);
       worst.push(stats.longest);
+      landing.push(landingLongest(r.frames, r.answers));
       dropped.push(stats.droppedShare);
       cards.push(r.cards);
       await page.close();
@@ -72,6 +75,12 @@ export async function run({ root, launchBrowser, median }) {
       value: median(worst),
       unit: 'ms',
       target: 50,
+    },
+    {
+      name: 'bills grid: longest frame while a page lands (150 ms from its answer), 4x CPU',
+      value: median(landing),
+      unit: 'ms',
+      target: TWO_FRAMES_MS,
     },
     {
       name: `bills grid, ${N} bills paged in during a fling: dropped frames, 4x CPU`,

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 import { read, useWatch } from '../src/core/registry/registry';
 import { BillTypeModel, billsListHolder } from '../src/features/bills';
 import { BillsGrid } from '../src/features/bills/widgets/bills_grid';
-import { appHost, appOnRoad, frame, mostAtOnce, scrollToEnd, untilPresent } from './app_on_road';
+import { answersOf, appHost, appOnRoad, frame, mostAtOnce, scrollToEnd, untilPresent } from './app_on_road';
 
 function Grid() {
   const p = useWatch(billsListHolder);
@@ -40,7 +40,7 @@ export async function mount(baseUrl: string): Promise<void> {
 export async function fling(
   total: number,
   step: number,
-): Promise<{ frames: number[]; cards: number; loaded: number }> {
+): Promise<{ frames: number[]; answers: number[]; cards: number; loaded: number }> {
   const scroller = () =>
     document.querySelector('[data-testid="bills-grid-cells"]')?.parentElement as HTMLElement | null;
   const cards = mostAtOnce('[data-testid="bill-card"]');
@@ -52,5 +52,10 @@ export async function fling(
     each: cards.each,
   });
   cards.stop();
-  return { frames, cards: cards.most(), loaded: read(billsListHolder).getVisibleBills().length };
+  return {
+    frames,
+    answers: answersOf('/mobile/bill/'),
+    cards: cards.most(),
+    loaded: read(billsListHolder).getVisibleBills().length,
+  };
 }

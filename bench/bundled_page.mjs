@@ -103,3 +103,20 @@ export function frameTimesStats(frames) {
     droppedShare: (100 * Math.max(0, expected - gaps.length)) / Math.max(1, expected),
   };
 }
+
+/**
+ * The longest gap between frames while a page of rows lands: over the frames from each
+ * answer's arrival (`answers`, ms on the frames' clock) until `windowMs` after it, in whole
+ * frames as `frameTimesStats` counts them.
+ */
+export function landingLongest(frames, answers, windowMs = 150) {
+  let longest = 0;
+  for (let i = 1; i < frames.length; i++) {
+    const [from, to] = [frames[i - 1], frames[i]];
+    if (answers.some((a) => to >= a && from <= a + windowMs)) longest = Math.max(longest, to - from);
+  }
+  return (Math.round(longest / FRAME_MS) * 1000) / 60;
+}
+
+/** Two frames at 60 Hz: a page that lands may cost one frame, no more. */
+export const TWO_FRAMES_MS = 2 * FRAME_MS;

@@ -1,19 +1,8 @@
-// The floor for the first-screen bench: a bare React root with the app's HTML, the same
-// IndexedDB opens as start-up and the same splash rule (one turn plus 500 ms from the
-// creation of its state), then a page with one line of text under the same route marker.
-import { createStore, entries } from 'idb-keyval';
+// The floor for the first-screen bench: a bare React page (no stylesheet, no icon, no store
+// opens) with the same splash rule (one turn plus 500 ms from the creation of its state), then
+// a page with one line of text under the same route marker.
 import { useEffect, useState } from 'react';
 import { createRoot } from 'react-dom/client';
-
-const boxes = [
-  'background_local_service',
-  'api_request_logs',
-  'api_error_logs',
-  'api_logs_config',
-  'localization',
-  'permission-box',
-  'tokens',
-];
 
 function Splash({ onDone }: { onDone: () => void }) {
   const [clock] = useState(() => {
@@ -56,13 +45,5 @@ function Floor() {
   );
 }
 
-async function start() {
-  await Promise.all([
-    ...boxes.map((name) => entries(createStore(`box:${name}`, 'kv'))),
-    entries(createStore('kelu-keys', 'keys')),
-  ]);
-  const el = document.getElementById('root');
-  if (el) createRoot(el).render(<Floor />);
-}
-
-void start();
+const el = document.getElementById('root');
+if (el) createRoot(el).render(<Floor />);

@@ -4,19 +4,11 @@
 import { rmSync } from 'node:fs';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { bundlePage } from './bundled_page.mjs';
+import { bundlePage, frameTimesStats } from './bundled_page.mjs';
 
-const BUDGET = 1000 / 60;
-// A fling mounts new rows nearly every frame; at 4x slowdown on a shared machine about
-// nine frames in ten stay within the 60 fps budget, and no stall lasts past six frames.
-const MAX_DROPPED = 15;
-const MAX_LONGEST = 6 * BUDGET;
-
-function frameStats(frames) {
-  let dropped = 0;
-  for (const f of frames) dropped += Math.max(0, Math.round(f / BUDGET) - 1);
-  return { longest: Math.max(...frames), droppedShare: (100 * dropped) / (frames.length + dropped) };
-}
+// The targets of every screen with a list or grid.
+const MAX_DROPPED = 5;
+const MAX_LONGEST = 50;
 
 export async function run({ root, launchBrowser, median, runs }) {
   const { serveStatic } = await import(pathToFileURL(join(root, 'scripts/static_server.ts')).href);
@@ -52,7 +44,7 @@ export async function run({ root, launchBrowser, median, runs }) {
         if (problems.length) throw new Error(problems.join('; '));
         if (res.loaded < 1000)
           throw new Error(`${kind}: only ${res.loaded} rows loaded before the time limit`);
-        results[kind].push({ ...frameStats(res.frames), maxRows: res.maxRows });
+        results[kind].push({ ...frameTimesStats(res.frames), maxRows: res.maxRows });
         await page.close();
       }
     }

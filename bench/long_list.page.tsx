@@ -78,7 +78,9 @@ export function mount(kind: 'list' | 'grid'): void {
 
 /**
  * Flings again and again (8 000 px/s, slowing by friction) until all rows are in and the
- * end is reached; returns the frame intervals and the most rows the page ever held.
+ * end is reached; returns every frame's time and the most rows the page ever held. The
+ * scroll is written right after each frame is drawn, when the page is laid out, as a
+ * finger's scroll costs the page no layout of its own.
  */
 export function fling(limitMs = 40_000): Promise<{ frames: number[]; maxRows: number; loaded: number }> {
   const scroller = document.querySelector(
@@ -92,11 +94,7 @@ export function fling(limitMs = 40_000): Promise<{ frames: number[]; maxRows: nu
     let last = 0;
     let v = 8000;
     let t0 = 0;
-    const step = (t: number) => {
-      if (last) frames.push(t - last);
-      else t0 = t;
-      const dt = last ? (t - last) / 1000 : 1 / 60;
-      last = t;
+    const move = (t: number, dt: number) => {
       scroller.scrollTop += v * dt;
       v *= 0.97 ** (dt * 60);
       if (v < 1500) v = 8000;
@@ -109,6 +107,13 @@ export function fling(limitMs = 40_000): Promise<{ frames: number[]; maxRows: nu
         return;
       }
       requestAnimationFrame(step);
+    };
+    const step = (t: number) => {
+      if (!last) t0 = t;
+      frames.push(t);
+      const dt = last ? (t - last) / 1000 : 1 / 60;
+      last = t;
+      setTimeout(() => move(t, dt), 0);
     };
     requestAnimationFrame(step);
   });

@@ -1,8 +1,9 @@
 // A catalogue level of 500 dishes, loaded 20 at a time while it is scrolled to its end, in
-// Chromium at 4x CPU slowdown: the longest frame, the share of dropped frames, the most cards
+// Chromium at 4x CPU slowdown: the longest frame (over the scroll, and while a page lands: at
+// most two frames, 33 ms), the share of dropped frames, the most cards
 // the document held at once, and taps on cards on screen until the add-dish sheet shows.
 // The terminal is the in-process fake, answering at once; the sheet's time excludes its answer.
-import { frameTimesStats, onFakeTerminal, throttle } from './bundled_page.mjs';
+import { frameTimesStats, landingLongest, onFakeTerminal, TWO_FRAMES_MS, throttle } from './bundled_page.mjs';
 
 const N = 500;
 const CATEGORY = 'bench-cat';
@@ -49,6 +50,7 @@ export async function run({ root, launchBrowser, median }) {
     router.get('/dish/:id/comments/', () => ({ body: { ok: true, data: [] } }));
   };
   const worst = [];
+  const landing = [];
   const dropped = [];
   const cards = [];
   const taps = [];
@@ -61,6 +63,7 @@ export async function run({ root, launchBrowser, median }) {
       if (r.loaded < N) throw new Error(`only ${r.loaded} of ${N} dishes loaded while scrolling`);
       const stats = frameTimesStats(r.frames);
       worst.push(stats.longest);
+      landing.push(landingLongest(r.frames, r.answers));
       dropped.push(stats.droppedShare);
       cards.push(r.cards);
       // The first, a middle and the last card wholly on screen at the level's end.
@@ -74,6 +77,12 @@ export async function run({ root, launchBrowser, median }) {
       value: median(worst),
       unit: 'ms',
       target: 50,
+    },
+    {
+      name: 'menu level: longest frame while a page lands (150 ms from its answer), 4x CPU',
+      value: median(landing),
+      unit: 'ms',
+      target: TWO_FRAMES_MS,
     },
     {
       name: `menu level, ${N} dishes paged in while scrolled to its end: dropped frames, 4x CPU`,

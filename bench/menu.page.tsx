@@ -4,7 +4,16 @@ import { read } from '../src/core/registry/registry';
 import { menuHolder } from '../src/features/menu/holders/menu_provider';
 import { MenuScreen } from '../src/features/menu/screens/menu_screen';
 import { NavigatorHost, pop } from '../src/ui/navigation/navigation';
-import { appHost, appOnRoad, frame, mostAtOnce, scrollToEnd, tapToShown, untilPresent } from './app_on_road';
+import {
+  answersOf,
+  appHost,
+  appOnRoad,
+  frame,
+  mostAtOnce,
+  scrollToEnd,
+  tapToShown,
+  untilPresent,
+} from './app_on_road';
 
 const cardSelector = '[data-testid^="menu-dish-"]';
 
@@ -28,7 +37,7 @@ export async function scrollAll(
   want: number,
   step: number,
   limitMs: number,
-): Promise<{ frames: number[]; cards: number; loaded: number }> {
+): Promise<{ frames: number[]; answers: number[]; cards: number; loaded: number }> {
   const scroller = () =>
     document.querySelector('[data-testid="menu-grid-cells"]')?.parentElement as HTMLElement | null;
   const loaded = () => read(menuHolder).dishes.length;
@@ -41,7 +50,7 @@ export async function scrollAll(
     each: cards.each,
   });
   cards.stop();
-  return { frames, cards: cards.most(), loaded: loaded() };
+  return { frames, answers: answersOf('/dish/catalog/'), cards: cards.most(), loaded: loaded() };
 }
 
 /** The dish cards wholly on screen now, top to bottom. */

@@ -1,11 +1,40 @@
-// 500 sequential GETs through RequestManager (whole chain, journal on, real IndexedDB) in
-// Chromium, against 500 plain fetch calls of the same fake-terminal path in the same page.
+// The request road as a person waits on it: a tap on a bill card of the app to the frame that
+// shows the bill's rows, a bill of six lines (app_tap.mjs). Beside it, 500 sequential GETs
+// through RequestManager (whole chain, journal on, real IndexedDB) in Chromium, against 500
+// plain fetch calls of the same fake-terminal path in the same page.
+import { measureTaps, tapRows } from './app_tap.mjs';
 import { onFakeTerminal } from './bundled_page.mjs';
 
 const N = 500;
 const PATH = '/bill/bench-1/';
 
-export async function run({ root, launchBrowser, median }) {
+/** A bill of six draft lines. */
+function smallBill(id) {
+  const items = Array.from({ length: 6 }, (_, i) => ({
+    entity_type: 'dish',
+    id: `${id}-line-${i}`,
+    dish_id: `dish-${i}`,
+    dish_name: ['Плов', 'Лагман', 'Самса', 'Чай', 'Салат', 'Хлеб'][i],
+    quantity: 1 + (i % 2),
+    dish_price: 25000,
+    status: 'draft',
+    comment: i === 0 ? 'Без лука' : '',
+    modifiers: [],
+  }));
+  return { id, number: id === 'bench-road-a' ? '101' : '102', status: 'open', items, service_bills: [] };
+}
+
+export async function run(ctx) {
+  const taps = await measureTaps(ctx, {
+    road: { id: 'bench-road-a', number: '101' },
+    held: { id: 'bench-road-b', number: '102' },
+    billJson: smallBill,
+    rounds: 7,
+  });
+  return [...tapRows('bill of 6 lines (median of 7)', taps), ...(await road(ctx))];
+}
+
+async function road({ root, launchBrowser, median }) {
   const bundle = {
     entry: 'bench/request_road.page.ts',
     fileName: 'road.js',

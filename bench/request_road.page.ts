@@ -20,15 +20,20 @@ let journalMs = 0;
 
 /** The journal's interceptor, with the time spent in its steps summed up. */
 function timed(j: ApiLoggerInterceptor): Interceptor {
+  // A step the journal gives at once is passed on at once, as the road takes it.
   const wrap =
-    <T>(f: (x: T) => Promise<Step<T>>) =>
-    async (x: T): Promise<Step<T>> => {
+    <T>(f: (x: T) => Step<T> | Promise<Step<T>>) =>
+    (x: T): Step<T> | Promise<Step<T>> => {
       const t0 = performance.now();
-      try {
-        return await f(x);
-      } finally {
+      const add = () => {
         journalMs += performance.now() - t0;
+      };
+      const step = f(x);
+      if (!(step instanceof Promise)) {
+        add();
+        return step;
       }
+      return step.finally(add);
     };
   return {
     onRequest: wrap((o) => j.onRequest(o)),

@@ -97,13 +97,20 @@ beforeEach(() => {
   sl.reset();
 });
 
+/** Where `entry` stands in the recorded order (fails the test when it is missing). */
+const at = (entry: string) => {
+  const i = order.indexOf(entry);
+  if (i < 0) throw new Error(`${entry} never ran`);
+  return i;
+};
+
 describe('initializeAll', () => {
-  it('runs the fourteen steps in order, awaiting all but the remote configuration', async () => {
+  it('runs the fourteen steps, the store steps side by side, each after what it needs; all but the remote configuration awaited', async () => {
     await initializeAll();
-    expect(order).toEqual([
+    // Steps 1 to 3, in order: the key-value store starts every start-up box opening at once.
+    expect(order.slice(0, 9)).toEqual([
       'orientation',
       'orientation done',
-      // the key-value store: every start-up box starts opening at once
       'open background_local_service',
       'open api_request_logs',
       'open api_error_logs',
@@ -111,35 +118,28 @@ describe('initializeAll', () => {
       'open localization',
       'open permission-box',
       'open tokens',
-      'backgroundStore',
-      'backgroundStore done',
-      'journal',
-      'journal done',
-      'myDio',
-      'firebase',
-      'notifications',
-      'notifications done',
-      'localization',
-      'localization done',
-      'journalInterceptor',
-      'journalInterceptor done',
-      'open tokens',
-      'setTokenService',
-      'permissions',
-      'permissions done',
-      'sessionEndSteps',
-      'interceptors',
-      'requestManager',
     ]);
+    // The steps that open a store all start before any of them has to finish.
+    const stores = ['backgroundStore', 'journal', 'notifications', 'localization', 'permissions'];
+    const firstDone = Math.min(...stores.map((st) => at(`${st} done`)));
+    for (const st of stores) expect(at(st)).toBeLessThan(firstDone);
+    expect(at('myDio')).toBeLessThan(at('firebase'));
+    expect(at('journal done')).toBeLessThan(at('journalInterceptor'));
+    expect(order.filter((e) => e === 'open tokens')).toHaveLength(2);
+    // The session-end steps, the chains and the request manager come last, once every store is open.
+    expect(order.slice(-3)).toEqual(['sessionEndSteps', 'interceptors', 'requestManager']);
+    expect(at('setTokenService')).toBeLessThan(at('sessionEndSteps'));
+    for (const st of [...stores, 'journalInterceptor'])
+      expect(at(`${st} done`)).toBeLessThan(at('sessionEndSteps'));
     const manager = sl.get(RequestManager) as unknown as { dio: unknown };
     expect(manager.dio).toBe((sl.get(MyDio) as unknown as { baseDio: unknown }).baseDio);
     expect(sl.isRegistered(TokenService)).toBe(true);
   });
 
-  it('stops at a failed awaited step and rejects with its failure', async () => {
+  it('rejects with the failure of an awaited step, and hands out no request manager', async () => {
     failing = 'notifications';
     await expect(initializeAll()).rejects.toThrow('notifications failed');
-    expect(order.at(-1)).toBe('notifications');
+    expect(order).not.toContain('interceptors');
     expect(sl.isRegistered(RequestManager)).toBe(false);
   });
 });

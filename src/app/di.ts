@@ -55,16 +55,27 @@ async function initKeyValueStore(): Promise<void> {
   openTokenBox().catch(() => {});
 }
 
+/** The session store (step 11): the box "tokens", made the global token service. */
+async function openTokens(): Promise<TokenService> {
+  const tokens = new TokenService(await openTokenBox());
+  setTokenService(tokens);
+  return tokens;
+}
+
 /**
  * Start-up, in its fixed order; every step is awaited except the remote configuration.
- * A failing awaited step rejects, and the caller shows the failure page.
+ * The steps that open a store (4, 5 and 8 to 12) run side by side, as none of them needs
+ * another's: what needs them comes after (the journal's interceptor after the journal, the
+ * chains after the session store), so every store is open before the chains and the
+ * request manager, as before. A failing awaited step rejects, and the caller shows the
+ * failure page.
  */
 export async function initializeAll(): Promise<void> {
   await bindDisplay();
   await orientation().lockPortrait();
   await initKeyValueStore();
-  await BackgroundLocalService.init();
-  await ApiLogsService.initialize(); // prints its own failure and lets start-up go on
+  const backgroundStore = BackgroundLocalService.init();
+  const journal = ApiLogsService.initialize(); // prints its own failure and lets start-up go on
 
   const myDio = new MyDio();
   sl.register(MyDio, myDio);
@@ -73,21 +84,27 @@ export async function initializeAll(): Promise<void> {
     .initializeFirebase()
     .catch((e: unknown) => console.error('Remote configuration failed:', e));
 
-  await NotificationService.initialize();
-  await initLocalization();
-  await ApiLoggerInterceptor.initialize();
-
-  const tokens = new TokenService(await openTokenBox());
-  setTokenService(tokens);
-
-  await PermissionLocalService.init();
+  const notifications = NotificationService.initialize();
+  const locale = initLocalization();
+  const journalInterceptor = journal.then(() => ApiLoggerInterceptor.initialize());
+  const tokens = openTokens();
+  const permissions = PermissionLocalService.init();
+  await Promise.all([
+    backgroundStore,
+    journal,
+    notifications,
+    locale,
+    journalInterceptor,
+    tokens,
+    permissions,
+  ]);
   installSessionEndSteps();
   attachInterceptors(myDio);
 
   // An answer it cannot read shows the system's text; the journal keeps what broke.
   const manager = new RequestManager(myDio.baseDio, ApiLoggerInterceptor.instance.noteUnreadable);
   sl.register(RequestManager, manager);
-  sl.register(TokenService, tokens);
+  sl.register(TokenService, await tokens);
   // Every holder is built with it from here on: the splash's first read comes after.
   setHolderDeps({ requests: manager });
 }

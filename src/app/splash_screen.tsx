@@ -81,6 +81,24 @@ async function warmIcons(names: readonly IconName[]): Promise<void> {
   }
 }
 
+/**
+ * Runs `then` once the page's stylesheet applies, at once when it does already: the build
+ * links it for no medium until it is in (so it holds no script back), and its font faces
+ * exist only from then on.
+ */
+function whenStylesheetIn<T>(then: () => Promise<T>): Promise<T> {
+  const aside = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][media="print"]')];
+  if (aside.length === 0) return then();
+  const loads = aside.map(
+    (link) =>
+      new Promise((resolve) => {
+        link.addEventListener('load', resolve, { once: true });
+        link.addEventListener('error', resolve, { once: true });
+      }),
+  );
+  return Promise.all(loads).then(then);
+}
+
 function warmFirstScreen(name: FirstScreen, clock: SplashClock): void {
   void warmIcons(firstScreenIcons[name]).catch(() => {});
   // The search reads the Wi-Fi address (URL, tab and local storage) in its first turn;
@@ -89,9 +107,9 @@ function warmFirstScreen(name: FirstScreen, clock: SplashClock): void {
   const fonts = typeof document !== 'undefined' ? document.fonts : undefined;
   if (!fonts) return;
   // Latin and Cyrillic sample text, so both subsets of each face come in.
-  const loads = interWeights.map((w) => fonts.load(`${w} 16px Inter`, fontSample));
+  const faces = () => Promise.all(interWeights.map((w) => fonts.load(`${w} 16px Inter`, fontSample)));
   // Not once the splash has gone: nothing would take the text away again.
-  void Promise.all(loads).then(
+  void whenStylesheetIn(faces).then(
     () => clock.fired || layOutFaces(),
     () => {},
   );
@@ -124,11 +142,23 @@ function startClock(): SplashClock {
   return clock;
 }
 
+let painted: () => void = () => {};
+const firstScreen = new Promise<void>((resolve) => {
+  painted = resolve;
+});
+
+/** Resolves once the screen after the splash has been painted (the frame that shows it is drawn). */
+export function firstScreenPainted(): Promise<void> {
+  return firstScreen;
+}
+
 function leaveSplash(): void {
   dropFaceText();
   const name = nextScreen();
   // No fade-in: the first screen is there in its first frame.
   void pushReplacement(() => routePage(name, {}), undefined, { name, animateIn: false });
+  // The frame callback runs just before that frame is drawn; a task it queues, just after.
+  requestAnimationFrame(() => setTimeout(painted, 0));
 }
 
 /**

@@ -9,6 +9,7 @@ import { App } from './app';
 import { initializeAll } from './di';
 import { FailurePage } from './failure_page';
 import { LocalizationScope } from './localization';
+import { firstScreenPainted } from './splash_screen';
 
 /**
  * Runs start-up, then the root inside the localisation layer. StrictMode stays off:
@@ -37,7 +38,10 @@ export async function start(el: HTMLElement | null = document.getElementById('ro
       </LocalizationScope>
     </ErrorBoundary>,
   );
-  // The screen after the splash first, the rest after it.
-  void preloadRoutes(tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch');
+  // The screen after the splash now; the other features' code once that screen is painted.
+  void preloadRoutes(
+    tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch',
+    firstScreenPainted,
+  );
   return root;
 }

@@ -130,14 +130,19 @@ export class HttpClient {
     });
   }
 
-  /** Sends prepared options through the whole chain. Rejects with `HttpFailure`. */
+  /**
+   * Sends prepared options through the whole chain. Rejects with `HttpFailure`. Request
+   * steps given at once are taken at once, so a request whose interceptors need no wait
+   * reaches the wire in the caller's own task (a tap's read leaves before its page builds).
+   */
   async fetch(options: RequestOptions): Promise<HttpResponse> {
     const chain = this.interceptors;
     let req = options;
     try {
       for (const i of chain) {
         if (!i.onRequest) continue;
-        const step = await i.onRequest(req);
+        const given = i.onRequest(req);
+        const step = given instanceof Promise ? await given : given;
         if (step.type === 'resolve') return step.response;
         if (step.type === 'reject') throw step.failure;
         req = step.value;

@@ -131,6 +131,16 @@ describe('success rule', () => {
     });
   });
 
+  it("is on the wire in the caller's own task, through the whole chain with the journal on", async () => {
+    answer(200, { ok: true, data: 1 });
+    const wire = vi.spyOn(globalThis, 'fetch');
+    const r = recorder();
+    const done = road.manager.request({ ...r.args, method: RequestMethod.get, url: '/t/answer' });
+    expect(wire).toHaveBeenCalledTimes(1);
+    await done;
+    expect(r.model.data).toEqual({ ok: true, data: 1 });
+  });
+
   it('sends method, body, query and content type', async () => {
     road.terminal.router.patch('/t/echo', () => ({ body: { ok: true } }));
     const r = recorder();

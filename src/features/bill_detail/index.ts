@@ -1,10 +1,13 @@
 // The bill screen and the kitchen actions on a bill's lines.
 import { createElement } from 'react';
-import type { PagesOf } from '../../ui/navigation/route_table';
-import { BillDetailScreen } from './screens/bill_detail_screen';
+import type { PagesOf, StartsOf } from '../../ui/navigation/route_table';
+import { BillDetailScreen, startBillDetail } from './screens/bill_detail_screen';
 
 export const pages: PagesOf<'billDetail'> = {
-  billDetail: ({ billId }) => createElement(BillDetailScreen, { billId }),
+  billDetail: ({ billId }, started) => createElement(BillDetailScreen, { billId, started }),
+};
+export const starts: StartsOf<'billDetail'> = {
+  billDetail: ({ billId }) => void startBillDetail(billId),
 };
 
 export { deleteDraftLines, fetchBill } from './api';

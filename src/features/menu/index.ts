@@ -1,6 +1,6 @@
 // The menu of a bill: catalogue levels, the dish detail and the add-dish sheet.
-import type { PagesOf } from '../../ui/navigation/route_table';
-import { menuRoot } from './screens/menu_screen';
+import type { PagesOf, StartsOf } from '../../ui/navigation/route_table';
+import { menuRoot, startMenuLevel } from './screens/menu_screen';
 
 export { AddDishProvider, addDishHolder } from './holders/add_dish_provider';
 export { DishLineEditor } from './holders/dish_line_editor';
@@ -23,3 +23,6 @@ export { menuDishCommentSheet } from './sheets/menu_dish_comment_sheet';
 export { type DishEditorIds, DishLineEditorSheet } from './widgets/dish_line_editor_sheet';
 
 export const pages: PagesOf<'menu'> = { menu: menuRoot };
+export const starts: StartsOf<'menu'> = {
+  menu: ({ initialCount }) => void startMenuLevel(null, initialCount),
+};

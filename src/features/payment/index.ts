@@ -2,15 +2,16 @@
 // and the payment-method and safe pickers the booking forms use.
 import { createElement } from 'react';
 import { read } from '../../core/registry/registry';
-import type { PagesOf, SheetsOf } from '../../ui/navigation/route_table';
+import type { PagesOf, SheetsOf, StartsOf } from '../../ui/navigation/route_table';
 import { billDetailHolder } from '../bill_detail';
-import { CloseBillScreen } from './screens/close_bill_screen';
+import { CloseBillScreen, startCloseBill } from './screens/close_bill_screen';
 import { closedBillInfoSheet } from './sheets/closed_bill_info_sheet';
 
 export const pages: PagesOf<'payment'> = {
-  payment: ({ billId, billNumber, fromManager }) =>
-    createElement(CloseBillScreen, { billId, billNumber, fromManager }),
+  payment: ({ billId, billNumber, fromManager }, started) =>
+    createElement(CloseBillScreen, { billId, billNumber, fromManager, started }),
 };
+export const starts: StartsOf<'payment'> = { payment: ({ billId }) => startCloseBill(billId) };
 export const sheets: SheetsOf<'closedBillInfo'> = {
   closedBillInfo: ({ billId }) => closedBillInfoSheet(billId, () => read(billDetailHolder).bill),
 };

@@ -31,12 +31,35 @@ function contentExtent(el: HTMLElement, axis: Axis): number {
 }
 
 /**
+ * Runs `fn` once the next frame has been drawn, when the page is laid out: a read of the
+ * scroller there forces no layout of rows just built, as one in a scroll handler or right
+ * after a render would. Calls before it runs join it.
+ */
+function afterFrame(): (fn: () => void) => void {
+  let queued: (() => void) | null = null;
+  return (fn) => {
+    const first = queued === null;
+    queued = fn;
+    if (!first) return;
+    requestAnimationFrame(() =>
+      setTimeout(() => {
+        const run = queued;
+        queued = null;
+        run?.();
+      }, 0),
+    );
+  };
+}
+
+/**
  * Asks for the next page when the scroller reaches its end: once per arrival, never
  * while a page is loading, never after the last page. It asks again after the loading
  * flag falls, the content grows, or the user scrolls away from the end and back.
  * Content shorter than the scroller is at its end from the start: after every render and
  * size change such content asks too, once per content size, so a short first page asks
  * for the next one at once, and a page that failed is not asked for again and again.
+ * It reads the scroller only where the page is laid out already: once a frame after a
+ * scroll or a render has been drawn, and in the size observer's notices.
  */
 export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOptions): void {
   const o = useRef(opts);
@@ -52,9 +75,7 @@ export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOp
 
   // The scroller can come and go (an error view stands in for it), so the listener
   // follows whichever element the ref holds after each render.
-  const attached = useRef<{ el: HTMLElement; check: (scrolled: boolean) => void; off: () => void } | null>(
-    null,
-  );
+  const attached = useRef<{ el: HTMLElement; check: () => void; off: () => void } | null>(null);
   useLayoutEffect(() => {
     const el = ref.current;
     if (attached.current?.el === el) return;
@@ -93,7 +114,20 @@ export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOp
       shortAsked.current = content ?? itemCount ?? contentExtent(el, axis);
       onLoadMore();
     };
-    const onScroll = () => check(true);
+    // A scroll between two frames is checked once, after the next one. A render asks for a
+    // check after it too, unless one for a scroll is waiting already.
+    const later = afterFrame();
+    let scrolled = false;
+    const onScroll = () => {
+      scrolled = true;
+      later(() => {
+        scrolled = false;
+        check(true);
+      });
+    };
+    const checkLater = () => {
+      if (!scrolled) later(() => check(false));
+    };
     el.addEventListener('scroll', onScroll, { passive: true });
     // The content's size changes without a scroll event: a page or a row measured in.
     // The sizes come with the notice, so a long list being scrolled reads no layout here.
@@ -114,7 +148,7 @@ export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOp
     for (const child of Array.from(el.children)) sizes?.observe(child);
     attached.current = {
       el,
-      check,
+      check: checkLater,
       off: () => {
         el.removeEventListener('scroll', onScroll);
         sizes?.disconnect();
@@ -130,7 +164,7 @@ export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOp
     const prev = lastCheck.current;
     lastCheck.current = key;
     if (itemCount !== undefined && prev && key.every((v, i) => v === prev[i])) return;
-    attached.current?.check(false);
+    attached.current?.check();
   });
   useEffect(
     () => () => {

@@ -18,6 +18,7 @@ import {
   useRef,
   useState,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 export interface VirtualRowsProps {
   /** The scrolling element that holds the rows. */
@@ -257,7 +258,8 @@ const Slot = memo(function Slot({
  * hands rows to the elements already there renders just those elements, not the whole run.
  */
 function SlotRows(props: VirtualRowsProps) {
-  const { count, row, estimate, side = 0, testId } = props;
+  const { row, estimate, side = 0, testId } = props;
+  const count = useCountFromNextFrame(props.count);
   const sizing = useRowSizing(estimate);
   const { sizeOf } = sizing;
   const [, renderAll] = useReducer((n: number) => n + 1, 0);
@@ -283,13 +285,23 @@ function SlotRows(props: VirtualRowsProps) {
     const step = at - pace.current.at < 100 ? Math.abs(offset - pace.current.offset) : 0;
     pace.current = { at, offset, step };
   };
+  // A scroll hands rows over inside its own event, right after the virtualizer read the
+  // position: they are then laid out with the frame it belongs to, and the next scroll
+  // event finds the page laid out instead of forcing the layout of rows just built.
+  const scrolling = useRef(false);
+  const handOver = (fn: () => void) => {
+    if (!scrolling.current) return fn();
+    // Once: the render it flushes hands rows on from its own effects, in its own commit.
+    scrolling.current = false;
+    flushSync(fn);
+  };
   changed.current = (v) => {
     const before = slots.current;
     const rows = shownCount.current;
     const items = v.getVirtualItems().filter((it) => it.index < rows);
     const next = reuseSlots(before, items, rows, v.measurementsCache, v.range);
     if (next.size !== before.size || [...next.keys()].some((slot) => !before.has(slot))) {
-      renderAll();
+      handOver(renderAll);
       return;
     }
     if (box.current) box.current.style.height = `${v.getTotalSize()}px`;
@@ -310,10 +322,12 @@ function SlotRows(props: VirtualRowsProps) {
     )
       return;
     slots.current = next;
-    for (const [slot, item] of moving) owner.moves.get(slot)?.(item);
+    handOver(() => {
+      for (const [slot, item] of moving) owner.moves.get(slot)?.(item);
+    });
   };
   const options = {
-    ...rowOptions(props, sizing),
+    ...rowOptions({ ...props, count }, sizing),
     observeElementRect,
     observeElementOffset: (
       inst: Virtualizer<HTMLElement, Element>,
@@ -321,7 +335,12 @@ function SlotRows(props: VirtualRowsProps) {
     ) =>
       observeElementOffset(inst, (offset, isScrolling) => {
         notePace(offset, isScrolling);
-        cb(offset, isScrolling);
+        scrolling.current = true;
+        try {
+          cb(offset, isScrolling);
+        } finally {
+          scrolling.current = false;
+        }
       }),
     scrollToFn: elementScroll,
     onChange: (v: Virtualizer<HTMLElement, Element>) => changed.current(v),
@@ -365,6 +384,25 @@ function SlotRows(props: VirtualRowsProps) {
         ))}
     </div>
   );
+}
+
+/**
+ * The row count to build: a larger one from the next animation frame on (a smaller one at
+ * once). A page that comes in between two frames is then built in the next frame, before its
+ * layout, and not forced into layout by the scroll event that opens that frame.
+ */
+function useCountFromNextFrame(count: number): number {
+  const [shown, setShown] = useState(count);
+  const now = Math.min(count, shown);
+  useEffect(() => {
+    if (count <= shown) {
+      if (count < shown) setShown(count);
+      return;
+    }
+    const frame = requestAnimationFrame(() => flushSync(() => setShown(count)));
+    return () => cancelAnimationFrame(frame);
+  }, [count, shown]);
+  return now;
 }
 
 /**

@@ -66,7 +66,11 @@ export type PageName = keyof PageArgs;
 export type SheetName = keyof SheetArgs;
 export type RouteName = PageName | SheetName;
 
-export type PageFactory<A> = (args: A) => ReactNode;
+/**
+ * Builds a page. `started` is true when the route's start (`StartsOf`) has just run for this
+ * opening: the page's reads are in flight already, and its screen must not start them again.
+ */
+export type PageFactory<A> = (args: A, started: boolean) => ReactNode;
 export type SheetOpener<A> = (args: A) => Promise<unknown>;
 
 /** The pages a feature's index.ts contributes: `export const pages: PagesOf<'menu'> = { menu: … }`. */
@@ -76,7 +80,9 @@ export type SheetsOf<K extends SheetName> = { readonly [P in K]: SheetOpener<She
 
 /**
  * Runs in the opener's task before the page is built (`openRoute`, `replaceRoute`): a
- * page that starts its request at the tap. A feature contributes it beside the page.
+ * page that starts its request at the tap, so the request is in flight while the page
+ * builds. A feature contributes it beside the page, and the page is then built with
+ * `started` true.
  */
 export type PageStart<A> = (args: A) => void;
 export type StartsOf<K extends PageName> = { readonly [P in K]?: PageStart<PageArgs[P]> };

@@ -33,8 +33,8 @@ vi.mock('./route_table', async (original) => {
       code.log.push(`loaded ${name}`);
       return value;
     };
-  const bill = ({ billId }: PageArgs['billDetail']) => {
-    code.log.push(`build ${billId}`);
+  const bill = ({ billId }: PageArgs['billDetail'], started: boolean) => {
+    code.log.push(`build ${billId}${started ? ' started' : ''}`);
     return <div>{`bill ${billId}`}</div>;
   };
   const start = ({ billId }: PageArgs['billDetail']) => void code.log.push(`start ${billId}`);
@@ -121,22 +121,31 @@ describe('routes', () => {
     expect(code.log.filter((l) => l === 'load billDetail')).toHaveLength(2);
   });
 
-  it("preloads the first screen's code ahead of every other route's", async () => {
-    await preloadRoutes('billDetail');
-    const firstDone = code.log.indexOf('loaded billDetail');
-    const others = ['load terminalSearch', 'load sideMenu', 'load billMenu'].map((l) => code.log.indexOf(l));
-    expect(firstDone).toBeGreaterThan(-1);
-    for (const at of others) expect(at).toBeGreaterThan(firstDone);
+  it("preloads the first screen's code at once, every other route's once that screen is painted, one by one", async () => {
+    let painted: () => void = () => {};
+    const done = preloadRoutes('billDetail', () => new Promise<void>((r) => (painted = r)));
+    await settle();
+    expect(code.log).toEqual(['load billDetail', 'loaded billDetail']);
+    painted();
+    await done;
+    expect(code.log.slice(2)).toEqual([
+      'load terminalSearch',
+      'loaded terminalSearch',
+      'load sideMenu',
+      'loaded sideMenu',
+      'load billMenu',
+      'loaded billMenu',
+    ]);
   });
 
-  it("runs a page's start with its arguments before the page is built", async () => {
+  it("runs a page's start with its arguments before the page is built, and tells the page", async () => {
     await loadRoute('billDetail');
     render(<NavigatorHost initial={<div>home</div>} />);
     code.log.length = 0;
     act(() => {
       void openRoute('billDetail', { billId: '9' });
     });
-    expect(code.log).toEqual(['start 9', 'build 9']);
+    expect(code.log).toEqual(['start 9', 'build 9 started']);
   });
 
   it('opens a sheet once its code is in, loading it first when installed', async () => {

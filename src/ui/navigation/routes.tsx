@@ -25,6 +25,7 @@ import {
   type SheetName,
   type SheetOpener,
   type SheetsOf,
+  type StartsOf,
   sectionPages,
   sheetTable,
 } from './route_table';
@@ -88,12 +89,33 @@ export function loadRoute(name: RouteName): Promise<void> {
   return p;
 }
 
-/** Loads the code of every route, `first` (the screen after the splash) ahead of the others. */
-export async function preloadRoutes(first?: PageName): Promise<void> {
+/** Resolves in the main thread's next idle moment (within a second at most). */
+function idle(): Promise<void> {
+  return new Promise((resolve) => {
+    if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
+    else setTimeout(resolve, 0);
+  });
+}
+
+/**
+ * Loads the code of `first` (the screen after the splash) at once, and the code of every other
+ * route once `later` has settled (the first screen is painted), one route at a time, each in
+ * an idle moment of the main thread: start-up fetches and evaluates only what its first
+ * screen needs, and the later screens still open warm. The sections come first of the rest,
+ * as the main shell gives way to one of them.
+ */
+export async function preloadRoutes(first?: PageName, later: () => Promise<unknown> = idle): Promise<void> {
   const fail = (name: string) => (e: unknown) => console.error(`Loading ${name} failed:`, e);
   if (first) await loadRoute(first).catch(fail(first));
-  const rest = [...Object.keys(pageTable), ...Object.keys(sheetTable)].filter((n) => n !== first);
-  await Promise.all(rest.map((n) => loadRoute(n as RouteName).catch(fail(n))));
+  await later().catch(() => {});
+  const names = [...Object.keys(pageTable), ...Object.keys(sheetTable)].filter((n) => n !== first);
+  const sections = new Set<string>(Object.values(sectionPages));
+  const rest = [...names.filter((n) => sections.has(n)), ...names.filter((n) => !sections.has(n))];
+  for (const n of rest) {
+    if (loading.has(n as RouteName)) continue;
+    await idle();
+    await loadRoute(n as RouteName).catch(fail(n));
+  }
 }
 
 /** From now on a page whose code is not in yet waits for it instead of showing its stand-in. */
@@ -116,7 +138,7 @@ function lazyPage(name: PageName): LazyExoticComponent<ComponentType<{ args: unk
         throw e;
       }
       const built = pages.get(name) as BuiltPage<unknown>;
-      return { default: ({ args }: { args: unknown }) => built.page(args) };
+      return { default: ({ args }: { args: unknown }) => built.page(args, false) };
     });
     lazies.set(name, Page);
   }
@@ -142,10 +164,13 @@ function standIn(name: PageName): ReactNode {
   );
 }
 
-/** The page `name` built with `args`: its own, a white wait for its code, or its stand-in. */
-export function routePage<K extends PageName>(name: K, args: PageArgs[K]): ReactNode {
+/**
+ * The page `name` built with `args`: its own, a white wait for its code, or its stand-in.
+ * `started`: the route's start has just run for it (`openRoute`, `replaceRoute`).
+ */
+export function routePage<K extends PageName>(name: K, args: PageArgs[K], started = false): ReactNode {
   const built = builtPage(name);
-  if (built) return built.page(args);
+  if (built) return built.page(args, started);
   if (!installed || !pageTable[name].load) return standIn(name);
   const Page = lazyPage(name);
   return (
@@ -155,8 +180,22 @@ export function routePage<K extends PageName>(name: K, args: PageArgs[K]): React
   );
 }
 
-function startRoute<K extends PageName>(name: K, args: PageArgs[K]): void {
-  builtPage(name)?.start?.(args);
+/**
+ * Runs the route's start, if its code is in and it has one, and gives the page's builder:
+ * its first build knows the start ran; a build again (its "Повторить") starts anew.
+ */
+function startedPage<K extends PageName>(name: K, args: PageArgs[K]): () => ReactNode {
+  const start = builtPage(name)?.start;
+  let started = false;
+  if (start) {
+    start(args);
+    started = true;
+  }
+  return () => {
+    const page = routePage(name, args, started);
+    started = false;
+    return page;
+  };
 }
 
 /** Pushes the page `name`; resolves with what it is popped with. */
@@ -165,8 +204,7 @@ export function openRoute<K extends PageName, T = unknown>(
   args: PageArgs[K],
   opts?: RouteOptions,
 ): Promise<T | undefined> {
-  startRoute(name, args);
-  return push<T>(() => routePage(name, args), { name, ...opts });
+  return push<T>(startedPage(name, args), { name, ...opts });
 }
 
 /** Replaces the top page with the page `name`. */
@@ -175,8 +213,7 @@ export function replaceRoute<K extends PageName, T = unknown>(
   args: PageArgs[K],
   opts?: RouteOptions,
 ): Promise<T | undefined> {
-  startRoute(name, args);
-  return pushReplacement<T>(() => routePage(name, args), undefined, { name, ...opts });
+  return pushReplacement<T>(startedPage(name, args), undefined, { name, ...opts });
 }
 
 /** Replaces the calling screen's own route, where it stands, with the page `name` (`useReplaceRoute`). */
@@ -186,10 +223,7 @@ export function useReplaceWithRoute(): <K extends PageName, T = unknown>(
   opts?: RouteOptions,
 ) => Promise<T | undefined> {
   const replace = useReplaceRoute();
-  return (name, args, opts) => {
-    startRoute(name, args);
-    return replace(() => routePage(name, args), undefined, { name, ...opts });
-  };
+  return (name, args, opts) => replace(startedPage(name, args), undefined, { name, ...opts });
 }
 
 /** The page of `section`. */
@@ -237,11 +271,14 @@ export function useRouteBuilt(name: PageName): boolean {
 /** What a test hands in instead of the features' own code (a feature's `pages` and `sheets` fit). */
 export type RouteContributions = Partial<PagesOf<PageName> & SheetsOf<SheetName>>;
 
-/** Tests: these routes' code is in, as given. */
-export function setRoutesForTests(routes: RouteContributions): void {
+/** Tests: these routes' code is in, as given, with the pages' starts (a feature's `starts` fit). */
+export function setRoutesForTests(routes: RouteContributions, starts: StartsOf<PageName> = {}): void {
   for (const [name, code] of Object.entries(routes)) {
     if (isSheet(name)) sheets.set(name, code as SheetOpener<never>);
-    else pages.set(name as PageName, { page: code as PageFactory<never>, start: null });
+    else {
+      const start = (starts[name as PageName] ?? null) as PageStart<never> | null;
+      pages.set(name as PageName, { page: code as PageFactory<never>, start });
+    }
   }
   emit();
 }

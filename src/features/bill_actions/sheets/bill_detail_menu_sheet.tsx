@@ -113,21 +113,33 @@ function BillFacts({ bill }: { bill: BillDetailModel }) {
   );
 }
 
-/** The bill-level menu: facts, calculation-gated closing, and the bill's own actions. */
-export function BillDetailMenuWidget() {
+/** The bill menu's read: the calculation of the bill the bill screen holds. */
+function startBillMenu(): void {
+  const id = read(billDetailHolder).billId;
+  if (id !== null) void read(billPaymentHolder).getCalculation(id);
+}
+
+/**
+ * The bill-level menu: facts, calculation-gated closing, and the bill's own actions.
+ * `started`: its opener already started the calculation's read.
+ */
+export function BillDetailMenuWidget({ started: atTap = false }: { started?: boolean }) {
   const detail = useWatch(billDetailHolder);
   const payment = useWatch(billPaymentHolder);
   const closing = useWatch(closeBillHolder);
   const close = useCloseRoute();
   // Until the sheet's own calculation starts, whatever an earlier bill left must not count.
-  const [started, setStarted] = useState(false);
+  const [started, setStarted] = useState(atTap);
   const bill = detail.bill;
 
-  useNextTurn(() => {
-    setStarted(true);
-    const id = read(billDetailHolder).billId;
-    if (id !== null) void read(billPaymentHolder).getCalculation(id);
-  });
+  useNextTurn(
+    () => {
+      setStarted(true);
+      startBillMenu();
+    },
+    [],
+    atTap,
+  );
 
   const closeTap = async () => {
     const id = bill?.id;
@@ -263,5 +275,7 @@ export function BillDetailMenuWidget() {
 
 /** Opens the bill menu over the bill the bill screen holds; completes when it closes. */
 export function billDetailMenuSheet(): Promise<unknown> {
-  return triggerBottomSheet(<BillDetailMenuWidget />, { name: 'billMenu', width: '100%' });
+  // The calculation's read leaves at the tap, while the sheet builds.
+  startBillMenu();
+  return triggerBottomSheet(<BillDetailMenuWidget started />, { name: 'billMenu', width: '100%' });
 }

@@ -6,6 +6,7 @@ import { pop, useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { BillDetailIconButton } from '../../bill_detail';
 import {
+  type DishDetailLoad,
   type DishEditorIds,
   DishLineEditorSheet,
   dishCommentsHolder,
@@ -25,8 +26,26 @@ const ids: DishEditorIds = {
   amount: 'edit-amount',
 };
 
-/** The draft line's edit sheet: the dish line editor filled from the line, with its comment button and "Сохранить". */
-export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId: string }) {
+/** The line's reads for one opening of the edit sheet. */
+function openLine(line: BillDishModel, billId: string): Promise<DishDetailLoad | null> {
+  const loading = read(updateBillDishHolder).open(line, billId);
+  read(dishCommentsHolder).init(line.dish_id);
+  return loading;
+}
+
+/**
+ * The draft line's edit sheet: the dish line editor filled from the line, with its comment
+ * button and "Сохранить". `opening`: the line's load its opener started.
+ */
+export function UpdateDishWidget({
+  line,
+  billId,
+  opening,
+}: {
+  line: BillDishModel;
+  billId: string;
+  opening?: Promise<DishDetailLoad | null>;
+}) {
   const p = useWatch(updateBillDishHolder);
   const close = useCloseRoute();
   const save = async () => {
@@ -38,17 +57,12 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
       read(updateBillDishHolder).setComment(text);
       pop();
     }, p.comment);
-  const load = () => read(updateBillDishHolder).open(line, billId);
-  const open = () => {
-    const loading = load();
-    read(dishCommentsHolder).init(line.dish_id);
-    return loading;
-  };
   return (
     <DishLineEditorSheet
       editor={p}
-      open={open}
-      retry={load}
+      open={() => openLine(line, billId)}
+      opening={opening}
+      retry={() => read(updateBillDishHolder).open(line, billId)}
       ids={ids}
       above={<FormError error={p.state.loading ? null : p.state.error} />}
       foot={(field) => (
@@ -79,7 +93,9 @@ export function UpdateDishWidget({ line, billId }: { line: BillDishModel; billId
 
 /** Opens the edit sheet of one draft line of a bill; completes when it closes. */
 export function updateDishSheet(line: BillDishModel, billId: string): Promise<unknown> {
-  return triggerBottomSheet(<UpdateDishWidget line={line} billId={billId} />, {
+  // The line's read leaves at the tap, while the sheet builds.
+  const opening = openLine(line, billId);
+  return triggerBottomSheet(<UpdateDishWidget line={line} billId={billId} opening={opening} />, {
     name: 'updateDish',
     width: '100%',
   });

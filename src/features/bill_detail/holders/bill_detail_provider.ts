@@ -39,9 +39,12 @@ export class BillDetailProvider extends ChangeNotifier {
     this.selectedItems = [];
     this.selectedServices = [];
     this.tab = BillItemStatus.draft;
-    this.billState = new DataModel({ notify: this.notifyListeners });
+    const state = new DataModel<BillDetailModel>({ notify: this.notifyListeners });
+    this.billState = state;
     this.notifyListeners();
     await this.getDetail(billId);
+    // A newer opening has replaced this one: its answer is not the bill on screen.
+    if (state !== this.billState) return;
     if (this.bill?.closed) {
       this.tab = BillItemStatus.cooking;
       this.notifyListeners();

@@ -280,17 +280,22 @@ export interface BillDetailScreenProps {
   billId: string;
   /** Run on the next turn once the screen has gone (the create-bill sheet's own). */
   onBack?: () => void;
+  /** The tap that opened the screen already started its read (`startBillDetail`). */
+  started?: boolean;
+}
+
+/** The bill screen's start: the bill's read, and a fresh send. The route runs it at the tap. */
+export function startBillDetail(billId: string): Promise<void> {
+  read(sendCookHolder).init();
+  return read(billDetailHolder).init(billId);
 }
 
 /** One bill: its tabs of lines, courses and services, and the actions on the selection. */
-export function BillDetailScreen({ billId, onBack }: BillDetailScreenProps) {
+export function BillDetailScreen({ billId, onBack, started = false }: BillDetailScreenProps) {
   const h = useWatch(billDetailHolder);
   const back = useRef(onBack);
   back.current = onBack;
-  useNextTurn(() => {
-    read(sendCookHolder).init();
-    return h.init(billId);
-  }, [billId]);
+  useNextTurn(() => startBillDetail(billId), [billId], started);
   useEffect(
     () => () => {
       const cb = back.current;

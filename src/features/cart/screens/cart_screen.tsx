@@ -54,12 +54,28 @@ function BarButton({
   );
 }
 
-/** The bill's draft lines: send all or the selected ones to the kitchen, delete or edit them. */
-export function CartScreen({ billId, onCount }: { billId: string; onCount?: (count: number) => void }) {
+/** The cart's read of the bill; the route runs it at the tap, before the screen is built. */
+export function startCart(billId: string): Promise<boolean> {
+  return read(cartHolder).init(billId);
+}
+
+/**
+ * The bill's draft lines: send all or the selected ones to the kitchen, delete or edit them.
+ * `started`: the tap that opened it already started the read.
+ */
+export function CartScreen({
+  billId,
+  onCount,
+  started = false,
+}: {
+  billId: string;
+  onCount?: (count: number) => void;
+  started?: boolean;
+}) {
   const cart = useWatch(cartHolder);
   const remover = useWatch(removeDraftItemHolder);
   const sender = useWatch(sendCookHolder);
-  useNextTurn(() => read(cartHolder).init(billId));
+  useNextTurn(() => startCart(billId), [], started);
 
   const busy = cart.isLoading || remover.loading || sender.loading;
   const busyRef = useRef(busy);
@@ -176,6 +192,9 @@ export function CartScreen({ billId, onCount }: { billId: string; onCount?: (cou
   );
 }
 
-export function cartRoute({ billId, onCount }: { billId: string; onCount?: (count: number) => void }) {
-  return <CartScreen billId={billId} onCount={onCount} />;
+export function cartRoute(
+  { billId, onCount }: { billId: string; onCount?: (count: number) => void },
+  started = false,
+) {
+  return <CartScreen billId={billId} onCount={onCount} started={started} />;
 }

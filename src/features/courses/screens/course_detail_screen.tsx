@@ -11,10 +11,18 @@ import { CourseDetailAppbar } from '../widgets/course_detail_appbar';
 import { CourseDetailBottom } from '../widgets/course_detail_bottom';
 import { CourseDishRows } from '../widgets/course_dish_rows';
 
-/** One course of a bill: its timing, its lines, and what its state allows. */
-export function CourseDetailScreen({ course }: { course: CourseModel }) {
+/** The course page's read; the route runs it at the tap, before the page is built. */
+export function startCourseDetail(course: CourseModel): void {
+  read(courseDetailHolder).init(course);
+}
+
+/**
+ * One course of a bill: its timing, its lines, and what its state allows. `started`: the
+ * tap that opened it already started the read.
+ */
+export function CourseDetailScreen({ course, started = false }: { course: CourseModel; started?: boolean }) {
   const h = useWatch(courseDetailHolder);
-  useNextTurn(() => read(courseDetailHolder).init(course));
+  useNextTurn(() => startCourseDetail(course), [], started);
   // Until its own opening has begun, the holder still holds the previous course.
   const opened = h.course === course;
   const shown = opened ? h.current : course;

@@ -51,9 +51,13 @@ export class ApiLoggerInterceptor implements Interceptor {
     );
   }
 
-  async onRequest(o: RequestOptions): Promise<Step<RequestOptions>> {
-    if (!skipped(o)) await this.service.saveRequestLog(this.entry('request', o));
-    return next(o);
+  onRequest(o: RequestOptions): Step<RequestOptions> | Promise<Step<RequestOptions>> {
+    if (skipped(o)) return next(o);
+    // Once the journal is open the entry is in its memory at once and the request goes on
+    // in the same task; the disk write follows on its own.
+    const open = this.service.isInitialized;
+    const saved = this.service.saveRequestLog(this.entry('request', o));
+    return open ? next(o) : saved.then(() => next(o));
   }
 
   async onResponse(res: HttpResponse): Promise<Step<HttpResponse>> {

@@ -5,7 +5,7 @@ import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { push } from '../../../ui/navigation/navigation';
 import { white } from '../../../ui/styles/colors';
-import { ServiceListScreen } from '../../services';
+import { ServiceListScreen, startServiceList } from '../../services';
 import { menuHolder } from '../holders/menu_provider';
 import { type CategoryModel, servicesId } from '../records/category_model';
 import type { MenuDishModel } from '../records/menu_dish_model';
@@ -18,28 +18,48 @@ export interface MenuScreenProps {
   categoryId: string | null;
   billId: string;
   initialCount: number;
+  /** The tap that opened the level already started its load (`startMenuLevel`). */
+  started?: boolean;
+}
+
+// The key of the level whose load a tap started last: the level built right after it takes it.
+let startedLevel: object = {};
+
+/**
+ * A level's load; the tap that opens the level runs it, before the level is built. `level`
+ * is the level's key: its search field's late text searches this level or nothing.
+ */
+export function startMenuLevel(
+  categoryId: string | null,
+  initialCount = 0,
+  level: object = {},
+): Promise<void> {
+  startedLevel = level;
+  const menu = read(menuHolder);
+  if (categoryId === null) menu.setCount(initialCount);
+  return menu.init(categoryId, level);
 }
 
 /** One level of the menu: the root, a category, or one of the fixed lists. */
-export function MenuScreen({ categoryId, billId, initialCount }: MenuScreenProps) {
+export function MenuScreen({ categoryId, billId, initialCount, started = false }: MenuScreenProps) {
   // This level's key: its search field's late text searches this level or nothing.
-  const [level] = useState(() => ({}));
-  useNextTurn(() => {
-    const menu = read(menuHolder);
-    if (categoryId === null) menu.setCount(initialCount);
-    return menu.init(categoryId, level);
-  });
+  const [level] = useState(() => (started ? startedLevel : {}));
+  useNextTurn(() => startMenuLevel(categoryId, initialCount, level), [], started);
 
   // The tiles and cards are grid cells that keep no state of their own: the grid shares these guards.
   const openCategory = useTapGuard(async (c: CategoryModel) => {
     const menu = read(menuHolder);
     menu.selectCategory(c);
     if (c.id === servicesId) {
-      await push(() => <ServiceListScreen billId={billId} foot={<MenuFoot billId={billId} />} />, {
+      startServiceList();
+      await push(() => <ServiceListScreen billId={billId} foot={<MenuFoot billId={billId} />} started />, {
         name: 'services',
       });
     } else {
-      await push(() => <MenuScreen categoryId={c.id} billId={billId} initialCount={0} />, { name: 'menu' });
+      void startMenuLevel(c.id);
+      await push(() => <MenuScreen categoryId={c.id} billId={billId} initialCount={0} started />, {
+        name: 'menu',
+      });
     }
     read(menuHolder).back();
   });
@@ -64,6 +84,9 @@ export function MenuScreen({ categoryId, billId, initialCount }: MenuScreenProps
 }
 
 /** The root level for a bill, as the bill screen opens it. */
-export function menuRoot({ billId, initialCount }: { billId: string; initialCount?: number }) {
-  return <MenuScreen categoryId={null} billId={billId} initialCount={initialCount ?? 0} />;
+export function menuRoot(
+  { billId, initialCount }: { billId: string; initialCount?: number },
+  started = false,
+) {
+  return <MenuScreen categoryId={null} billId={billId} initialCount={initialCount ?? 0} started={started} />;
 }

@@ -6,7 +6,7 @@ import { useCloseRoute } from '../../../ui/navigation/navigation';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { css, style1340018black85 } from '../../../ui/styles/text_styles';
 import { addDishHolder } from '../holders/add_dish_provider';
-import { dishCommentsHolder } from '../holders/menu_dish_detail_provider';
+import { type DishDetailLoad, dishCommentsHolder } from '../holders/menu_dish_detail_provider';
 import type { MenuDishModel } from '../records/menu_dish_model';
 import { type DishEditorIds, DishLineEditorSheet } from '../widgets/dish_line_editor_sheet';
 
@@ -22,22 +22,35 @@ const ids: DishEditorIds = {
   amount: 'dish-quantity',
 };
 
-/** The add-dish sheet: the dish line editor with "Начать готовить" and "Добавить". */
-export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; billId: string }) {
+/** The dish's reads for one opening of the add-dish sheet. */
+function openDish(dish: MenuDishModel, billId: string): Promise<DishDetailLoad | null> {
+  read(dishCommentsHolder).init(dish.id);
+  return read(addDishHolder).open(billId, dish.id ?? '');
+}
+
+/**
+ * The add-dish sheet: the dish line editor with "Начать готовить" and "Добавить".
+ * `opening`: the dish's load its opener started.
+ */
+export function MenuDishDetailWidget({
+  dish,
+  billId,
+  opening,
+}: {
+  dish: MenuDishModel;
+  billId: string;
+  opening?: Promise<DishDetailLoad | null>;
+}) {
   const add = useWatch(addDishHolder);
   const close = useCloseRoute();
   const addTap = () => read(addDishHolder).addDish(() => close());
-  const load = () => read(addDishHolder).open(billId, dish.id ?? '');
-  const open = () => {
-    read(dishCommentsHolder).init(dish.id);
-    return load();
-  };
   return (
     <DishLineEditorSheet
       editor={add}
-      open={open}
+      open={() => openDish(dish, billId)}
+      opening={opening}
       // A dish that failed to load says so, with «Повторить», instead of an empty sheet.
-      retry={load}
+      retry={() => read(addDishHolder).open(billId, dish.id ?? '')}
       ids={ids}
       above={
         <>
@@ -76,5 +89,9 @@ export function MenuDishDetailWidget({ dish, billId }: { dish: MenuDishModel; bi
 
 /** Opens the add-dish sheet for a dish of the menu and a bill. */
 export function menuDishDetailSheet(dish: MenuDishModel, billId: string): Promise<unknown> {
-  return triggerBottomSheet(<MenuDishDetailWidget dish={dish} billId={billId} />, { name: 'dishDetail' });
+  // The dish's read leaves at the tap, while the sheet builds.
+  const opening = openDish(dish, billId);
+  return triggerBottomSheet(<MenuDishDetailWidget dish={dish} billId={billId} opening={opening} />, {
+    name: 'dishDetail',
+  });
 }

@@ -149,11 +149,13 @@ type Phase = { kind: 'loading' } | { kind: 'ready' } | { kind: 'failed'; error: 
  * The editor's sheet. `open` loads the dish for this opening and fills the editor; what
  * it gives back after the sheet has gone, or after a newer opening began (null), is
  * dropped. With `retry`, a failed load shows the error and "Повторить" instead of an
- * empty editor.
+ * empty editor. `opening`: the load the sheet's opener started at the tap, in place of
+ * `open`.
  */
 export function DishLineEditorSheet({
   editor,
   open,
+  opening,
   retry,
   ids,
   above,
@@ -161,6 +163,7 @@ export function DishLineEditorSheet({
 }: {
   editor: DishLineEditor;
   open: () => Promise<DishDetailLoad | null>;
+  opening?: Promise<DishDetailLoad | null>;
   retry?: () => Promise<DishDetailLoad | null>;
   ids: DishEditorIds;
   /** Between the divider and the amount row. */
@@ -186,7 +189,7 @@ export function DishLineEditorSheet({
     commentField.text = editor.comment ?? '';
     setPhase(got.error !== null && retry ? { kind: 'failed', error: got.error } : { kind: 'ready' });
   };
-  useNextTurn(() => load(open));
+  useNextTurn(() => load(opening ? () => opening : open));
 
   if (phase.kind === 'loading') {
     return (

@@ -1,4 +1,4 @@
-import { useRead, useWatch } from '../../../core/registry/registry';
+import { read, useRead, useWatch } from '../../../core/registry/registry';
 import { SectionType } from '../../../domain/enums';
 import { PIconButton } from '../../../ui/components/icon_button';
 import { PButton } from '../../../ui/components/p_button';
@@ -29,6 +29,17 @@ export interface CloseBillScreenProps {
   billNumber?: string | null;
   /** Opened from the manager board: payment ends there instead of on the bills list. */
   fromManager?: boolean;
+  /** The tap that opened the screen already started its reads (`startCloseBill`). */
+  started?: boolean;
+}
+
+/** The payment screen's reads; the route runs them at the tap, before the screen is built. */
+export function startCloseBill(billId: string): void {
+  const p = read(billPaymentHolder);
+  // Its reset runs at once (nothing in it waits), so the reads below go into fresh records.
+  void p.init(billId);
+  void p.getPaymentMethod();
+  void p.getCalculation(billId);
 }
 
 /** After a payment only the section it came from remains, freshly loaded. */
@@ -38,16 +49,17 @@ export function pushToScreen(fromManager: boolean): Promise<unknown> {
 }
 
 /** "Оплата": a closed bill's payment, split over the terminal's payment methods. */
-export function CloseBillScreen({ billId, billNumber, fromManager = false }: CloseBillScreenProps) {
+export function CloseBillScreen({
+  billId,
+  billNumber,
+  fromManager = false,
+  started = false,
+}: CloseBillScreenProps) {
   const p = useWatch(billPaymentHolder);
   const permissions = useWatch(permissionHolder);
   const showTotals = permissions.permissions?.view_bill_totals === true;
 
-  useNextTurn(async () => {
-    await p.init(billId);
-    void p.getPaymentMethod();
-    void p.getCalculation(billId);
-  }, [billId]);
+  useNextTurn(() => startCloseBill(billId), [billId], started);
 
   const pay = async () => {
     if (!p.canPay) return;

@@ -1,4 +1,4 @@
-import { useWatch } from '../../../core/registry/registry';
+import { read, useWatch } from '../../../core/registry/registry';
 import { BottomSheetIndicator } from '../../../ui/components/small';
 import { decimalText } from '../../../ui/formatters/decimal_text';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -51,13 +51,16 @@ function Fact({ label, value }: { label: string; value: string }) {
 export function ClosedBillInfoWidget({
   billId,
   bill,
+  started = false,
 }: {
   billId: string;
   bill: () => ClosedBillFacts | null;
+  /** The opener already started the calculation's read. */
+  started?: boolean;
 }) {
   const p = useWatch(billPaymentHolder);
   const permissions = useWatch(permissionHolder);
-  useNextTurn(() => p.getCalculation(billId), [billId]);
+  useNextTurn(() => p.getCalculation(billId), [billId], started);
   const b = bill();
   const closed = b?.status != null && closedStatuses.has(b.status);
   const showTotals = permissions.permissions?.view_bill_totals === true;
@@ -110,7 +113,9 @@ export function ClosedBillInfoWidget({
 
 /** Opens the summary of the bill; `bill` reads the bill as the bill screen holds it. */
 export async function closedBillInfoSheet(billId: string, bill: () => ClosedBillFacts | null): Promise<void> {
-  await triggerBottomSheet(() => <ClosedBillInfoWidget billId={billId} bill={bill} />, {
+  // The read leaves at the tap, while the sheet builds.
+  void read(billPaymentHolder).getCalculation(billId);
+  await triggerBottomSheet(() => <ClosedBillInfoWidget billId={billId} bill={bill} started />, {
     name: 'closedBillInfoSheet',
   });
 }

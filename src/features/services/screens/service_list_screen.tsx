@@ -33,10 +33,26 @@ function BarIcon({ asset, testId }: { asset: string; testId: string }) {
   );
 }
 
-/** The services a bill can get; `foot` is the menu's cart button. */
-export function ServiceListScreen({ billId, foot }: { billId: string; foot?: ReactNode }) {
+/** The catalogue's load; the tap that opens the screen runs it, before the screen is built. */
+export function startServiceList(): void {
+  read(serviceListHolder).init();
+}
+
+/**
+ * The services a bill can get; `foot` is the menu's cart button. `started`: the tap that
+ * opened it already started the load.
+ */
+export function ServiceListScreen({
+  billId,
+  foot,
+  started = false,
+}: {
+  billId: string;
+  foot?: ReactNode;
+  started?: boolean;
+}) {
   const list = useWatch(serviceListHolder);
-  useNextTurn(() => read(serviceListHolder).init());
+  useNextTurn(startServiceList, [], started);
   // The cards are grid cells that keep no state of their own, so the grid shares one guard.
   const open = useTapGuard((s: ServiceModel) => addServiceSheet(s, billId));
   const blur = () => (document.activeElement as HTMLElement | null)?.blur?.();
