@@ -6,7 +6,7 @@ import { createScaffoldKey, PPageFrame } from '../components/scaffold';
 import { NavigatorHost, resetNavigationForTests } from './navigation';
 import type { PageArgs } from './route_table';
 import {
-  hasSheet,
+  canOpenSheet,
   installRoutes,
   loadRoute,
   openRoute,
@@ -149,11 +149,12 @@ describe('routes', () => {
   });
 
   it('opens a sheet once its code is in, loading it first when installed', async () => {
-    expect(hasSheet('billMenu')).toBe(false);
+    expect(canOpenSheet('billMenu')).toBe(false);
     await expect(openSheet('billMenu', { billId: 'b1' })).resolves.toBeUndefined();
     installRoutes();
+    // Not loaded yet, but the tap loads it: callers open it rather than a stand-in.
+    expect(canOpenSheet('billMenu')).toBe(true);
     await expect(openSheet('billMenu', { billId: 'b1' })).resolves.toBe('menu of b1');
-    expect(hasSheet('billMenu')).toBe(true);
   });
 
   it("gives every page frame its side menu once the menu's code comes in", async () => {

@@ -236,9 +236,12 @@ export function sectionScreen(section: SectionType, args: SectionArgs = {}): Rea
   return routePage(sectionPage(section), args);
 }
 
-/** True once the sheet's code is in. */
-export function hasSheet(name: SheetName): boolean {
-  return sheets.has(name);
+/**
+ * True when the sheet opens: its code is in, or start-up's app loads it on the tap (a tap
+ * before the idle preload reached it must still open the real sheet).
+ */
+export function canOpenSheet(name: SheetName): boolean {
+  return sheets.has(name) || installed;
 }
 
 /**

@@ -20,7 +20,7 @@ import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
 import { pop, useSystemBack } from '../../../ui/navigation/navigation';
-import { hasSheet, openRoute, openSheet } from '../../../ui/navigation/routes';
+import { canOpenSheet, openRoute, openSheet } from '../../../ui/navigation/routes';
 import {
   black05,
   closedChipFill,
@@ -48,7 +48,7 @@ import { DishBillWidget, ServedDishBillWidget } from '../widgets/dish_bill_widge
 
 /** The bill menu of the bill actions, or a stand-in until that feature has registered it. */
 export function billDetailMenuSheet(billId: string | null = null): Promise<unknown> {
-  if (hasSheet('billMenu')) return openSheet('billMenu', { billId });
+  if (canOpenSheet('billMenu')) return openSheet('billMenu', { billId });
   return openPlaceholderSheet('Меню счёта');
 }
 

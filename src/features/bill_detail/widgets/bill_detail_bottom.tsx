@@ -8,7 +8,7 @@ import { PButton } from '../../../ui/components/p_button';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons';
-import { hasSheet, openRoute, openSheet } from '../../../ui/navigation/routes';
+import { canOpenSheet, openRoute, openSheet } from '../../../ui/navigation/routes';
 import {
   accentYellow,
   black05,
@@ -228,7 +228,7 @@ function ClosedBottom({ h }: { h: BillDetailProvider }) {
 
 /** The closed-bill sheet of settlement, or a stand-in until that feature has registered it. */
 function openClosedBillSheet(billId: string): Promise<unknown> {
-  if (hasSheet('closedBillInfo')) return openSheet('closedBillInfo', { billId });
+  if (canOpenSheet('closedBillInfo')) return openSheet('closedBillInfo', { billId });
   return openPlaceholderSheet('Информация о счёте');
 }
 
@@ -306,7 +306,7 @@ function DraftBottom({ h }: { h: BillDetailProvider }) {
   };
   const editLine = async () => {
     const line = h.selectedDishes[0];
-    if (line && hasSheet('updateDish')) await openSheet('updateDish', { billId: h.billId ?? '', line });
+    if (line && canOpenSheet('updateDish')) await openSheet('updateDish', { billId: h.billId ?? '', line });
     else await openPlaceholderSheet('Редактировать блюдо');
     clearAndReload(h);
   };

@@ -12,7 +12,7 @@ import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { pop, useSystemBack } from '../../../ui/navigation/navigation';
-import { hasSheet, openSheet } from '../../../ui/navigation/routes';
+import { canOpenSheet, openSheet } from '../../../ui/navigation/routes';
 import { black05, cartBadgeBlue, payBlue, white } from '../../../ui/styles/colors';
 import { css, style1340018white } from '../../../ui/styles/text_styles';
 import { toastError } from '../../../ui/toasts/toasts';
@@ -150,7 +150,7 @@ export function CartScreen({
             }
           />
         ) : null}
-        {cart.selection.length === 1 && hasSheet('updateDish') ? (
+        {cart.selection.length === 1 && canOpenSheet('updateDish') ? (
           <BarButton
             onTap={edit}
             testId="cart-edit"
