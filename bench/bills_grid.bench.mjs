@@ -2,7 +2,7 @@
 // to the end, in Chromium at 4x CPU slowdown: the longest frame (over the fling, and while a
 // page lands: at most two frames, 33 ms), the share of dropped frames and the most cards the
 // document held at once. The terminal is the in-process fake.
-import { frameTimesStats, landingLongest, onFakeTerminal, TWO_FRAMES_MS, throttle } from './bundled_page.mjs';
+import { flingRounds, pagedRoute, TWO_FRAMES_MS } from './bundled_page.mjs';
 
 const N = 1000;
 const STEP = Number(process.env.BENCH_STEP ?? 120);
@@ -29,7 +29,8 @@ function bills() {
   }));
 }
 
-export async function run({ root, launchBrowser, median }) {
+export async function run(ctx) {
+  const { median } = ctx;
   const bundle = {
     entry: 'bench/bills_grid.page.tsx',
     fileName: 'grid.js',
@@ -38,59 +39,38 @@ export async function run({ root, launchBrowser, median }) {
     global: 'grid',
   };
   const all = bills();
-  const routes = (router) =>
-    router.get('/mobile/bill/', ({ query }) => {
-      const page = Number(query.page ?? 1);
-      const size = Number(query.page_size ?? 25);
-      return {
-        body: {
-          ok: true,
-          data: all.slice((page - 1) * size, page * size),
-          pagination: { page, page_size: size, total_pages: Math.ceil(N / size) },
-        },
-      };
-    });
-  const worst = [];
-  const landing = [];
-  const dropped = [];
-  const cards = [];
-  await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl, open }) => {
-    for (let round = 0; round < 3; round++) {
-      const page = await open({ width: 393, height: 852 });
-      await throttle(page, 4);
-      await page.evaluate((u) => window.grid.mount(u), terminalUrl);
-      const r = await page.evaluate(([n, step]) => window.grid.fling(n, step), [N, STEP]);
-      if (r.loaded < N) throw new Error(`only ${r.loaded} of ${N} bills loaded`);
-      const stats = frameTimesStats(r.frames);
-      worst.push(stats.longest);
-      landing.push(landingLongest(r.frames, r.answers));
-      dropped.push(stats.droppedShare);
-      cards.push(r.cards);
-      await page.close();
-    }
-  });
+  const rounds = await flingRounds(
+    ctx,
+    bundle,
+    (router) => pagedRoute(router, '/mobile/bill/', all, { pageSize: 25 }),
+    {
+      n: N,
+      step: STEP,
+      what: 'bills loaded',
+    },
+  );
   return [
     {
       name: `bills grid, ${N} bills paged in during a fling: longest frame, 4x CPU`,
-      value: median(worst),
+      value: median(rounds.longest),
       unit: 'ms',
       target: 50,
     },
     {
       name: 'bills grid: longest frame while a page lands (150 ms from its answer), 4x CPU',
-      value: median(landing),
+      value: median(rounds.landing),
       unit: 'ms',
       target: TWO_FRAMES_MS,
     },
     {
       name: `bills grid, ${N} bills paged in during a fling: dropped frames, 4x CPU`,
-      value: median(dropped),
+      value: median(rounds.dropped),
       unit: '%',
       target: 5,
     },
     {
       name: `bills grid, ${N} bills loaded: most cards in the document`,
-      value: median(cards),
+      value: median(rounds.results.map((r) => r.cards)),
       unit: 'cards',
       target: 80,
     },

@@ -3,7 +3,7 @@
 // frames and the most cards the document held at once; then taps on the date strip until the
 // picked day is marked, and on its first tile until the month calendar shows. The terminal is
 // the in-process fake, answering at once.
-import { frameTimesStats, onFakeTerminal, throttle } from './bundled_page.mjs';
+import { flingRounds, pagedRoute } from './bundled_page.mjs';
 
 const N = 300;
 const STEP = Number(process.env.BENCH_STEP ?? 120);
@@ -33,7 +33,8 @@ function booking(i) {
   };
 }
 
-export async function run({ root, launchBrowser, median }) {
+export async function run(ctx) {
+  const { median } = ctx;
   const bundle = {
     entry: 'bench/bookings.page.tsx',
     fileName: 'bookings.js',
@@ -42,56 +43,38 @@ export async function run({ root, launchBrowser, median }) {
     global: 'bookings',
   };
   const all = Array.from({ length: N }, (_, i) => booking(i));
-  const routes = (router) =>
-    router.get('/book/', ({ query }) => {
-      const page = Number(query.page ?? 1);
-      const size = Number(query.page_size ?? 10);
-      return {
-        body: {
-          ok: true,
-          data: all.slice((page - 1) * size, page * size),
-          pagination: { page, page_size: size, total_pages: Math.ceil(N / size) },
-        },
-      };
-    });
-  const worst = [];
-  const dropped = [];
-  const cards = [];
-  const marks = [];
-  const calendars = [];
-  await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl, open }) => {
-    for (let round = 0; round < 3; round++) {
-      const page = await open({ width: 393, height: 852 });
-      await page.evaluate((u) => window.bookings.mount(u), terminalUrl);
-      await throttle(page, 4);
-      const r = await page.evaluate(([n, step]) => window.bookings.fling(n, step), [N, STEP]);
-      if (r.loaded < N) throw new Error(`only ${r.loaded} of ${N} bookings loaded during the fling`);
-      const stats = frameTimesStats(r.frames);
-      worst.push(stats.longest);
-      dropped.push(stats.droppedShare);
-      cards.push(r.cards);
+  const rounds = await flingRounds(ctx, bundle, (router) => pagedRoute(router, '/book/', all), {
+    n: N,
+    step: STEP,
+    what: 'bookings loaded during the fling',
+    mountFirst: true,
+    each: async (page) => {
+      const marks = [];
+      const calendars = [];
       await page.evaluate(() => window.bookings.toTop());
       for (const nth of [1, 3, 0]) marks.push(await page.evaluate((k) => window.bookings.tapDay(k), nth));
       for (let i = 0; i < 3; i++) calendars.push(await page.evaluate(() => window.bookings.tapCalendar()));
-      await page.close();
-    }
+      return { marks, calendars };
+    },
   });
+  const marks = rounds.extras.flatMap((x) => x.marks);
+  const calendars = rounds.extras.flatMap((x) => x.calendars);
   return [
     {
       name: `bookings, ${N} of a day paged in during a fling: longest frame, 4x CPU`,
-      value: median(worst),
+      value: median(rounds.longest),
       unit: 'ms',
       target: 50,
     },
     {
       name: `bookings, ${N} of a day paged in during a fling: dropped frames, 4x CPU`,
-      value: median(dropped),
+      value: median(rounds.dropped),
       unit: '%',
       target: 5,
     },
     {
       name: `bookings, ${N} loaded: most cards in the document`,
-      value: Math.max(...cards),
+      value: Math.max(...rounds.results.map((r) => r.cards)),
       unit: 'cards',
       target: 80,
     },

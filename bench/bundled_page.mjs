@@ -1,5 +1,5 @@
-// One bench source bundled alone into a page of its own, and the run of a bundled page
-// against the in-process fake terminal.
+// One bench source bundled alone into a page of its own, the run of a bundled page against
+// the in-process fake terminal, and the paged list and fling rounds the list benches share.
 import { mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -120,3 +120,61 @@ export function landingLongest(frames, answers, windowMs = 150) {
 
 /** Two frames at 60 Hz: a page that lands may cost one frame, no more. */
 export const TWO_FRAMES_MS = 2 * FRAME_MS;
+
+/**
+ * Answers GET `path` on the fake terminal's `router` as the terminal pages a list: the
+ * query's `page` and `page_size` (else `pageSize`) cut a page out of `rows` (or out of
+ * `rows(query)`), with its pagination; `data` shapes the page into the answer's data.
+ */
+export function pagedRoute(router, path, rows, { pageSize = 10, data = (page) => page } = {}) {
+  router.get(path, ({ query }) => {
+    const list = typeof rows === 'function' ? rows(query) : rows;
+    const page = Number(query.page ?? 1);
+    const size = Number(query.page_size ?? pageSize);
+    return {
+      body: {
+        ok: true,
+        data: data(list.slice((page - 1) * size, page * size)),
+        pagination: { page, page_size: size, total_pages: Math.max(1, Math.ceil(list.length / size)) },
+      },
+    };
+  });
+}
+
+/**
+ * The list benches' rounds on `page` (as onFakeTerminal, with `routes`): three fresh 393×852
+ * tabs at 4x CPU, each mounting the bundle on the terminal (`mount(url, ...mountArgs)`, before
+ * the slowdown when `mountFirst`) and running its `fling(...flingArgs)` (default
+ * `fling(n, step)`), which must load all `n` rows (`what` names them in the error). `each(tab, result)` measures more on the round's tab before it closes.
+ * Returns one entry a round in each of: `longest` and `dropped` (as frameTimesStats), `landing`
+ * (as landingLongest, when the page reports its answers' times), `results` (what the fling
+ * returned) and `extras` (what `each` returned).
+ */
+export async function flingRounds(ctx, page, routes, options) {
+  const { n, step, what, mountArgs = [], mountFirst = false, fling = 'fling', each } = options;
+  const flingArgs = options.flingArgs ?? [n, step];
+  const rounds = { longest: [], dropped: [], landing: [], results: [], extras: [] };
+  await onFakeTerminal(ctx, page, routes, async ({ terminalUrl, open }) => {
+    for (let round = 0; round < 3; round++) {
+      const tab = await open({ width: 393, height: 852 });
+      const mount = () =>
+        tab.evaluate(([g, args]) => window[g].mount(...args), [page.global, [terminalUrl, ...mountArgs]]);
+      if (mountFirst) await mount();
+      await throttle(tab, 4);
+      if (!mountFirst) await mount();
+      const result = await tab.evaluate(
+        ([g, f, args]) => window[g][f](...args),
+        [page.global, fling, flingArgs],
+      );
+      if (result.loaded < n) throw new Error(`only ${result.loaded} of ${n} ${what}`);
+      const stats = frameTimesStats(result.frames);
+      rounds.longest.push(stats.longest);
+      rounds.dropped.push(stats.droppedShare);
+      if (result.answers) rounds.landing.push(landingLongest(result.frames, result.answers));
+      rounds.results.push(result);
+      if (each) rounds.extras.push(await each(tab, result));
+      await tab.close();
+    }
+  });
+  return rounds;
+}

@@ -2,7 +2,7 @@
 // scripted fling runs it to its end, in Chromium at 4x CPU slowdown: the longest frame, the
 // share of dropped frames and the most of the column's cards the document held at once. The
 // other columns are empty; the terminal is the in-process fake.
-import { frameTimesStats, onFakeTerminal, throttle } from './bundled_page.mjs';
+import { flingRounds, pagedRoute } from './bundled_page.mjs';
 
 const N = 300;
 const STEP = Number(process.env.BENCH_STEP ?? 120);
@@ -25,7 +25,8 @@ function bills() {
   }));
 }
 
-export async function run({ root, launchBrowser, median }) {
+export async function run(ctx) {
+  const { median } = ctx;
   const bundle = {
     entry: 'bench/manager_board.page.tsx',
     fileName: 'board.js',
@@ -34,52 +35,29 @@ export async function run({ root, launchBrowser, median }) {
     global: 'board',
   };
   const all = bills();
-  const routes = (router) =>
-    router.get('/mobile/bill/', ({ query }) => {
-      const page = Number(query.page ?? 1);
-      const size = Number(query.page_size ?? 10);
-      const list = query.status === 'draft' ? all : [];
-      return {
-        body: {
-          ok: true,
-          data: list.slice((page - 1) * size, page * size),
-          pagination: { page, page_size: size, total_pages: Math.max(1, Math.ceil(list.length / size)) },
-        },
-      };
-    });
-  const worst = [];
-  const dropped = [];
-  const cards = [];
-  await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl, open }) => {
-    for (let round = 0; round < 3; round++) {
-      const page = await open({ width: 393, height: 852 });
-      await throttle(page, 4);
-      await page.evaluate((u) => window.board.mount(u), terminalUrl);
-      const r = await page.evaluate(([n, step]) => window.board.fling(n, step), [N, STEP]);
-      if (r.loaded < N) throw new Error(`only ${r.loaded} of ${N} bills loaded`);
-      const stats = frameTimesStats(r.frames);
-      worst.push(stats.longest);
-      dropped.push(stats.droppedShare);
-      cards.push(r.cards);
-      await page.close();
-    }
+  // Only the first column has bills; the others page through nothing.
+  const column = (query) => (query.status === 'draft' ? all : []);
+  const rounds = await flingRounds(ctx, bundle, (router) => pagedRoute(router, '/mobile/bill/', column), {
+    n: N,
+    step: STEP,
+    what: 'bills loaded',
   });
   return [
     {
       name: `manager board, a column of ${N} bills paged in during a fling: longest frame, 4x CPU`,
-      value: median(worst),
+      value: median(rounds.longest),
       unit: 'ms',
       target: 50,
     },
     {
       name: `manager board, a column of ${N} bills paged in during a fling: dropped frames, 4x CPU`,
-      value: median(dropped),
+      value: median(rounds.dropped),
       unit: '%',
       target: 5,
     },
     {
       name: `manager board, ${N} bills loaded: most cards of the column in the document`,
-      value: median(cards),
+      value: median(rounds.results.map((r) => r.cards)),
       unit: 'cards',
       target: 30,
     },

@@ -3,7 +3,7 @@
 // most two frames, 33 ms), the share of dropped frames, the most cards
 // the document held at once, and taps on cards on screen until the add-dish sheet shows.
 // The terminal is the in-process fake, answering at once; the sheet's time excludes its answer.
-import { frameTimesStats, landingLongest, onFakeTerminal, TWO_FRAMES_MS, throttle } from './bundled_page.mjs';
+import { flingRounds, pagedRoute, TWO_FRAMES_MS } from './bundled_page.mjs';
 
 const N = 500;
 const CATEGORY = 'bench-cat';
@@ -23,7 +23,8 @@ function dish(i) {
   };
 }
 
-export async function run({ root, launchBrowser, median }) {
+export async function run(ctx) {
+  const { median } = ctx;
   const bundle = {
     entry: 'bench/menu.page.tsx',
     fileName: 'menu.js',
@@ -33,66 +34,49 @@ export async function run({ root, launchBrowser, median }) {
   };
   const dishes = Array.from({ length: N }, (_, i) => dish(i + 1));
   const routes = (router) => {
-    router.get('/dish/catalog/', ({ query }) => {
-      const size = Number(query.page_size ?? 10);
-      const page = Number(query.page ?? 1);
-      return {
-        body: {
-          ok: true,
-          data: { sub_categories: [], dishes: dishes.slice((page - 1) * size, page * size) },
-          pagination: { page, page_size: size, total_pages: Math.ceil(N / size) },
-        },
-      };
-    });
+    pagedRoute(router, '/dish/catalog/', dishes, { data: (page) => ({ sub_categories: [], dishes: page }) });
     router.get('/dish/new-detail/:id/', ({ params }) => ({
       body: { ok: true, data: { id: params.id, name: params.id, price: 10000, size_name: 'Стандарт' } },
     }));
     router.get('/dish/:id/comments/', () => ({ body: { ok: true, data: [] } }));
   };
-  const worst = [];
-  const landing = [];
-  const dropped = [];
-  const cards = [];
-  const taps = [];
-  await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl, open }) => {
-    for (let round = 0; round < 3; round++) {
-      const page = await open({ width: 393, height: 852 });
-      await page.evaluate(([u, c]) => window.menu.mount(u, c), [terminalUrl, CATEGORY]);
-      await throttle(page, 4);
-      const r = await page.evaluate(([n, step]) => window.menu.scrollAll(n, step, 120_000), [N, STEP]);
-      if (r.loaded < N) throw new Error(`only ${r.loaded} of ${N} dishes loaded while scrolling`);
-      const stats = frameTimesStats(r.frames);
-      worst.push(stats.longest);
-      landing.push(landingLongest(r.frames, r.answers));
-      dropped.push(stats.droppedShare);
-      cards.push(r.cards);
-      // The first, a middle and the last card wholly on screen at the level's end.
+  const rounds = await flingRounds(ctx, bundle, routes, {
+    n: N,
+    what: 'dishes loaded while scrolling',
+    mountArgs: [CATEGORY],
+    mountFirst: true,
+    fling: 'scrollAll',
+    flingArgs: [N, STEP, 120_000],
+    // The first, a middle and the last card wholly on screen at the level's end.
+    each: async (page) => {
+      const taps = [];
       for (const nth of [0, 3, 99]) taps.push(await page.evaluate((k) => window.menu.tapToSheet(k), nth));
-      await page.close();
-    }
+      return taps;
+    },
   });
+  const taps = rounds.extras.flat();
   return [
     {
       name: `menu level, ${N} dishes paged in while scrolled to its end: longest frame, 4x CPU`,
-      value: median(worst),
+      value: median(rounds.longest),
       unit: 'ms',
       target: 50,
     },
     {
       name: 'menu level: longest frame while a page lands (150 ms from its answer), 4x CPU',
-      value: median(landing),
+      value: median(rounds.landing),
       unit: 'ms',
       target: TWO_FRAMES_MS,
     },
     {
       name: `menu level, ${N} dishes paged in while scrolled to its end: dropped frames, 4x CPU`,
-      value: median(dropped),
+      value: median(rounds.dropped),
       unit: '%',
       target: 5,
     },
     {
       name: `menu level, ${N} dishes loaded: most cards in the document`,
-      value: Math.max(...cards),
+      value: Math.max(...rounds.results.map((r) => r.cards)),
       unit: 'cards',
       target: 80,
     },

@@ -3,7 +3,7 @@
 // frame, the share of dropped frames, the most cards the document held at once, and the
 // longest regrouping of the list by day after a page (the first page apart: it pays for
 // running that code for the first time). The terminal is the in-process fake.
-import { frameTimesStats, onFakeTerminal, throttle } from './bundled_page.mjs';
+import { flingRounds, pagedRoute } from './bundled_page.mjs';
 
 const N = 1000;
 const STEP = Number(process.env.BENCH_STEP ?? 120);
@@ -36,7 +36,8 @@ function notifications() {
   });
 }
 
-export async function run({ root, launchBrowser, median }) {
+export async function run(ctx) {
+  const { median } = ctx;
   const bundle = {
     entry: 'bench/notifications.page.tsx',
     fileName: 'notifications.js',
@@ -45,56 +46,30 @@ export async function run({ root, launchBrowser, median }) {
     global: 'centre',
   };
   const all = notifications();
-  const routes = (router) =>
-    router.get('/pos_notification', ({ query }) => {
-      const page = Number(query.page ?? 1);
-      const size = Number(query.page_size ?? 10);
-      return {
-        body: {
-          ok: true,
-          data: all.slice((page - 1) * size, page * size),
-          pagination: { page, page_size: size, total_pages: Math.ceil(N / size) },
-        },
-      };
-    });
-  const worst = [];
-  const dropped = [];
-  const cards = [];
-  const regroup = [];
-  const firstRegroup = [];
-  await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl, open }) => {
-    for (let round = 0; round < 3; round++) {
-      const page = await open({ width: 393, height: 852 });
-      await throttle(page, 4);
-      await page.evaluate((u) => window.centre.mount(u), terminalUrl);
-      const r = await page.evaluate(([n, step]) => window.centre.fling(n, step), [N, STEP]);
-      if (r.loaded < N) throw new Error(`only ${r.loaded} of ${N} notifications loaded`);
-      const stats = frameTimesStats(r.frames);
-      worst.push(stats.longest);
-      dropped.push(stats.droppedShare);
-      cards.push(r.cards);
-      // The first page runs the grouping code for the first time (compiled as it goes).
-      firstRegroup.push(r.regroup[0]);
-      regroup.push(Math.max(...r.regroup.slice(1)));
-      await page.close();
-    }
+  const rounds = await flingRounds(ctx, bundle, (router) => pagedRoute(router, '/pos_notification', all), {
+    n: N,
+    step: STEP,
+    what: 'notifications loaded',
   });
+  // The first page runs the grouping code for the first time (compiled as it goes).
+  const firstRegroup = rounds.results.map((r) => r.regroup[0]);
+  const regroup = rounds.results.map((r) => Math.max(...r.regroup.slice(1)));
   return [
     {
       name: `notification centre, ${N} paged in during a fling: longest frame, 4x CPU`,
-      value: median(worst),
+      value: median(rounds.longest),
       unit: 'ms',
       target: 50,
     },
     {
       name: `notification centre, ${N} paged in during a fling: dropped frames, 4x CPU`,
-      value: median(dropped),
+      value: median(rounds.dropped),
       unit: '%',
       target: 5,
     },
     {
       name: `notification centre, ${N} loaded: most cards in the document`,
-      value: median(cards),
+      value: median(rounds.results.map((r) => r.cards)),
       unit: 'cards',
       target: 30,
     },

@@ -3,7 +3,7 @@
 // of dropped frames against 60 fps, the most cards the document held at once; then keystrokes
 // in the search field over the whole loaded list, each to the paint of its rows.
 // The terminal is the in-process fake.
-import { frameTimesStats, onFakeTerminal, throttle } from './bundled_page.mjs';
+import { flingRounds, pagedRoute } from './bundled_page.mjs';
 
 const N = 1000;
 const STEP = Number(process.env.BENCH_STEP ?? 120);
@@ -25,7 +25,8 @@ function transactions() {
   }));
 }
 
-export async function run({ root, launchBrowser, median }) {
+export async function run(ctx) {
+  const { median } = ctx;
   const bundle = {
     entry: 'bench/transactions.page.tsx',
     fileName: 'transactions.js',
@@ -34,53 +35,34 @@ export async function run({ root, launchBrowser, median }) {
     global: 'txn',
   };
   const all = transactions();
-  const routes = (router) =>
-    router.get('/finance/transaction/', ({ query }) => {
-      const page = Number(query.page ?? 1);
-      const size = Number(query.page_size ?? 10);
-      return {
-        body: {
-          ok: true,
-          data: all.slice((page - 1) * size, page * size),
-          pagination: { page, page_size: size, total_pages: Math.ceil(N / size) },
-        },
-      };
-    });
-  const worst = [];
-  const dropped = [];
-  const cards = [];
-  const keystrokes = [];
-  await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl, open }) => {
-    for (let round = 0; round < 3; round++) {
-      const page = await open({ width: 393, height: 852 });
-      await throttle(page, 4);
-      await page.evaluate((u) => window.txn.mount(u), terminalUrl);
-      const r = await page.evaluate(([n, step]) => window.txn.fling(n, step), [N, STEP]);
-      if (r.loaded < N) throw new Error(`only ${r.loaded} of ${N} transactions loaded`);
-      const stats = frameTimesStats(r.frames);
-      worst.push(stats.longest);
-      dropped.push(stats.droppedShare);
-      cards.push(r.cards);
-      keystrokes.push(...(await page.evaluate((t) => window.txn.typeSearch(t), SEARCH)));
-      await page.close();
-    }
-  });
+  const rounds = await flingRounds(
+    ctx,
+    bundle,
+    (router) => pagedRoute(router, '/finance/transaction/', all),
+    {
+      n: N,
+      step: STEP,
+      what: 'transactions loaded',
+      each: (page) => page.evaluate((t) => window.txn.typeSearch(t), SEARCH),
+    },
+  );
+  const keystrokes = rounds.extras.flat();
   return [
     {
       name: `transactions list, ${N} transactions paged in during a fling: longest frame, 4x CPU`,
-      value: median(worst),
+      value: median(rounds.longest),
       unit: 'ms',
       target: 50,
     },
     {
       name: `transactions list, ${N} transactions paged in during a fling: dropped frames, 4x CPU`,
-      value: median(dropped),
+      value: median(rounds.dropped),
       unit: '%',
       target: 5,
     },
     {
       name: `transactions list, ${N} transactions loaded: most cards in the document`,
-      value: Math.max(...cards),
+      value: Math.max(...rounds.results.map((r) => r.cards)),
       unit: 'cards',
       target: 40,
     },

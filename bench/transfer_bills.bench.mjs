@@ -1,7 +1,7 @@
 // The target-bill sheet with 500 candidates loaded ten a page while a scripted fling runs to
 // their end, in Chromium at 4x CPU slowdown: the longest frame, the share of dropped frames
 // and the most rows the document held at once. The terminal is the in-process fake.
-import { frameTimesStats, onFakeTerminal, throttle } from './bundled_page.mjs';
+import { flingRounds, pagedRoute } from './bundled_page.mjs';
 
 const N = 500;
 const STEP = Number(process.env.BENCH_STEP ?? 120);
@@ -25,7 +25,8 @@ function candidates() {
   }));
 }
 
-export async function run({ root, launchBrowser, median }) {
+export async function run(ctx) {
+  const { median } = ctx;
   const bundle = {
     entry: 'bench/transfer_bills.page.tsx',
     fileName: 'transfer_bills.js',
@@ -34,51 +35,27 @@ export async function run({ root, launchBrowser, median }) {
     global: 'candidates',
   };
   const all = candidates();
-  const routes = (router) =>
-    router.get('/mobile/bill/', ({ query }) => {
-      const page = Number(query.page ?? 1);
-      const size = Number(query.page_size ?? 10);
-      return {
-        body: {
-          ok: true,
-          data: all.slice((page - 1) * size, page * size),
-          pagination: { page, page_size: size, total_pages: Math.ceil(N / size) },
-        },
-      };
-    });
-  const worst = [];
-  const dropped = [];
-  const rows = [];
-  await onFakeTerminal({ root, launchBrowser }, bundle, routes, async ({ terminalUrl, open }) => {
-    for (let round = 0; round < 3; round++) {
-      const page = await open({ width: 393, height: 852 });
-      await throttle(page, 4);
-      await page.evaluate((u) => window.candidates.mount(u), terminalUrl);
-      const r = await page.evaluate(([n, step]) => window.candidates.fling(n, step), [N, STEP]);
-      if (r.loaded < N) throw new Error(`only ${r.loaded} of ${N} candidates loaded`);
-      const stats = frameTimesStats(r.frames);
-      worst.push(stats.longest);
-      dropped.push(stats.droppedShare);
-      rows.push(r.rows);
-      await page.close();
-    }
+  const rounds = await flingRounds(ctx, bundle, (router) => pagedRoute(router, '/mobile/bill/', all), {
+    n: N,
+    step: STEP,
+    what: 'candidates loaded',
   });
   return [
     {
       name: `target-bill sheet, ${N} candidates paged in during a fling: longest frame, 4x CPU`,
-      value: median(worst),
+      value: median(rounds.longest),
       unit: 'ms',
       target: 50,
     },
     {
       name: `target-bill sheet, ${N} candidates paged in during a fling: dropped frames, 4x CPU`,
-      value: median(dropped),
+      value: median(rounds.dropped),
       unit: '%',
       target: 5,
     },
     {
       name: `target-bill sheet, ${N} candidates loaded: most rows in the document`,
-      value: Math.max(...rows),
+      value: Math.max(...rounds.results.map((r) => r.rows)),
       unit: 'rows',
       target: 40,
     },

@@ -24,4 +24,5 @@ export { createBillSheet } from './sheets/create_bill_sheet';
 export { selectCountryCodeSheet } from './sheets/select_country_code_sheet';
 export { BillForm, type BillFormIds, PercentField } from './widgets/bill_form';
 export type { CustomerLookup } from './widgets/bill_form_body';
+export { CreateBillButton } from './widgets/create_bill_button';
 export { PFilterButton } from './widgets/p_filter_button';

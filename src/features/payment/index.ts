@@ -35,4 +35,5 @@ export {
   selectPaymentMethodBottomSheet,
 } from './sheets/select_payment_method_bottom_sheet';
 export { SelectSafeWidget, selectSafeBottomSheet } from './sheets/select_safe_bottom_sheet';
+export { TotalsCard } from './widgets/bill_totals_card';
 export { PickerFrame, PickerRow } from './widgets/picker_row';

@@ -1,5 +1,5 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type FakeTerminal, startFakeTerminal } from '../../../fake-terminal/server';
+import { describe, expect, it, vi } from 'vitest';
+import { printServicePerFile } from '../../test/print_service_fixture';
 import {
   getPayload,
   printCancelDishesSlip,
@@ -9,30 +9,11 @@ import {
   setPrintDepsForTests,
 } from './api';
 
-let t: FakeTerminal;
+const print = printServicePerFile();
 const slipPath = '/internal/slip/print/';
 
-function session(staff: string | null = 'staff-waiter-1', device = 'device-token') {
-  setPrintDepsForTests({
-    tokens: () => ({
-      getMainPosIP: () => '127.0.0.1',
-      getStaffToken: () => staff,
-      getTerminalToken: () => device,
-    }),
-    interceptors: () => [],
-    timeoutMs: 300,
-    port: t.printPort ?? 0,
-  });
-}
-
-beforeAll(async () => {
-  t = await startFakeTerminal({ printPort: 0 });
-});
-afterAll(() => t.close());
-afterEach(() => {
-  t.reset();
-  setPrintDepsForTests(null);
-});
+const session = (staff: string | null = 'staff-waiter-1', device = 'device-token') =>
+  print.connect({ staff, device, timeoutMs: 300 });
 
 describe('print-service client', () => {
   it.each([
@@ -47,11 +28,11 @@ describe('print-service client', () => {
     ['no answer at all (the bound)', { kind: 'hang' }, false],
   ] as const)('an answer of %s prints %s', async (_, fault, expected) => {
     session();
-    if (fault) t.setFault(slipPath, fault);
+    if (fault) print.terminal.setFault(slipPath, fault);
     const started = Date.now();
     expect(await printOrderItemsSlip(getPayload([]))).toBe(expected);
     expect(Date.now() - started).toBeLessThan(2000);
-    expect(t.printed.map((r) => r.path)).toEqual([slipPath]);
+    expect(print.terminal.printed.map((r) => r.path)).toEqual([slipPath]);
   });
 
   it('no main terminal stored: not printed, nothing thrown', async () => {
@@ -76,7 +57,7 @@ describe('print-service client', () => {
     await printOrderItemsReceipt('bill-1');
     await printCancelOrderSlip({ toJson: () => ({ id: 'bill-1', items: [] }) });
     await printCancelDishesSlip('bill-1', { remainings: {} });
-    expect(t.printed.map((r) => [r.path, r.body])).toEqual([
+    expect(print.terminal.printed.map((r) => [r.path, r.body])).toEqual([
       [
         '/internal/slip/print/',
         {
@@ -118,7 +99,7 @@ describe('print-service client', () => {
       ],
     ]);
     // None of the main client's headers travel to the print service.
-    expect(t.printed[0]?.headers.authorization).toBeUndefined();
+    expect(print.terminal.printed[0]?.headers.authorization).toBeUndefined();
   });
 
   it.each([
@@ -126,7 +107,7 @@ describe('print-service client', () => {
     ['failed', { kind: 'refuse' } as const],
   ])('the console shows a %s job without the device token or the staff id', async (_name, fault) => {
     session('staff-secret-7', 'device-secret-9');
-    if (fault) t.setFault('/internal/cashbox/print/', fault);
+    if (fault) print.terminal.setFault('/internal/cashbox/print/', fault);
     const lines: string[] = [];
     const log = vi.spyOn(console, 'log').mockImplementation((...a: unknown[]) => {
       lines.push(a.map(String).join(' '));

@@ -74,16 +74,23 @@ export function fetchRuleParties(
   );
 }
 
+/** A call whose answer carries nothing to keep. */
+function send(
+  model: DataModel<null>,
+  method: RequestMethod,
+  url: string,
+  data: unknown,
+  via: Requests,
+): Promise<boolean> {
+  return call(model, { method, url, data, parser: () => null }, via);
+}
+
 export function createTransaction(
   model: DataModel<null>,
   body: Record<string, unknown>,
   via: Requests,
 ): Promise<boolean> {
-  return call(
-    model,
-    { method: RequestMethod.post, url: '/finance/transaction/', data: body, parser: () => null },
-    via,
-  );
+  return send(model, RequestMethod.post, '/finance/transaction/', body, via);
 }
 
 const transactionPath = (id: string) => `/finance/transaction/${seg(id)}/`;
@@ -111,23 +118,15 @@ export function updateTransaction(
   body: Record<string, unknown>,
   via: Requests,
 ): Promise<boolean> {
-  return call(
-    model,
-    { method: RequestMethod.patch, url: transactionPath(id), data: body, parser: () => null },
-    via,
-  );
+  return send(model, RequestMethod.patch, transactionPath(id), body, via);
 }
 
 export function publishTransaction(model: DataModel<null>, id: string, via: Requests): Promise<boolean> {
-  return call(
-    model,
-    { method: RequestMethod.post, url: `${transactionPath(id)}publish/`, parser: () => null },
-    via,
-  );
+  return send(model, RequestMethod.post, `${transactionPath(id)}publish/`, undefined, via);
 }
 
 export function deleteTransaction(model: DataModel<null>, id: string, via: Requests): Promise<boolean> {
-  return call(model, { method: RequestMethod.delete, url: transactionPath(id), parser: () => null }, via);
+  return send(model, RequestMethod.delete, transactionPath(id), undefined, via);
 }
 
 export function addTransactionComment(
@@ -136,14 +135,5 @@ export function addTransactionComment(
   comment: string,
   via: Requests,
 ): Promise<boolean> {
-  return call(
-    model,
-    {
-      method: RequestMethod.post,
-      url: `${transactionPath(id)}comments/`,
-      data: { comment },
-      parser: () => null,
-    },
-    via,
-  );
+  return send(model, RequestMethod.post, `${transactionPath(id)}comments/`, { comment }, via);
 }

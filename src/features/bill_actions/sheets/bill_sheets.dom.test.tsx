@@ -1,16 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/network/http_client';
 import { RequestManager } from '../../../core/network/request_manager';
-import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
-import { sl } from '../../../core/registry/sl';
-import { PermissionLocalService } from '../../../core/stores/permission_local_service';
-import { setTokenService, TokenService } from '../../../core/stores/token_service';
+import { read, setHolderDeps } from '../../../core/registry/registry';
 import { BillDishModel } from '../../../domain/bill_detail_model';
 import { PermissionModel } from '../../../domain/permission_model';
-import { type BackHandler, setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import type { TransportRequest } from '../../../platform/http/transport';
-import { NavigatorHost, pop, resetNavigationForTests } from '../../../ui/navigation/navigation';
+import { screenPerTest } from '../../../test/screen_fixture';
+import { NavigatorHost, pop } from '../../../ui/navigation/navigation';
 import { billDetailHolder } from '../../bill_detail';
 import { permissionHolder } from '../../main';
 import { billDetailMenuSheet } from './bill_detail_menu_sheet';
@@ -19,24 +16,10 @@ import { updateDishSheet } from './update_dish_sheet';
 type Answer = { status?: number; data: unknown };
 let answers: Record<string, Answer | Promise<Answer>> = {};
 let sent: TransportRequest[] = [];
-let _back: BackHandler = () => false;
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
-  resetRegistryForTests();
-  setTokenService(
-    new TokenService({
-      get: () => undefined,
-      put: async () => {},
-      delete: async () => {},
-      flush: async () => {},
-    }),
-  );
-  await PermissionLocalService.init();
-  setBackButtonFactoryForTests((onBack) => {
-    _back = onBack;
-    return { setDepth: () => {}, dispose() {} };
-  });
+screenPerTest();
+
+beforeEach(() => {
   answers = {};
   sent = [];
   const client = new HttpClient(0, () => async (req) => {
@@ -49,13 +32,6 @@ beforeEach(async () => {
     return { status: a.status ?? 200, statusText: '', headers: {}, data: a.data };
   });
   setHolderDeps({ requests: new RequestManager(client) });
-});
-afterEach(() => {
-  cleanup();
-  sl.reset();
-  resetNavigationForTests();
-  setBackButtonFactoryForTests(null);
-  vi.useRealTimers();
 });
 
 const all = {

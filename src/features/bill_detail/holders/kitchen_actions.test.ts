@@ -1,22 +1,13 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { type FakeTerminal, startFakeTerminal } from '../../../../fake-terminal/server';
+import { describe, expect, it, vi } from 'vitest';
+import { printServicePerFile } from '../../../test/print_service_fixture';
 import { ScriptedRequests } from '../../../test/scripted_requests';
-import { setPrintDepsForTests } from '../../printing';
 import type { KitchenNotices } from '../services/kitchen_notices';
 import { ReceiveDishProvider } from './receive_dish_provider';
 import { RemoveDraftItemProvider } from './remove_draft_item_provider';
 import { RepeatDishesProvider } from './repeat_dishes_provider';
 import { SendCookProvider, type SlipPrinter } from './send_cook_provider';
 
-let t: FakeTerminal;
-beforeAll(async () => {
-  t = await startFakeTerminal({ printPort: 0 });
-});
-afterAll(() => t.close());
-afterEach(() => {
-  t.reset();
-  setPrintDepsForTests(null);
-});
+const print = printServicePerFile();
 
 function recorder() {
   const log: string[] = [];
@@ -27,18 +18,7 @@ function recorder() {
   return { log, notices };
 }
 
-function printer(timeoutMs = 2000) {
-  setPrintDepsForTests({
-    tokens: () => ({
-      getMainPosIP: () => '127.0.0.1',
-      getStaffToken: () => 's',
-      getTerminalToken: () => 't',
-    }),
-    interceptors: () => [],
-    timeoutMs,
-    port: t.printPort ?? 0,
-  });
-}
+const printer = (timeoutMs = 2000) => print.connect({ timeoutMs });
 
 const lines = [
   {
@@ -80,8 +60,8 @@ describe('sending to the kitchen', () => {
     expect(r.accepted).toBe(true);
     expect(r.log).toEqual([]);
     expect(r.rm.sentTo(sendKey)[0]?.data).toEqual({ ids: ['l1', 'l2'], course_ids: [] });
-    expect(t.printed).toHaveLength(1);
-    expect(t.printed[0]?.body).toMatchObject({
+    expect(print.terminal.printed).toHaveLength(1);
+    expect(print.terminal.printed[0]?.body).toMatchObject({
       order: bill,
       items: [
         { dish_name: 'Плов', quantity: 2, remaining_quantity: 2 },
@@ -94,26 +74,26 @@ describe('sending to the kitchen', () => {
   it('a refused send says so and prints nothing', async () => {
     const r = await send({ error: 'Счёт закрыт' });
     expect(r).toMatchObject({ accepted: false, log: ['sendFailed'] });
-    expect(t.printed).toEqual([]);
+    expect(print.terminal.printed).toEqual([]);
     expect(r.h.loading).toBe(false);
   });
 
   it('a printer that is down gets two attempts 400 ms apart, the buttons busy till the end', async () => {
-    t.setFault('/internal/slip/print/', { kind: 'refuse' });
+    print.terminal.setFault('/internal/slip/print/', { kind: 'refuse' });
     const r = await send({ body: { ok: true } });
     expect(r).toMatchObject({ accepted: true, log: ['notPrinted'] });
-    expect(t.printed).toHaveLength(2);
-    const gap = (t.printed[1]?.time ?? 0) - (t.printed[0]?.time ?? 0);
+    expect(print.terminal.printed).toHaveLength(2);
+    const gap = (print.terminal.printed[1]?.time ?? 0) - (print.terminal.printed[0]?.time ?? 0);
     expect(gap).toBeGreaterThanOrEqual(390);
     // Busy from the send until the second attempt has failed, then free.
     expect(r.loading.slice(-3)).toEqual([true, true, false]);
   });
 
   it('a printer that never answers: each attempt ends at the bound, then the toast and a free bar', async () => {
-    t.setFault('/internal/slip/print/', { kind: 'hang' });
+    print.terminal.setFault('/internal/slip/print/', { kind: 'hang' });
     const r = await send({ body: { ok: true } }, 300);
     expect(r).toMatchObject({ accepted: true, log: ['notPrinted'] });
-    expect(t.printed).toHaveLength(2);
+    expect(print.terminal.printed).toHaveLength(2);
     expect(r.ms).toBeGreaterThanOrEqual(1000);
     expect(r.ms).toBeLessThan(3000);
     expect(r.h.loading).toBe(false);
@@ -158,7 +138,7 @@ describe('sends that overlap', () => {
     const rm = new ScriptedRequests().answer(sendKey, { body: { ok: true } });
     const h = new SendCookProvider(() => rm, undefined, recorder().notices);
     expect(await h.sendSelectedDishes(bill, ['course-1'], [], [])).toBe(false);
-    expect([rm.sent, t.printed, h.loading]).toEqual([[], [], false]);
+    expect([rm.sent, print.terminal.printed, h.loading]).toEqual([[], [], false]);
   });
 });
 

@@ -1,21 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/network/http_client';
 import { RequestManager } from '../../../core/network/request_manager';
-import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
-import { sl } from '../../../core/registry/sl';
-import { PermissionLocalService } from '../../../core/stores/permission_local_service';
-import { setTokenService, TokenService } from '../../../core/stores/token_service';
+import { read, setHolderDeps } from '../../../core/registry/registry';
 import { BillItemStatus } from '../../../domain/enums';
 import { PermissionModel } from '../../../domain/permission_model';
-import { type BackHandler, setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
-import {
-  NavigatorHost,
-  pop,
-  push,
-  resetNavigationForTests,
-  stackDepth,
-} from '../../../ui/navigation/navigation';
+import { screenPerTest } from '../../../test/screen_fixture';
+import { NavigatorHost, pop, push, stackDepth } from '../../../ui/navigation/navigation';
 import { resetRoutesForTests, setRoutesForTests } from '../../../ui/navigation/routes';
 import { toastError } from '../../../ui/toasts/toasts';
 import { permissionHolder } from '../../main';
@@ -28,38 +19,16 @@ vi.mock('../../../ui/toasts/toasts', async (original) => ({
   toastError: vi.fn(),
 }));
 
-let back: BackHandler = () => false;
 /** Bodies the terminal answers instead, by the end of the path. */
 let answers: Record<string, unknown> = {};
 /** What reached the terminal: "METHOD url". */
 let wire: string[] = [];
 const refusal = { ok: false, error: 'Блюдо уже отдано' };
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
-  resetRegistryForTests();
-  setTokenService(
-    new TokenService({
-      get: () => undefined,
-      put: async () => {},
-      delete: async () => {},
-      flush: async () => {},
-    }),
-  );
-  await PermissionLocalService.init();
-  setBackButtonFactoryForTests((onBack) => {
-    back = onBack;
-    return { setDepth: () => {}, dispose() {} };
-  });
-});
+const { back } = screenPerTest();
 afterEach(() => {
-  cleanup();
   resetRoutesForTests();
-  sl.reset();
-  resetNavigationForTests();
-  setBackButtonFactoryForTests(null);
   setClockForTests(null);
-  vi.useRealTimers();
   vi.mocked(toastError).mockClear();
   answers = {};
   wire = [];

@@ -5,18 +5,18 @@ import { PCircleProgressIndicator } from '../../../ui/components/circle_progress
 import { EmptyList } from '../../../ui/components/empty_list';
 import { PErrorWidget } from '../../../ui/components/error_widget';
 import { PScaffold, useScaffoldKey } from '../../../ui/components/scaffold';
-import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { openRoute } from '../../../ui/navigation/routes';
-import { css, style1540020black85, style1760024black85 } from '../../../ui/styles/text_styles';
+import { css, style1760024black85 } from '../../../ui/styles/text_styles';
 import { PermissionAwareWrapper, setBillSection } from '../../main';
 import { billsListHolder } from '../holders/bills_list_provider';
 import { billListFitlerSheet } from '../sheets/bill_list_fitler_sheet';
 import { createBillSheet } from '../sheets/create_bill_sheet';
 import { BillTypeButtons } from '../widgets/bill_type_buttons';
 import { BillsGrid } from '../widgets/bills_grid';
+import { CreateBillButton } from '../widgets/create_bill_button';
 import { PFilterButton } from '../widgets/p_filter_button';
 
 /** The bills section: the chosen tab's bills as a two-column grid of cards. */
@@ -92,14 +92,7 @@ export function BillsListScreen({ billId }: { billId?: string | null }) {
               {body}
             </div>
           }
-          floatingButton={
-            <YellowButton height={44} testId="create-bill-button" showBusy onTap={create}>
-              <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...css(style1540020black85) }}>
-                <PSvgPictureAsset asset="assets/icons/counterPlus.svg" width={20} height={20} />
-                Создать счет
-              </span>
-            </YellowButton>
-          }
+          floatingButton={<CreateBillButton onTap={create} />}
         />
       </div>
     </PermissionAwareWrapper>

@@ -1,34 +1,14 @@
-import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
-import { type FakeTerminal, startFakeTerminal } from '../../../../fake-terminal/server';
+import { describe, expect, it } from 'vitest';
 import { CourseModel } from '../../../domain/bill_detail_model';
+import { printServicePerFile } from '../../../test/print_service_fixture';
 import { okBody } from '../../../test/record_builders';
 import { ScriptedRequests } from '../../../test/scripted_requests';
-import { setPrintDepsForTests } from '../../printing';
 import { CourseDetailProvider } from './course_detail_provider';
 
-let t: FakeTerminal;
-beforeAll(async () => {
-  t = await startFakeTerminal({ printPort: 0 });
-});
-afterAll(() => t.close());
-afterEach(() => {
-  t.reset();
-  setPrintDepsForTests(null);
-});
+const print = printServicePerFile();
 
 // The print service of the in-process terminal; the API is scripted.
-function printer(): void {
-  setPrintDepsForTests({
-    tokens: () => ({
-      getMainPosIP: () => '127.0.0.1',
-      getStaffToken: () => 's',
-      getTerminalToken: () => 't',
-    }),
-    interceptors: () => [],
-    timeoutMs: 2000,
-    port: t.printPort ?? 0,
-  });
-}
+const printer = () => print.connect();
 
 const line = (id: string, extra: Record<string, unknown> = {}) => ({
   entity_type: 'dish',
@@ -185,10 +165,10 @@ describe('launching a course', () => {
     const h = await opened(rm, course('c1', ['a'], kind));
     expect(await h.sendToCooking(h.current)).toBe(result);
     expect(rm.sentTo(path)).toEqual([expect.objectContaining({ data: undefined })]);
-    expect(t.printed).toHaveLength(slips);
+    expect(print.terminal.printed).toHaveLength(slips);
     if (slips > 0) {
       // Every line of the course, and no bill: the order fields say so.
-      expect(t.printed[0]?.body).toMatchObject({
+      expect(print.terminal.printed[0]?.body).toMatchObject({
         order: { number: '-', table_number: '-', guests_count: 0, staff_name: '-' },
         items: [{ dish_name: 'Блюдо a' }, { dish_name: 'Блюдо b' }],
       });
@@ -202,13 +182,13 @@ describe('launching a course', () => {
       .answer('POST /course/send-to-cook/c1/', { error: 'Курс уже отправлен' });
     const h = await opened(rm, course('c1', ['a']));
     expect(await h.sendToCooking(h.current)).toBe('refused');
-    expect(t.printed).toEqual([]);
+    expect(print.terminal.printed).toEqual([]);
     expect(h.launch.loading).toBe(false);
   });
 
   it('an accepted launch whose slip fails twice still counts as launched, busy until the second try ends', async () => {
     printer();
-    t.setFault('/internal/slip/print/', { kind: 'refuse' });
+    print.terminal.setFault('/internal/slip/print/', { kind: 'refuse' });
     const rm = new ScriptedRequests()
       .answer('GET /course/c1', { body: okBody(courseJson('c1', ['a'])) })
       .answer('POST /course/send-to-cook/c1/', { body: okBody(null) });
@@ -216,8 +196,10 @@ describe('launching a course', () => {
     const busy: boolean[] = [];
     h.addListener(() => busy.push(h.launch.loading));
     expect(await h.sendToCooking(h.current)).toBe('notPrinted');
-    expect(t.printed).toHaveLength(2);
-    expect((t.printed[1]?.time ?? 0) - (t.printed[0]?.time ?? 0)).toBeGreaterThanOrEqual(390);
+    expect(print.terminal.printed).toHaveLength(2);
+    expect(
+      (print.terminal.printed[1]?.time ?? 0) - (print.terminal.printed[0]?.time ?? 0),
+    ).toBeGreaterThanOrEqual(390);
     // On again once the terminal answered, through both attempts, off only at the end.
     expect(busy.slice(-2)).toEqual([true, false]);
   });

@@ -5,14 +5,12 @@ import type { BillModel } from '../../../domain/bill_model';
 import { SectionType } from '../../../domain/enums';
 import { PScaffold, useScaffoldKey } from '../../../ui/components/scaffold';
 import { PTextField } from '../../../ui/components/text_field';
-import { YellowButton } from '../../../ui/components/yellow_button';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { type TapEvent, useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { openRoute } from '../../../ui/navigation/routes';
 import { black50 } from '../../../ui/styles/colors';
-import { css, style1540020black85 } from '../../../ui/styles/text_styles';
-import { type BillsListProvider, billsListHolder, createBillSheet } from '../../bills';
+import { type BillsListProvider, billsListHolder, CreateBillButton, createBillSheet } from '../../bills';
 import { PermissionAwareWrapper, permissionHolder, setManagerViewSection } from '../../main';
 import { ViewData, type ViewType } from '../records/view_data';
 import { billDetailBottomSheet } from '../sheets/bill_detail_bottom_sheet';
@@ -179,14 +177,7 @@ export function ManagerViewScreen({ billId }: { billId?: string | null }) {
               ))}
             </div>
           }
-          floatingButton={
-            <YellowButton height={44} testId="create-bill-button" showBusy onTap={create}>
-              <span style={{ display: 'flex', alignItems: 'center', gap: 8, ...css(style1540020black85) }}>
-                <PSvgPictureAsset asset="assets/icons/counterPlus.svg" width={20} height={20} />
-                Создать счет
-              </span>
-            </YellowButton>
-          }
+          floatingButton={<CreateBillButton onTap={create} />}
         />
       </div>
     </PermissionAwareWrapper>

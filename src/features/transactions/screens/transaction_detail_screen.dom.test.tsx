@@ -1,15 +1,13 @@
-import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { HttpClient } from '../../../core/network/http_client';
 import { RequestManager } from '../../../core/network/request_manager';
-import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
-import { PermissionLocalService } from '../../../core/stores/permission_local_service';
-import { setTokenService, TokenService } from '../../../core/stores/token_service';
+import { read, setHolderDeps } from '../../../core/registry/registry';
 import { PermissionModel } from '../../../domain/permission_model';
-import { setBackButtonFactoryForTests } from '../../../platform/back_button/back_button';
 import type { TransportRequest } from '../../../platform/http/transport';
 import { transactionDetailJson } from '../../../test/record_builders';
-import { NavigatorHost, resetNavigationForTests, stackDepth } from '../../../ui/navigation/navigation';
+import { screenPerTest } from '../../../test/screen_fixture';
+import { NavigatorHost, stackDepth } from '../../../ui/navigation/navigation';
 import { permissionHolder } from '../../main';
 import { financeHolder } from '../holders/finance_provider';
 import { transactionDetailHolder } from '../holders/transaction_detail_provider';
@@ -23,19 +21,9 @@ let sent: TransportRequest[] = [];
 const ok = (data: unknown): Answer => ({ data: { ok: true, data } });
 const GET = 'GET /finance/transaction/txn-2/';
 
-beforeEach(async () => {
-  vi.useFakeTimers({ toFake: ['setTimeout', 'setInterval'] });
-  resetRegistryForTests();
-  setTokenService(
-    new TokenService({
-      get: () => undefined,
-      put: async () => {},
-      delete: async () => {},
-      flush: async () => {},
-    }),
-  );
-  await PermissionLocalService.init();
-  setBackButtonFactoryForTests(() => ({ setDepth: () => {}, dispose() {} }));
+screenPerTest();
+
+beforeEach(() => {
   answers = {};
   sent = [];
   const client = new HttpClient(0, () => async (req) => {
@@ -50,12 +38,6 @@ beforeEach(async () => {
   });
   setHolderDeps({ requests: new RequestManager(client) });
   read(permissionHolder).permissionState.data = PermissionModel.fromJson({ edit_transactions: true });
-});
-afterEach(() => {
-  cleanup();
-  resetNavigationForTests();
-  setBackButtonFactoryForTests(null);
-  vi.useRealTimers();
 });
 
 async function settle() {

@@ -1,7 +1,6 @@
 import { read, useWatch } from '../../../core/registry/registry';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { cancelRed } from '../../../ui/styles/colors';
-import { toastError } from '../../../ui/toasts/toasts';
 import { deleteTransactionHolder } from '../holders/delete_transaction_provider';
 import { ConfirmSheetBody } from '../widgets/confirm_sheet_body';
 
@@ -15,14 +14,6 @@ export function DeleteTransactionWidget({
   onDone: () => void;
 }) {
   const p = useWatch(deleteTransactionHolder);
-  const remove = async () => {
-    if (!(await read(deleteTransactionHolder).removeTransaction(id))) {
-      toastError('Ошибка');
-      return;
-    }
-    close();
-    onDone();
-  };
   return (
     <ConfirmSheetBody
       testId="delete-transaction"
@@ -30,8 +21,9 @@ export function DeleteTransactionWidget({
       action="Удалить"
       color={cancelRed}
       loading={p.state.loading}
-      onConfirm={remove}
-      onCancel={close}
+      send={() => read(deleteTransactionHolder).removeTransaction(id)}
+      close={close}
+      onDone={onDone}
     />
   );
 }

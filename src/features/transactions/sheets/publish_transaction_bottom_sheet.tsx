@@ -1,7 +1,6 @@
 import { read, useWatch } from '../../../core/registry/registry';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { green } from '../../../ui/styles/colors';
-import { toastError } from '../../../ui/toasts/toasts';
 import { publishTransactionHolder } from '../holders/publish_transaction_provider';
 import { ConfirmSheetBody } from '../widgets/confirm_sheet_body';
 
@@ -15,14 +14,6 @@ export function PublishTransactionWidget({
   onDone: () => void;
 }) {
   const p = useWatch(publishTransactionHolder);
-  const publish = async () => {
-    if (!(await read(publishTransactionHolder).publishTransaction(id))) {
-      toastError('Ошибка');
-      return;
-    }
-    close();
-    onDone();
-  };
   return (
     <ConfirmSheetBody
       testId="publish-transaction"
@@ -31,8 +22,9 @@ export function PublishTransactionWidget({
       action="Опубликовать"
       color={green}
       loading={p.state.loading}
-      onConfirm={publish}
-      onCancel={close}
+      send={() => read(publishTransactionHolder).publishTransaction(id)}
+      close={close}
+      onDone={onDone}
     />
   );
 }

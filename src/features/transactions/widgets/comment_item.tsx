@@ -1,6 +1,6 @@
-import { black05, white } from '../../../ui/styles/colors';
-import { css, style1340018black50, style1340018black85 } from '../../../ui/styles/text_styles';
-import { Dot } from './history_item';
+import { black05 } from '../../../ui/styles/colors';
+import { css, style1340018black85 } from '../../../ui/styles/text_styles';
+import { EntryCard } from './entry_card';
 import { orDash } from './info_line';
 
 /** One comment: its author and time, and the text in a light grey box. */
@@ -14,18 +14,9 @@ export function CommentItem({
   createdAt: string | null;
 }) {
   return (
-    <div
-      data-testid="transaction-comment-item"
-      style={{
-        background: white,
-        borderRadius: 16,
-        padding: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <EntryCard
+      testId="transaction-comment-item"
+      avatar={
         <img
           src="assets/images/profile.png"
           alt=""
@@ -33,12 +24,10 @@ export function CommentItem({
           height={28}
           style={{ borderRadius: 14, flex: 'none' }}
         />
-        <span className="p-ellipsis" style={css(style1340018black85)}>
-          {orDash(author)}
-        </span>
-        <Dot />
-        <span style={{ ...css(style1340018black50), flex: 'none' }}>{orDash(createdAt)}</span>
-      </div>
+      }
+      name={author}
+      time={createdAt}
+    >
       <div
         data-testid="transaction-comment-text"
         style={{
@@ -53,6 +42,6 @@ export function CommentItem({
       >
         {orDash(comment)}
       </div>
-    </div>
+    </EntryCard>
   );
 }

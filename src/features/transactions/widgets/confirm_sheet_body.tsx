@@ -1,15 +1,18 @@
 import { GreyButton } from '../../../ui/components/grey_button';
 import { PButton } from '../../../ui/components/p_button';
 import { Gap } from '../../../ui/components/small';
-import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import {
   css,
   style1340018black50,
   style1340018white,
   style2060024black85,
 } from '../../../ui/styles/text_styles';
+import { toastError } from '../../../ui/toasts/toasts';
 
-/** A question, an optional note, "Отмена" and the action in its colour; the action spins while it runs. */
+/**
+ * A question, an optional note, "Отмена" and the action in its colour; the action spins while
+ * `send` runs. A refused send toasts and keeps the sheet; a done one closes it, then `onDone`.
+ */
 export function ConfirmSheetBody({
   testId,
   question,
@@ -17,8 +20,9 @@ export function ConfirmSheetBody({
   action,
   color,
   loading,
-  onConfirm,
-  onCancel,
+  send,
+  close,
+  onDone,
 }: {
   testId: string;
   question: string;
@@ -26,9 +30,18 @@ export function ConfirmSheetBody({
   action: string;
   color: string;
   loading: boolean;
-  onConfirm: TapAction;
-  onCancel: TapAction;
+  send: () => Promise<boolean>;
+  close: () => void;
+  onDone: () => void;
 }) {
+  const confirm = async () => {
+    if (!(await send())) {
+      toastError('Ошибка');
+      return;
+    }
+    close();
+    onDone();
+  };
   return (
     <div data-testid={testId} style={{ display: 'flex', flexDirection: 'column' }}>
       <span style={css(style2060024black85)}>{question}</span>
@@ -40,13 +53,7 @@ export function ConfirmSheetBody({
       ) : null}
       <Gap h={24} />
       <div style={{ display: 'flex', justifyContent: 'space-between', gap: 16 }}>
-        <GreyButton
-          testId={`${testId}-cancel`}
-          text="Отмена"
-          height={44}
-          style={{ flex: 1 }}
-          onTap={onCancel}
-        />
+        <GreyButton testId={`${testId}-cancel`} text="Отмена" height={44} style={{ flex: 1 }} onTap={close} />
         <PButton
           testId={`${testId}-confirm`}
           text={action}
@@ -57,7 +64,7 @@ export function ConfirmSheetBody({
           style={{ flex: 1 }}
           loading={loading}
           showBusy
-          onTap={onConfirm}
+          onTap={confirm}
         />
       </div>
     </div>

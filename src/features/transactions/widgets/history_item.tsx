@@ -1,18 +1,8 @@
 import { HistoryType } from '../../../domain/enums';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { black30, grey15, white } from '../../../ui/styles/colors';
-import { css, style1340018black50, style1340018black85 } from '../../../ui/styles/text_styles';
-import { orDash } from './info_line';
-
-/** The grey dot between a name and its time. */
-export function Dot() {
-  return (
-    <span
-      aria-hidden="true"
-      style={{ width: 4, height: 4, borderRadius: 2, background: black30, flex: 'none' }}
-    />
-  );
-}
+import { css, style1340018black85 } from '../../../ui/styles/text_styles';
+import { EntryCard } from './entry_card';
 
 /** One entry of a transaction's history: who, when, and for a creation the rule it was made by. */
 export function HistoryItem({
@@ -27,18 +17,9 @@ export function HistoryItem({
   ruleName: string | null;
 }) {
   return (
-    <div
-      data-testid="transaction-history"
-      style={{
-        background: white,
-        borderRadius: 16,
-        padding: 12,
-        display: 'flex',
-        flexDirection: 'column',
-        gap: 8,
-      }}
-    >
-      <div style={{ display: 'flex', alignItems: 'center', gap: 8 }}>
+    <EntryCard
+      testId="transaction-history"
+      avatar={
         <span
           style={{
             width: 28,
@@ -53,12 +34,10 @@ export function HistoryItem({
         >
           <PSvgPictureAsset asset="assets/icons/user.svg" color={white} width={16} height={16} />
         </span>
-        <span className="p-ellipsis" style={css(style1340018black85)}>
-          {orDash(staffName)}
-        </span>
-        <Dot />
-        <span style={{ ...css(style1340018black50), flex: 'none' }}>{orDash(createdAt)}</span>
-      </div>
+      }
+      name={staffName}
+      time={createdAt}
+    >
       <div style={{ display: 'flex', alignItems: 'center', gap: 8, minWidth: 0 }}>
         <span style={{ display: 'flex', padding: 6, borderRadius: 8, background: grey15, flex: 'none' }}>
           <PSvgPictureAsset asset="assets/icons/pencil.svg" color={black30} width={14} height={14} />
@@ -68,6 +47,6 @@ export function HistoryItem({
           {ruleName ?? ''}
         </span>
       </div>
-    </div>
+    </EntryCard>
   );
 }

@@ -2,6 +2,7 @@ import { read, useWatch } from '../../../core/registry/registry';
 import { PIconButton } from '../../../ui/components/icon_button';
 import { Gap } from '../../../ui/components/small';
 import { PTextField } from '../../../ui/components/text_field';
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { accentYellow, black05, white } from '../../../ui/styles/colors';
 import { w } from '../../../ui/styles/scale';
@@ -16,10 +17,39 @@ async function create(): Promise<void> {
   if (await createTransactionBottomSheet()) await read(transactionListHolder).init();
 }
 
+/** A square button of the bar, beside the field. */
+function BarButton({
+  testId,
+  ariaLabel,
+  color,
+  icon,
+  onTap,
+}: {
+  testId: string;
+  ariaLabel: string;
+  color: string;
+  icon: string;
+  onTap: TapAction;
+}) {
+  const tile = w(38);
+  return (
+    <PIconButton
+      testId={testId}
+      ariaLabel={ariaLabel}
+      color={color}
+      width={tile}
+      height={tile}
+      padding={9}
+      borderRadius={10}
+      icon={<PSvgPictureAsset asset={icon} width={20} height={20} />}
+      onTap={onTap}
+    />
+  );
+}
+
 /** The search field, which filters the loaded rows as the user types, the filter and the add button. */
 export function TransactionSearchBarWidget() {
   const p = useWatch(transactionListHolder);
-  const tile = w(38);
   return (
     <div
       data-testid="transaction-search-bar"
@@ -38,28 +68,20 @@ export function TransactionSearchBarWidget() {
         />
       </div>
       <Gap w={8} />
-      <PIconButton
+      <BarButton
         testId="transaction-filter"
         ariaLabel="Фильтр"
         color={white}
-        width={tile}
-        height={tile}
-        padding={9}
-        borderRadius={10}
-        icon={<PSvgPictureAsset asset="assets/icons/filter.svg" width={20} height={20} />}
+        icon="assets/icons/filter.svg"
         onTap={transactionsFilterBottomSheet}
       />
       <PermissionWrapper predicate={mayAdd}>
         <Gap w={8} />
-        <PIconButton
+        <BarButton
           testId="transaction-add"
           ariaLabel="Создать транзакцию"
           color={accentYellow}
-          width={tile}
-          height={tile}
-          padding={9}
-          borderRadius={10}
-          icon={<PSvgPictureAsset asset="assets/icons/plusBlack.svg" width={20} height={20} />}
+          icon="assets/icons/plusBlack.svg"
           onTap={create}
         />
       </PermissionWrapper>
