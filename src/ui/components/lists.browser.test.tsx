@@ -1,5 +1,5 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense, startTransition, use } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PGridView } from './grid_view';
 import { LoadMoreScrollView, NewLoadMoreScrollView } from './load_more_listview';
@@ -154,6 +154,60 @@ describe('LoadMoreScrollView', () => {
     const el = screen.getByTestId('load-more');
     expect(el.scrollTop).toBe(0);
     expect(el.textContent).toMatch(/^row 0/);
+  });
+});
+
+describe('a page asks for the next one only once its rows are in the page', () => {
+  // A column of the board: a first page that comes in while the list shows none.
+  const column = (n: number, loading: boolean, more: () => void, height = 400) => (
+    <div style={{ height, width: 393 }}>
+      <LoadMoreScrollView loading={loading} onLoadMore={more} reuseRows>
+        {rows(n)}
+      </LoadMoreScrollView>
+    </div>
+  );
+
+  it('a page whose render is set aside (still under way) does not count as in', async () => {
+    const never = new Promise<never>(() => {});
+    const Held = ({ hold }: { hold: boolean }) => (hold ? use(never) : null);
+    const more = vi.fn();
+    const view = (n: number, loading: boolean, hold: boolean) => (
+      <Suspense fallback={<div>fallback</div>}>
+        {column(n, loading, more)}
+        <Held hold={hold} />
+      </Suspense>
+    );
+    const { rerender } = render(view(0, true, false));
+    await frame();
+    // The page's render has run the list but not reached the screen.
+    startTransition(() => rerender(view(10, false, true)));
+    await frame();
+    expect(screen.queryByText('fallback')).toBeNull();
+    const el = screen.getByTestId('load-more');
+    await scrollTo(el, 0);
+    await frame();
+    expect(more).not.toHaveBeenCalled();
+  });
+
+  it('rows given but not built until the next frame do not leave the list short', async () => {
+    const more = vi.fn();
+    const { rerender } = render(column(0, true, more));
+    await frame();
+    await frame();
+    // The page lands inside a frame, and the list's own size changes with it: the size
+    // notice of that frame comes before the frame that builds the page's rows.
+    await new Promise<void>((done) =>
+      requestAnimationFrame(() => {
+        rerender(column(10, false, more, 300));
+        done();
+      }),
+    );
+    for (let i = 0; i < 3; i++) await act(frame);
+    expect(more).not.toHaveBeenCalled();
+    const el = screen.getByTestId('load-more');
+    expect(el.textContent).toMatch(/^row 0/);
+    await scrollTo(el, maxScroll(el));
+    expect(more).toHaveBeenCalledTimes(1);
   });
 });
 
