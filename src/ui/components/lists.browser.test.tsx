@@ -5,7 +5,10 @@ import { PGridView } from './grid_view';
 import { LoadMoreScrollView, NewLoadMoreScrollView } from './load_more_listview';
 import { MyRefreshIndicator } from './refresh_indicator';
 
-afterEach(cleanup);
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+});
 
 function Box({ children }: { children: ReactNode }) {
   return <div style={{ height: 400, width: 393 }}>{children}</div>;
@@ -21,6 +24,9 @@ function rows(n: number) {
 }
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+// A frame by the browser's own timers, for a test that fakes them.
+const nativeTimeout = globalThis.setTimeout.bind(globalThis);
+const realFrame = () => new Promise((r) => requestAnimationFrame(() => nativeTimeout(r, 0)));
 
 async function scrollTo(el: HTMLElement, top: number) {
   el.scrollTop = top;
@@ -180,7 +186,9 @@ describe('a page asks for the next one only once its rows are in the page', () =
     const { rerender } = render(view(0, true, false));
     await frame();
     // The page's render has run the list but not reached the screen.
-    startTransition(() => rerender(view(10, false, true)));
+    await act(async () => {
+      startTransition(() => rerender(view(10, false, true)));
+    });
     await frame();
     expect(screen.queryByText('fallback')).toBeNull();
     const el = screen.getByTestId('load-more');
@@ -588,20 +596,27 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
   });
 
   it('scrolled fast, hand rows far beyond the screen over two at a time; slowly, one at a time; and leave no gap', async () => {
+    // The pace is counted per scroll event, and a pause (no scroll event for a while) is a
+    // rest. On a loaded machine a step of this test can take longer than that while; so the
+    // clock the list reads moves one frame per scroll event, and only as the test says.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const scroller = grid300();
-    await frame();
+    await realFrame();
     // The row elements that took another row or another place in each step, and those of
     // them that took another row (new content, not only a new place).
     const run = screen.getByTestId('p-grid-cells');
     let moved = new Set<HTMLElement>();
     let took = new Set<HTMLElement>();
-    const watch = new MutationObserver((records) => {
+    let changes = 0;
+    const note = (records: MutationRecord[]) => {
+      if (records.length > 0) changes++;
       for (const r of records) {
         if (r.target.parentNode !== run) continue;
         moved.add(r.target as HTMLElement);
         if (r.attributeName === 'data-index') took.add(r.target as HTMLElement);
       }
-    });
+    };
+    const watch = new MutationObserver(note);
     watch.observe(run, { attributes: true, attributeFilter: ['data-index', 'style'], subtree: true });
     const away = (el: HTMLElement) => {
       const box = scroller.getBoundingClientRect();
@@ -617,8 +632,10 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
       const loneTaking: number[] = [];
       for (const down of [true, false]) {
         for (let k = 1; k <= steps; k++) {
-          await scrollTo(scroller, down ? 1000 + px * k : 1000 + px * (steps - k));
-          await frame();
+          vi.advanceTimersByTime(16);
+          scroller.scrollTop = down ? 1000 + px * k : 1000 + px * (steps - k);
+          scroller.dispatchEvent(new Event('scroll'));
+          await settled();
           onScreen(scroller);
           if (took.size > 1) pairs++;
           for (const el of moved.size === 1 ? moved : []) lone.push(away(el));
@@ -629,9 +646,27 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
       }
       return { pairs, lone, loneTaking };
     };
+    // Frames until one passes in which no row element changed: the step's rows are in and
+    // measured. No time passes on the list's clock meanwhile, so it is still scrolling.
+    const settled = async () => {
+      for (let n = 0; n < 30; n++) {
+        note(watch.takeRecords());
+        const before = changes;
+        await realFrame();
+        await realFrame();
+        note(watch.takeRecords());
+        if (changes === before) return;
+      }
+    };
     const fast = await scroll(150, 30);
+    // A rest between the two runs: a row left waiting goes now, not in the first slow step.
+    vi.advanceTimersByTime(500);
+    await settled();
+    moved = new Set();
+    took = new Set();
     const slow = await scroll(31, 80);
     watch.disconnect();
+    vi.useRealTimers();
     expect(fast.pairs).toBeGreaterThan(15);
     // Fast, a row that changes alone is one the screen is about to reach: no row of 180 px
     // stands between it and the screen.
