@@ -163,6 +163,12 @@ describe('LoadMoreScrollView', () => {
   });
 });
 
+const never = new Promise<never>(() => {});
+/** Holds its render back for good while `hold`. */
+function Held({ hold }: { hold: boolean }) {
+  return hold ? use(never) : null;
+}
+
 describe('a page asks for the next one only once its rows are in the page', () => {
   // A column of the board: a first page that comes in while the list shows none.
   const column = (n: number, loading: boolean, more: () => void, height = 400) => (
@@ -174,8 +180,6 @@ describe('a page asks for the next one only once its rows are in the page', () =
   );
 
   it('a page whose render is set aside (still under way) does not count as in', async () => {
-    const never = new Promise<never>(() => {});
-    const Held = ({ hold }: { hold: boolean }) => (hold ? use(never) : null);
     const more = vi.fn();
     const view = (n: number, loading: boolean, hold: boolean) => (
       <Suspense fallback={<div>fallback</div>}>
