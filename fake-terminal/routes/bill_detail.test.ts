@@ -54,6 +54,24 @@ describe('bill and kitchen routes of the fake terminal', () => {
     expect(line(await bill(), 'line-36').status).toBe('draft');
   });
 
+  it.each([
+    ['an unknown line', { ids: ['nope'] }, 200],
+    ['a line past draft', { ids: ['line-32', 'line-33'] }, 200],
+    ['an unknown course', { ids: [], course_ids: ['nope'] }, 200],
+    ['no list of lines', { course_ids: ['course-2'] }, 400],
+    ['lines that are no texts', { ids: [32] }, 400],
+  ])('a delete of drafts with %s is refused with status %i and changes nothing', async (_, body, status) => {
+    const r = await call('POST', '/dish_bill/delete-bulk/', body, auth);
+    expect(r.status).toBe(status);
+    expect(r.body).toMatchObject({ ok: false, error: expect.any(String) });
+    const b = await bill();
+    expect(line(b, 'line-32').status).toBe('draft');
+    expect(b.items?.filter((i) => i instanceof CourseModel).map((c) => c.id)).toEqual([
+      'course-1',
+      'course-2',
+    ]);
+  });
+
   it('receives, repeats, deletes drafts and ends services', async () => {
     expect(
       (await call('POST', '/dish_bill/receive-bulk/', { ids: ['line-34'], course_ids: [] }, auth)).body.ok,

@@ -1,4 +1,4 @@
-import type { Router } from '../router';
+import type { RouteResult, Router } from '../router';
 import { dishesCost, type Seed, type SeedBill, type SeedBillDish, type SeedCourse } from '../seed';
 import { deviceAuthorized } from './auth';
 import { ok, refused } from './envelope';
@@ -223,6 +223,9 @@ export function startCooking(l: SeedBillDish, now: Date): void {
   l.ready_time = timeOfDay(new Date(now.getTime() + (l.cooking_time ?? 15) * 60_000));
 }
 
+/** A well-formed request turned down: 200, "ok" false and the reason. */
+const declined = (error: string): RouteResult => ({ body: { ok: false, error } });
+
 /** Checks every id first, so a refused call changes nothing. */
 function resolveAll(
   state: Seed,
@@ -282,10 +285,12 @@ export function register(router: Router): void {
     const courseIds = idList(body, 'course_ids', false);
     if (typeof ids === 'string') return refused(400, ids);
     if (typeof courseIds === 'string') return refused(400, courseIds);
+    // A well-formed request turned down (an unknown id, a closed bill, a line past draft)
+    // answers 200 with "ok" false and the reason; only a body of the wrong shape is a 400.
     const r = resolveAll(state, ids, courseIds, (l) => l.status === 'draft');
-    if (typeof r === 'string') return refused(400, r);
+    if (typeof r === 'string') return declined(r);
     for (const c of r.courses) {
-      if (c.course.dishes.some((d) => d.status !== 'draft')) return refused(400, 'Курс уже отправлен');
+      if (c.course.dishes.some((d) => d.status !== 'draft')) return declined('Курс уже отправлен');
     }
     for (const f of r.lines) {
       if (f.course) f.course.dishes = f.course.dishes.filter((d) => d !== f.line);

@@ -1,11 +1,14 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
-import type { ReactNode } from 'react';
+import { type ReactNode, Suspense, startTransition, use } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { PGridView } from './grid_view';
 import { LoadMoreScrollView, NewLoadMoreScrollView } from './load_more_listview';
 import { MyRefreshIndicator } from './refresh_indicator';
 
-afterEach(cleanup);
+afterEach(() => {
+  vi.useRealTimers();
+  cleanup();
+});
 
 function Box({ children }: { children: ReactNode }) {
   return <div style={{ height: 400, width: 393 }}>{children}</div>;
@@ -21,6 +24,9 @@ function rows(n: number) {
 }
 
 const frame = () => new Promise((r) => requestAnimationFrame(() => setTimeout(r, 0)));
+// A frame by the browser's own timers, for a test that fakes them.
+const nativeTimeout = globalThis.setTimeout.bind(globalThis);
+const realFrame = () => new Promise((r) => requestAnimationFrame(() => nativeTimeout(r, 0)));
 
 async function scrollTo(el: HTMLElement, top: number) {
   el.scrollTop = top;
@@ -154,6 +160,66 @@ describe('LoadMoreScrollView', () => {
     const el = screen.getByTestId('load-more');
     expect(el.scrollTop).toBe(0);
     expect(el.textContent).toMatch(/^row 0/);
+  });
+});
+
+const never = new Promise<never>(() => {});
+/** Holds its render back for good while `hold`. */
+function Held({ hold }: { hold: boolean }) {
+  return hold ? use(never) : null;
+}
+
+describe('a page asks for the next one only once its rows are in the page', () => {
+  // A column of the board: a first page that comes in while the list shows none.
+  const column = (n: number, loading: boolean, more: () => void, height = 400) => (
+    <div style={{ height, width: 393 }}>
+      <LoadMoreScrollView loading={loading} onLoadMore={more} reuseRows>
+        {rows(n)}
+      </LoadMoreScrollView>
+    </div>
+  );
+
+  it('a page whose render is set aside (still under way) does not count as in', async () => {
+    const more = vi.fn();
+    const view = (n: number, loading: boolean, hold: boolean) => (
+      <Suspense fallback={<div>fallback</div>}>
+        {column(n, loading, more)}
+        <Held hold={hold} />
+      </Suspense>
+    );
+    const { rerender } = render(view(0, true, false));
+    await frame();
+    // The page's render has run the list but not reached the screen.
+    await act(async () => {
+      startTransition(() => rerender(view(10, false, true)));
+    });
+    await frame();
+    expect(screen.queryByText('fallback')).toBeNull();
+    const el = screen.getByTestId('load-more');
+    await scrollTo(el, 0);
+    await frame();
+    expect(more).not.toHaveBeenCalled();
+  });
+
+  it('rows given but not built until the next frame do not leave the list short', async () => {
+    const more = vi.fn();
+    const { rerender } = render(column(0, true, more));
+    await frame();
+    await frame();
+    // The page lands inside a frame, and the list's own size changes with it: the size
+    // notice of that frame comes before the frame that builds the page's rows.
+    await new Promise<void>((done) =>
+      requestAnimationFrame(() => {
+        rerender(column(10, false, more, 300));
+        done();
+      }),
+    );
+    for (let i = 0; i < 3; i++) await act(frame);
+    expect(more).not.toHaveBeenCalled();
+    const el = screen.getByTestId('load-more');
+    expect(el.textContent).toMatch(/^row 0/);
+    await scrollTo(el, maxScroll(el));
+    expect(more).toHaveBeenCalledTimes(1);
   });
 });
 
@@ -534,20 +600,27 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
   });
 
   it('scrolled fast, hand rows far beyond the screen over two at a time; slowly, one at a time; and leave no gap', async () => {
+    // The pace is counted per scroll event, and a pause (no scroll event for a while) is a
+    // rest. On a loaded machine a step of this test can take longer than that while; so the
+    // clock the list reads moves one frame per scroll event, and only as the test says.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const scroller = grid300();
-    await frame();
+    await realFrame();
     // The row elements that took another row or another place in each step, and those of
     // them that took another row (new content, not only a new place).
     const run = screen.getByTestId('p-grid-cells');
     let moved = new Set<HTMLElement>();
     let took = new Set<HTMLElement>();
-    const watch = new MutationObserver((records) => {
+    let changes = 0;
+    const note = (records: MutationRecord[]) => {
+      if (records.length > 0) changes++;
       for (const r of records) {
         if (r.target.parentNode !== run) continue;
         moved.add(r.target as HTMLElement);
         if (r.attributeName === 'data-index') took.add(r.target as HTMLElement);
       }
-    });
+    };
+    const watch = new MutationObserver(note);
     watch.observe(run, { attributes: true, attributeFilter: ['data-index', 'style'], subtree: true });
     const away = (el: HTMLElement) => {
       const box = scroller.getBoundingClientRect();
@@ -563,8 +636,10 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
       const loneTaking: number[] = [];
       for (const down of [true, false]) {
         for (let k = 1; k <= steps; k++) {
-          await scrollTo(scroller, down ? 1000 + px * k : 1000 + px * (steps - k));
-          await frame();
+          vi.advanceTimersByTime(16);
+          scroller.scrollTop = down ? 1000 + px * k : 1000 + px * (steps - k);
+          scroller.dispatchEvent(new Event('scroll'));
+          await settled();
           onScreen(scroller);
           if (took.size > 1) pairs++;
           for (const el of moved.size === 1 ? moved : []) lone.push(away(el));
@@ -575,9 +650,27 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
       }
       return { pairs, lone, loneTaking };
     };
+    // Frames until one passes in which no row element changed: the step's rows are in and
+    // measured. No time passes on the list's clock meanwhile, so it is still scrolling.
+    const settled = async () => {
+      for (let n = 0; n < 30; n++) {
+        note(watch.takeRecords());
+        const before = changes;
+        await realFrame();
+        await realFrame();
+        note(watch.takeRecords());
+        if (changes === before) return;
+      }
+    };
     const fast = await scroll(150, 30);
+    // A rest between the two runs: a row left waiting goes now, not in the first slow step.
+    vi.advanceTimersByTime(500);
+    await settled();
+    moved = new Set();
+    took = new Set();
     const slow = await scroll(31, 80);
     watch.disconnect();
+    vi.useRealTimers();
     expect(fast.pairs).toBeGreaterThan(15);
     // Fast, a row that changes alone is one the screen is about to reach: no row of 180 px
     // stands between it and the screen.

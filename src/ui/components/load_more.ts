@@ -9,6 +9,12 @@ export function hasMorePages(p: Pagination | null | undefined): boolean {
   return (p.page ?? 1) <= p.totalPages;
 }
 
+/**
+ * Marks a run of rows (a direct child of the scroller) that holds fewer rows than it was
+ * given, for a frame: no page is asked for until they are in.
+ */
+export const rowsPending = 'data-rows-pending';
+
 export interface LoadMoreOptions {
   axis: Axis;
   /** Distance from the end (px) at which a page is asked for; 0 means at the very end. */
@@ -59,11 +65,17 @@ function afterFrame(): (fn: () => void) => void {
  * size change such content asks too, once per content size, so a short first page asks
  * for the next one at once, and a page that failed is not asked for again and again.
  * It reads the scroller only where the page is laid out already: once a frame after a
- * scroll or a render has been drawn, and in the size observer's notices.
+ * scroll or a render has been drawn, and in the size observer's notices. It asks only once
+ * the rows of the last page are in the page: it reads the options of the render on screen,
+ * and a run of rows still building the last ones (`rowsPending`) waits for them.
  */
 export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOptions): void {
+  // The options of the render on screen: a render set aside or still under way (a deferred
+  // page) must not tell a check of the old rows that their page is in.
   const o = useRef(opts);
-  o.current = opts;
+  useLayoutEffect(() => {
+    o.current = opts;
+  });
   const asked = useRef<{ extent: number } | null>(null);
   const shortAsked = useRef<number | null>(null);
 
@@ -100,6 +112,8 @@ export function useLoadMore(ref: RefObject<HTMLElement | null>, opts: LoadMoreOp
       }
       if (asked.current && asked.current.extent !== extent) asked.current = null;
       if (loading || !hasMore || !onLoadMore) return;
+      // Rows given but not built yet: the end reached is that of the rows before them.
+      if (el.querySelector(`:scope > [${rowsPending}]`)) return;
       let content: number | null = null;
       if (scrolled) {
         if (asked.current) return;

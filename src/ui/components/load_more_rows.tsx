@@ -19,6 +19,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { rowsPending } from './load_more';
 
 export interface VirtualRowsProps {
   /** The scrolling element that holds the rows. */
@@ -376,7 +377,12 @@ function SlotRows(props: VirtualRowsProps) {
   });
 
   return (
-    <div ref={box} data-testid={testId} style={{ position: 'relative', width: '100%' }}>
+    <div
+      ref={box}
+      data-testid={testId}
+      {...{ [rowsPending]: count < props.count ? '' : undefined }}
+      style={{ position: 'relative', width: '100%' }}
+    >
       {[...next]
         .sort((x, y) => x[0] - y[0])
         .map(([slot, item]) => (

@@ -13,8 +13,20 @@ export class ScaffoldKey {
   get isDrawerOpen(): boolean {
     return this.open;
   }
-  openDrawer(): void {
+  /**
+   * Opens the drawer; settles when it has closed again, so a guarded opener (the menu
+   * button) takes no second tap while its drawer is out.
+   */
+  openDrawer(): Promise<void> {
     this.set(true);
+    return new Promise((resolve) => {
+      if (!this.open) return resolve();
+      const off = this.subscribe(() => {
+        if (this.open) return;
+        off();
+        resolve();
+      });
+    });
   }
   closeDrawer(): void {
     this.set(false);

@@ -160,7 +160,9 @@ describe('routes', () => {
   it("gives every page frame its side menu once the menu's code comes in", async () => {
     const key = createScaffoldKey();
     render(<PPageFrame frameKey={key} />);
-    act(() => key.openDrawer());
+    act(() => {
+      void key.openDrawer();
+    });
     expect(screen.queryByText('side menu')).toBeNull();
     await act(() => loadRoute('sideMenu'));
     expect(screen.getByText('side menu')).toBeTruthy();

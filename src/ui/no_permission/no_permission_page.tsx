@@ -1,3 +1,4 @@
+import { PButton } from '../components/p_button';
 import { PPageFrame, useScaffoldKey } from '../components/scaffold';
 import { Gap, TopPadding } from '../components/small';
 import { PSvgPictureAsset } from '../icons/svg_picture_asset';
@@ -13,15 +14,9 @@ export function NoPermissionPage() {
       <Gap h={10} />
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <Gap w={10} />
-        <button
-          type="button"
-          aria-label="Меню"
-          data-testid="no-permission-menu"
-          onClick={() => key.openDrawer()}
-          style={{ display: 'flex', padding: w(16), cursor: 'pointer' }}
-        >
+        <PButton testId="no-permission-menu" ariaLabel="Меню" padding={w(16)} onTap={() => key.openDrawer()}>
           <PSvgPictureAsset asset="assets/icons/drawer.svg" width={24} height={24} />
-        </button>
+        </PButton>
       </div>
       <div style={{ flex: 1, minHeight: 0, display: 'flex' }}>
         <NoPermissionForSection />

@@ -247,9 +247,9 @@ function ScaffoldPage() {
             padding: '6px 6px',
           }}
         >
-          <button type="button" style={{ padding: 16, display: 'flex' }} onClick={() => key.openDrawer()}>
+          <PButton ariaLabel="Меню" padding={16} onTap={() => key.openDrawer()}>
             <Icon name="drawer" size={24} />
-          </button>
+          </PButton>
           <span style={css(style2060024black85)}>Счета</span>
           <PIconButton
             icon={<Icon name="filter2" />}

@@ -6,6 +6,7 @@ import type { BillDetailModel } from '../../../domain/bill_detail_model';
 import { CauseBy } from '../../../domain/enums';
 import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { TextEditingController } from '../../../ui/components/text_controller';
+import { fetchBill } from '../../bill_detail';
 import { cancelBill } from '../api';
 
 /** "Удалить счет": cause, return to the store, who answers for it and why. */
@@ -68,7 +69,17 @@ export class CancelBillProvider extends ChangeNotifier {
   async cancelBill(): Promise<boolean> {
     const bill = this.bill;
     if (!bill || this.staffRequired || this.state.loading) return false;
-    return cancelBill(this.state, bill.id ?? '', this.data, this.via());
+    const state = this.state;
+    if (await cancelBill(state, bill.id ?? '', this.data, this.via())) return true;
+    if (state.refused()) return false;
+    // No answer told the outcome: the request may have reached the terminal, so the bill is
+    // read back before anything is said. Cancelled (or gone), it counts as done.
+    state.loadingTrue();
+    const now = new DataModel<BillDetailModel>();
+    await fetchBill(now, bill.id ?? '', this.via());
+    state.loadingFalse();
+    const status = now.data?.status;
+    return (!now.hasError() && (status === 'cancelled' || status === 'canceled')) || now.res?.status === 404;
   }
 }
 

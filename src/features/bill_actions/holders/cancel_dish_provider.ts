@@ -3,11 +3,12 @@ import { DataModel } from '../../../core/network/data_model';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { Utils } from '../../../core/utils/utils';
-import type { BillDishModel } from '../../../domain/bill_detail_model';
+import { type BillDetailModel, BillDishModel, CourseModel } from '../../../domain/bill_detail_model';
 import { BillUtils } from '../../../domain/bill_utils';
 import { CauseBy } from '../../../domain/enums';
 import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { notPrintedToast } from '../../../ui/toasts/toasts';
+import { fetchBill } from '../../bill_detail';
 import { printCancelDishesSlip } from '../../printing';
 import { cancelDish } from '../api';
 
@@ -29,6 +30,20 @@ function portions(q: number | null | undefined): number {
   if (typeof q !== 'number' || !Number.isFinite(q)) return 1;
   return Math.max(1, Math.trunc(q));
 }
+
+/** The dish line of that id on the bill, in its own list or in a course. */
+function lineOf(bill: BillDetailModel, id: string): BillDishModel | null {
+  for (const item of bill.items ?? []) {
+    if (item instanceof BillDishModel && item.id === id) return item;
+    if (item instanceof CourseModel) {
+      const l = item.dish_bills.find((d) => d.id === id);
+      if (l) return l;
+    }
+  }
+  return null;
+}
+
+const gone = (status: string | null | undefined) => status === 'cancelled' || status === 'canceled';
 
 /** "Отказ от блюда": how many portions, why, who answers for it, and the kitchen's slip. */
 export class CancelDishProvider extends ChangeNotifier {
@@ -136,7 +151,10 @@ export class CancelDishProvider extends ChangeNotifier {
     const state = this.state;
     await cancelDish(state, line.id ?? '', this.data, this.via());
     state.loadingTrue();
-    if (state.hasError()) {
+    // No answer told the outcome (none came, or it could not be read): the request may have
+    // reached the terminal, so the bill is read back before anything is said. A refusal that
+    // took counts as done; one that did not shows the error, and the form may try again.
+    if (state.hasError() && (state.refused() || !(await this.tookEffect(line.id ?? '')))) {
       state.loadingFalse();
       return false;
     }
@@ -148,6 +166,14 @@ export class CancelDishProvider extends ChangeNotifier {
       this.deps.notPrinted();
     }
     return true;
+  }
+
+  /** Whether the bill, read again, shows the line refused (fewer portions, or none). */
+  private async tookEffect(lineId: string): Promise<boolean> {
+    const bill = new DataModel<BillDetailModel>();
+    if (!(await fetchBill(bill, this.billId, this.via())) || !bill.data) return false;
+    const now = lineOf(bill.data, lineId);
+    return now === null || gone(now.status) || portions(now.quantity) < this.maxQuantity;
   }
 }
 

@@ -1,7 +1,11 @@
 import { describe, expect, it, vi } from 'vitest';
+import type { DataModel } from '../../../core/network/data_model';
+import { HttpClient } from '../../../core/network/http_client';
+import { RequestManager } from '../../../core/network/request_manager';
 import { BillDetailModel, BillDishModel } from '../../../domain/bill_detail_model';
 import { CauseBy } from '../../../domain/enums';
 import { StaffDataModel } from '../../../domain/staff_data_model';
+import { TransportError } from '../../../platform/http/transport';
 import { ScriptedRequests } from '../../../test/scripted_requests';
 import { CancelBillProvider } from './cancel_bill_provider';
 import { CancelDishProvider } from './cancel_dish_provider';
@@ -135,5 +139,87 @@ describe('cancelling a bill', () => {
     p.setStaffData(staff);
     expect(await p.cancelBill()).toBe(false);
     expect([p.state.error, p.state.loading, p.staffData]).toEqual(['Счёт закрыт', false, staff]);
+  });
+});
+
+/**
+ * The whole request road over a scripted wire: "timeout" throws as a lost answer does, after
+ * the request may have reached the terminal; anything else is the answer's status and body.
+ */
+function wire(answers: Record<string, { status: number; data: unknown } | 'timeout'>) {
+  const asked: string[] = [];
+  // What the form shows when each request goes out: its error, or null while it is busy.
+  const shown: (string | null)[] = [];
+  const form: { state: DataModel<null> | null } = { state: null };
+  const client = new HttpClient(0, () => async (req) => {
+    const key = `${req.method} ${new URL(req.url, 'http://127.0.0.1').pathname}`;
+    asked.push(key);
+    shown.push(form.state?.loading ? null : (form.state?.error ?? null));
+    const a = answers[key] ?? { status: 404, data: { ok: false, error: 'нет' } };
+    if (a === 'timeout') throw new TransportError('connectionTimeout', 'timed out');
+    return { status: a.status, statusText: '', headers: {}, data: a.data };
+  });
+  return { asked, shown, form, requests: new RequestManager(client) };
+}
+
+const billWith = (line: Record<string, unknown> | null, status = 'open') => ({
+  status: 200,
+  data: { ok: true, data: { id: 'bill-1', status, items: line ? [{ ...plov.toJson(), ...line }] : [] } },
+});
+const refusedAnswer = { status: 200, data: { ok: false, error: 'Блюдо в статусе served' } } as const;
+
+describe('an outcome no answer told: the bill is read back before anything is said', () => {
+  it.each([
+    ['refused by the terminal: nothing read, the error shown', refusedAnswer, null, false],
+    ['lost, the line unchanged: the error shown', 'timeout', billWith({}), false],
+    ['lost, the line refused whole', 'timeout', billWith({ status: 'cancelled' }), true],
+    ['lost, the line with fewer portions', 'timeout', billWith({ quantity: 2 }), true],
+    ['lost, the line gone from the bill', 'timeout', billWith(null), true],
+    ['lost, and the bill not read either', 'timeout', 'timeout', false],
+  ] as const)('refusing a dish %s', async (_, answer, reread, done) => {
+    const { asked, shown, form, requests } = wire({
+      'POST /dish_bill/cancel/line-1/': answer,
+      ...(reread ? { 'GET /bill/bill-1/': reread } : {}),
+    });
+    const printSlip = vi.fn(async () => true);
+    const p = new CancelDishProvider(() => requests, { printSlip, retry: (a) => a(), notPrinted: vi.fn() });
+    p.init(plov, 'bill-1');
+    p.setCauseBy(CauseBy.customer);
+    p.decreaseQuantity();
+    form.state = p.state;
+    expect(await p.cancelItem()).toBe(done);
+    expect(asked).toEqual(['POST /dish_bill/cancel/line-1/', ...(reread ? ['GET /bill/bill-1/'] : [])]);
+    expect(printSlip).toHaveBeenCalledTimes(done ? 1 : 0);
+    expect(p.state.loading).toBe(false);
+    // Nothing is said while the bill is read back; a refusal that did not take says why.
+    expect(shown).toEqual(asked.map(() => null));
+    if (!done) expect(p.state.error).toBeTruthy();
+  });
+
+  it.each([
+    [
+      'refused by the terminal: nothing read',
+      { status: 200, data: { ok: false, error: 'Счёт закрыт' } },
+      null,
+      false,
+    ],
+    ['lost, the bill still open', 'timeout', billWith(null), false],
+    ['lost, the bill cancelled', 'timeout', billWith(null, 'cancelled'), true],
+    ['lost, the bill gone', 'timeout', { status: 404, data: { ok: false, error: 'Счёт не найден' } }, true],
+    ['lost, and the bill not read either', 'timeout', 'timeout', false],
+  ] as const)('cancelling a bill %s', async (_, answer, reread, done) => {
+    const { asked, shown, form, requests } = wire({
+      'POST /bill/cancel-bill/bill-1/': answer,
+      ...(reread ? { 'GET /bill/bill-1/': reread } : {}),
+    });
+    const p = new CancelBillProvider(() => requests);
+    p.init(new BillDetailModel({ id: 'bill-1' }));
+    p.setStaffData(staff);
+    form.state = p.state;
+    expect(await p.cancelBill()).toBe(done);
+    expect(asked).toEqual(['POST /bill/cancel-bill/bill-1/', ...(reread ? ['GET /bill/bill-1/'] : [])]);
+    expect(p.state.loading).toBe(false);
+    expect(shown).toEqual(asked.map(() => null));
+    if (!done) expect(p.state.error).toBeTruthy();
   });
 });

@@ -4,6 +4,7 @@ import { SectionType } from '../../../domain/enums';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { EmptyList } from '../../../ui/components/empty_list';
 import { PErrorWidget } from '../../../ui/components/error_widget';
+import { PButton } from '../../../ui/components/p_button';
 import { PScaffold, useScaffoldKey } from '../../../ui/components/scaffold';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
@@ -72,14 +73,9 @@ export function BillsListScreen({ billId }: { billId?: string | null }) {
             <div
               style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', flex: 'none' }}
             >
-              <div
-                className="p-tap"
-                data-testid="section-menu"
-                onClick={() => key.openDrawer()}
-                style={{ padding: 16 }}
-              >
+              <PButton testId="section-menu" ariaLabel="Меню" padding={16} onTap={() => key.openDrawer()}>
                 <PSvgPictureAsset asset="assets/icons/drawer.svg" width={24} height={24} />
-              </div>
+              </PButton>
               <span data-testid="section-title" style={css(style1760024black85)}>
                 Счета
               </span>

@@ -156,14 +156,9 @@ export function NewBookingScreen() {
             flex: 'none',
           }}
         >
-          <div
-            className="p-tap"
-            data-testid="section-menu"
-            onClick={() => key.openDrawer()}
-            style={{ padding: 16 }}
-          >
+          <PButton testId="section-menu" ariaLabel="Меню" padding={16} onTap={() => key.openDrawer()}>
             <PSvgPictureAsset asset="assets/icons/drawer.svg" width={24} height={24} />
-          </div>
+          </PButton>
           <span data-testid="section-title" style={{ ...css(style2060024black), fontWeight: 700 }}>
             Брони
           </span>

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { read } from '../../../core/registry/registry';
 import type { SectionType } from '../../../domain/enums';
+import { PButton } from '../../../ui/components/p_button';
 import { PPageFrame, type ScaffoldKey, useScaffoldKey } from '../../../ui/components/scaffold';
 import { Gap, TopPadding } from '../../../ui/components/small';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
@@ -14,14 +15,9 @@ function MenuIcon({ frameKey }: { frameKey: ScaffoldKey }) {
   return (
     <div style={{ display: 'flex', flex: 'none' }}>
       <Gap w={10} />
-      <div
-        className="p-tap"
-        data-testid="section-menu"
-        onClick={() => frameKey.openDrawer()}
-        style={{ padding: 16 }}
-      >
+      <PButton testId="section-menu" ariaLabel="Меню" padding={16} onTap={() => frameKey.openDrawer()}>
         <PSvgPictureAsset asset="assets/icons/drawer.svg" width={24} height={24} />
-      </div>
+      </PButton>
     </div>
   );
 }

@@ -30,7 +30,9 @@ function openMenu(o: { perms?: string[] | null; unread?: number | null; position
   if (o.unread !== undefined) read(notificationsHolder).setSummary(new NotificationDataModel(0, 9, o.unread));
   const key = createScaffoldKey();
   render(<NavigatorHost initial={() => <PPageFrame frameKey={key} testId="page" />} />);
-  act(() => key.openDrawer());
+  act(() => {
+    void key.openDrawer();
+  });
 }
 
 const entries = () =>
