@@ -232,7 +232,7 @@ test('a refused create says why and keeps every value', async ({ page }) => {
   expect(await recorded(MAIN_TERMINAL, { path: '/book/create_and_pay/' })).toHaveLength(1);
 });
 
-test('editing a booking sends one change with the new table and waiter and the old responsible, then lists its day', async ({
+test('editing a booking: a double tap sends one change with the new table and waiter and the old responsible, then lists its day', async ({
   page,
 }) => {
   await openBookings(page);
@@ -245,7 +245,9 @@ test('editing a booking sends one change with the new table and waiter and the o
   await form.getByTestId('form-waiter').click();
   await page.getByTestId('responsible-staff-row').filter({ hasText: 'Дилноза Юсупова' }).click();
   await expect(form.getByTestId('form-table')).toHaveText('Терраса • T1');
-  await form.getByTestId('booking-save').click();
+  await expect(form.getByTestId('form-waiter')).toHaveText('Дилноза Юсупова');
+  await setFault(MAIN_TERMINAL, `/book/${b.id}/`, { kind: 'slow', ms: 600 });
+  await form.getByTestId('booking-save').dblclick();
   await expect(page.getByTestId('edit-booking-screen')).toHaveCount(0);
   await expect(page.getByTestId('booking-detail')).toHaveCount(0);
   const patches = (await recorded(MAIN_TERMINAL, { path: `/book/${b.id}/` })).filter(

@@ -4,7 +4,8 @@
 import { call, dataOf, direct, RequestMethod, type Requests, seg } from '../../core/network/api';
 import { type DataModel, Pagination, ResponseData } from '../../core/network/data_model';
 import { isHttpFailure } from '../../core/network/http_types';
-import { asJsonObject, failureText, isJsonObject } from '../../core/utils/json_fields';
+import { invalidAnswerText } from '../../core/network/request_manager';
+import { asJsonObject, isJsonObject } from '../../core/utils/json_fields';
 import { BookModel } from '../profile';
 import { NewBookingDetailModel } from './records/new_booking_detail_model';
 import { NewBookingModel } from './records/new_booking_model';
@@ -73,7 +74,8 @@ export function fetchBookingDetail(
 /**
  * A direct call's envelope: success only for an object with "ok" true, its "data" read by
  * `read`; a refusal gives the terminal's "error", else `refusedText`; a transport failure,
- * an error status or a "data" that does not read gives that failure's text.
+ * an error status gives that failure's text; a "data" that does not read gives
+ * `invalidAnswerText` (the reader's own text, naming a key, is for the journal only).
  */
 async function directAnswer<T>(
   send: () => Promise<unknown>,
@@ -86,7 +88,9 @@ async function directAnswer<T>(
     if (body.ok === true) return new ResponseData(read(body.data), null, true);
     return new ResponseData<T>(null, typeof body.error === 'string' ? body.error : refusedText, false);
   } catch (e) {
-    return new ResponseData<T>(null, isHttpFailure(e) ? e.message : failureText(e), false);
+    if (isHttpFailure(e)) return new ResponseData<T>(null, e.message, false);
+    console.warn('unreadable answer', e);
+    return new ResponseData<T>(null, invalidAnswerText, false);
   }
 }
 

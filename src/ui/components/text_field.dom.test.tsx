@@ -99,6 +99,16 @@ describe('PTextField controller and formatters', () => {
   });
 });
 
+describe('PTextField autofocus', () => {
+  it('takes the focus once shown without scrolling it into view', () => {
+    const focus = vi.spyOn(HTMLElement.prototype, 'focus');
+    render(<PTextField autofocus />);
+    expect(document.activeElement).toBe(screen.getByTestId('p-text-field-input'));
+    expect(focus.mock.calls).toEqual([[{ preventScroll: true }]]);
+    focus.mockRestore();
+  });
+});
+
 describe('TextFieldWithButton', () => {
   it('takes no typing; only the arrow box reacts', () => {
     const tap = vi.fn();

@@ -114,6 +114,13 @@ export function PTextField({
       (focusRef as { current: HTMLInputElement | HTMLTextAreaElement | null }).current = inputRef.current;
   });
 
+  // Focused once shown, without scrolling: a sheet still sliding in would otherwise have
+  // its clipping frame scrolled to the field, and stay drawn off its place.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: only as the field first shows
+  useEffect(() => {
+    if (autofocus) inputRef.current?.focus({ preventScroll: true });
+  }, []);
+
   const [focused, setFocused] = useState(false);
   useEffect(() => {
     if (!focused || !onTapOutside) return;
@@ -151,7 +158,6 @@ export function PTextField({
     value: value.text,
     placeholder: hintText,
     disabled: !enabled,
-    autoFocus: autofocus,
     inputMode: inputModes[keyboardType],
     onChange: onInput,
     onFocus: () => setFocused(true),

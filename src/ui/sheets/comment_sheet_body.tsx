@@ -27,7 +27,8 @@ export function CommentSheetBody({
 }) {
   const focus = useRef<HTMLInputElement | HTMLTextAreaElement | null>(null);
   useEffect(() => {
-    focus.current?.focus();
+    // Not scrolled into view: the sheet is still sliding in, inside a clipping frame.
+    focus.current?.focus({ preventScroll: true });
   }, []);
   return (
     <div

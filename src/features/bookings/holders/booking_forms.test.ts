@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { authState } from '../../../../fake-terminal/routes/auth';
 import { bookingsState } from '../../../../fake-terminal/routes/bookings';
 import { ResponseData } from '../../../core/network/data_model';
+import { invalidAnswerText } from '../../../core/network/request_manager';
 import { StaffDataModel } from '../../../domain/staff_data_model';
 import { DEVICE_TOKEN, type Road, startRoad } from '../../../test/road_fixture';
 import { PaymentMethodModel } from '../../payment';
@@ -276,7 +277,8 @@ describe('the waiter filter', () => {
     expect(f.shown).toBeNull();
     road.terminal.setFault('/book/', { kind: 'wrongShape', body: { ok: true, data: [{ id: 7 }] } });
     const bad = await f.fetchFilteredBooks(new Date(2025, 2, 5));
-    expect([bad?.success, bad?.error, f.shown]).toEqual([false, expect.stringContaining('"id"'), null]);
+    // The reader's text, naming the key, stays off the screen.
+    expect([bad?.success, bad?.error, f.shown]).toEqual([false, invalidAnswerText, null]);
     road.terminal.setFault('/book/', { kind: 'status', status: 200, body: { ok: false } });
     expect((await f.fetchFilteredBooks(new Date(2025, 2, 5)))?.error).toBe('');
   });

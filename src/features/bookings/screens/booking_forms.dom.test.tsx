@@ -202,6 +202,11 @@ describe('the edit form', () => {
     await waitFor(() => expect(lookups()).toEqual(['+998935550011']), { timeout: 3000 });
     await type(phone, '+99893555001');
     await pause(700);
+    // Only a phone of exactly 17 characters is looked up: neither 16 nor one digit longer.
+    await type(phone, '+9989355500112');
+    expect((within(phone).getByRole('textbox') as HTMLInputElement).value).toBe('+998 93 555 00 11 2');
+    await pause(lookupMs);
+    expect(lookups()).toHaveLength(1);
     await pickTable(form, 2);
     await waitFor(() => expect(text('form-table')).toBe('Основной зал • 3'));
 
@@ -232,15 +237,25 @@ describe('the edit form', () => {
     await waitFor(() => expect(cards().some((c) => c.dataset.bookingId === b.id)).toBe(true));
   });
 
-  it('offers the bill only for a booking with one, and draws an unpaid pledge switch off and disabled', async () => {
+  it('offers the bill only for a booking with one, draws an unpaid pledge switch off and disabled, and sends the customer a full phone finds', async () => {
     road.terminal.control.bookingsDay!({ date: today, count: 1 }, road.terminal);
     await mount();
     const [b] = bookings().filter((x) => x.day === today);
+    expect(b?.customer_id).toBe('customer-1');
     const form = await openEdit(b!);
     await click(within(form).getByTestId('form-bill-dishes'));
     expect(screen.queryByTestId('placeholder-billDetail')).toBeNull();
     const paid = within(form).getByTestId('form-paid') as HTMLButtonElement;
     expect([paid.disabled, paid.getAttribute('aria-checked')]).toEqual([true, 'false']);
+
+    await type(within(form).getByTestId('form-phone'), '+998935550011');
+    await waitFor(() => expect(lookups()).toEqual(['+998935550011']), { timeout: 3000 });
+    await pause(300);
+    await click(within(form).getByTestId('booking-save'));
+    await waitFor(() => expect(screen.queryByTestId('edit-booking-screen')).toBeNull());
+    expect(sent(`/book/${b!.id}/`).find((r) => r.method === 'PATCH')?.body).toMatchObject({
+      customer_id: 'customer-2',
+    });
   });
 });
 

@@ -19,7 +19,11 @@ import { toastError } from '../../../ui/toasts/toasts';
 import { CountryCodeModel, selectCountryCodeSheet } from '../../bills';
 import { customerSheet } from '../../customers';
 import { selectPaymentMethodBottomSheet } from '../../payment';
-import { createNewBookHolder, parseTimeString } from '../holders/create_new_book_provider';
+import {
+  type CreateNewBookProvider,
+  createNewBookHolder,
+  parseTimeString,
+} from '../holders/create_new_book_provider';
 import { newBookingHolder } from '../holders/new_booking_provider';
 import {
   BookingFormPage,
@@ -68,6 +72,34 @@ function CountryButton({ flag, onTap }: { flag: string | null; onTap: TapAction 
   );
 }
 
+/** The form's own texts that the create gate reads, as they stand (untrimmed). */
+export interface CreateFormTexts {
+  phone: string;
+  customerId: string;
+  guests: string;
+  timeText: string;
+}
+
+/**
+ * Whether "Создать бронь" may send: a phone with its customer, guests, a picked time, the
+ * table with its hall and a responsible; with the pledge paid now, also its method.
+ */
+export function canCreateBooking(
+  f: CreateFormTexts,
+  p: Pick<CreateNewBookProvider, 'hall' | 'table' | 'responsible' | 'isDepositPaid' | 'paymentMethod'>,
+): boolean {
+  return (
+    f.phone !== '' &&
+    f.customerId !== '' &&
+    f.guests !== '' &&
+    f.timeText !== noTime &&
+    p.hall !== null &&
+    p.table !== null &&
+    p.responsible !== null &&
+    (!p.isDepositPaid || p.paymentMethod !== null)
+  );
+}
+
 /**
  * "Бронь": a new booking of a day and time for a customer found by phone (or created here),
  * its guests, table, waiter, responsible and pledge. A success closes this form and, for a
@@ -108,15 +140,7 @@ export function CreateBookingScreen() {
     }
   };
 
-  const canSend =
-    phone !== '' &&
-    customerId !== '' &&
-    guests !== '' &&
-    timeText !== noTime &&
-    p.hall !== null &&
-    p.table !== null &&
-    p.responsible !== null &&
-    (!p.isDepositPaid || p.paymentMethod !== null);
+  const canSend = canCreateBooking({ phone, customerId, guests, timeText }, p);
 
   const create = async () => {
     const time = parseTimeString(timeText);
