@@ -147,3 +147,24 @@ describe('the transfer holder', () => {
     expect(p.getAllDishes.map((d) => d.id)).toEqual(['a']);
   });
 });
+
+describe('a refused transfer', () => {
+  it("keeps the terminal's reason though a reload began while it was on its way", async () => {
+    const items = [line('a')];
+    const refusal = ScriptedRequests.held({ error: 'Счёт закрыт' });
+    const rm = new ScriptedRequests()
+      .answer('GET /bill/b%2F1/', { body: okBody(billJson('b/1', items)) })
+      .answer('POST /bill/transfer-bill/b%2F1/t/', refusal.outcome);
+    const p = new TransferProvider(rm);
+    p.init(BillDetailModel.fromJson(billJson('b/1', items)));
+    await new Promise((r) => setTimeout(r, 0));
+    p.setTargetBill(BillDetailModel.fromJson({ id: 't' }));
+    p.selectAll();
+    const sent = p.transfer();
+    await p.getBillDetail();
+    refusal.release();
+    expect(await sent).toBe(false);
+    expect(p.errorText).toBe('Счёт закрыт');
+    expect(p.selectedDishes.map((d) => d.id)).toEqual(['a']);
+  });
+});

@@ -87,10 +87,11 @@ export class TransferProvider extends ChangeNotifier {
     return this.type === TransferType.merge && this.state.loading;
   }
 
-  /** Why the last transfer or merge failed: the terminal's own text when it gave one. */
-  get errorText(): string | null {
-    return formErrorText(this.state);
-  }
+  /**
+   * Why the last transfer or merge failed: the terminal's own text when it gave one. Kept
+   * apart from the operation record, which a reload started meanwhile replaces.
+   */
+  errorText: string | null = null;
 
   isSelected(line: BillDishModel): boolean {
     return this.selectedDishes.some((d) => d.equals(line));
@@ -151,12 +152,21 @@ export class TransferProvider extends ChangeNotifier {
     }));
   }
 
+  private async operate(send: (op: DataModel<null>) => Promise<boolean>): Promise<boolean> {
+    const op = this.state;
+    const ok = await send(op);
+    this.errorText = ok ? null : formErrorText(op);
+    return ok;
+  }
+
   transfer(): Promise<boolean> {
-    return transferLines(this.state, this.bill.id ?? '', this.targetBill?.id ?? '', this.data, this.requests);
+    return this.operate((op) =>
+      transferLines(op, this.bill.id ?? '', this.targetBill?.id ?? '', this.data, this.requests),
+    );
   }
 
   merge(): Promise<boolean> {
-    return mergeBills(this.state, this.targetBill?.id ?? '', this.bill.id ?? '', this.requests);
+    return this.operate((op) => mergeBills(op, this.targetBill?.id ?? '', this.bill.id ?? '', this.requests));
   }
 }
 

@@ -145,6 +145,21 @@ describe('the transfer screen', () => {
     expect(stackDepth()).toBe(1);
   });
 
+  it('opened on another bill, never shows the lines of the one before, even before it reloads', async () => {
+    await open();
+    act(() => {
+      back();
+    });
+    const other = await billOf('bill-102');
+    act(() => {
+      void push(() => <TransferDishScreen bill={other} />);
+    });
+    expect(screen.queryByTestId('transfer-line-line-31')).toBeNull();
+    expect(screen.getByTestId('transfer-select-all').getAttribute('aria-checked')).toBe('false');
+    await waitFor(() => expect(lineIds().length).toBeGreaterThan(0));
+    expect(lineIds()).not.toContain('line-31');
+  });
+
   it('moves two lines into the bill picked and stays on the source, reloaded and unpicked', async () => {
     const p = await open();
     tap('transfer-line-line-31');

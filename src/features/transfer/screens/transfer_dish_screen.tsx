@@ -1,4 +1,4 @@
-import { memo, useEffect, useRef } from 'react';
+import { memo, useEffect, useRef, useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillDetailModel, BillDishModel } from '../../../domain/bill_detail_model';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
@@ -20,7 +20,7 @@ import { type TransferProvider, transferHolder } from '../holders/transfer_provi
 import { RefreshList } from '../widgets/refresh_list';
 import { TransferBottom } from '../widgets/transfer_bottom';
 
-function TransferAppbar({ p }: { p: TransferProvider }) {
+function TransferAppbar({ p, ready }: { p: TransferProvider; ready: boolean }) {
   return (
     <div
       style={{ padding: '12px 16px', background: white, display: 'flex', flexDirection: 'column', gap: 12 }}
@@ -39,7 +39,12 @@ function TransferAppbar({ p }: { p: TransferProvider }) {
       </div>
       <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between' }}>
         <span style={css(style1340018black85)}>Выбрать все</span>
-        <PSwitch testId="transfer-select-all" value={p.selectedAll} onChange={() => p.selectAll()} />
+        <PSwitch
+          testId="transfer-select-all"
+          value={ready && p.selectedAll}
+          disabled={!ready}
+          onChange={() => p.selectAll()}
+        />
       </div>
     </div>
   );
@@ -74,8 +79,8 @@ const TransferLineRow = memo(function TransferLineRow({
   );
 });
 
-function TransferBody({ p }: { p: TransferProvider }) {
-  if (p.billState.loading) {
+function TransferBody({ p, ready }: { p: TransferProvider; ready: boolean }) {
+  if (!ready || p.billState.loading) {
     return (
       <div style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
         <PCircleProgressIndicator />
@@ -104,8 +109,11 @@ function TransferBody({ p }: { p: TransferProvider }) {
 export function TransferDishScreen({ bill }: { bill: BillDetailModel }) {
   const p = useWatch(transferHolder);
   const visit = useRef<number | null>(null);
+  // Until this screen's visit has begun, the holder still holds an earlier visit's bill.
+  const [ready, setReady] = useState(false);
   useNextTurn(() => {
     visit.current = read(transferHolder).init(bill);
+    setReady(true);
   }, [bill]);
   // Whenever the screen goes, its selection goes with it.
   useEffect(
@@ -125,7 +133,7 @@ export function TransferDishScreen({ bill }: { bill: BillDetailModel }) {
       style={{ position: 'absolute', inset: 0, background: white, display: 'flex', flexDirection: 'column' }}
     >
       <TopPadding />
-      <TransferAppbar p={p} />
+      <TransferAppbar p={p} ready={ready} />
       <div
         style={{
           flex: 1,
@@ -138,9 +146,9 @@ export function TransferDishScreen({ bill }: { bill: BillDetailModel }) {
           overflow: 'hidden',
         }}
       >
-        <TransferBody p={p} />
+        <TransferBody p={p} ready={ready} />
       </div>
-      <TransferBottom />
+      {ready ? <TransferBottom /> : null}
     </div>
   );
 }
