@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installSessionEndSteps } from '../../../app/session_end_steps';
+import { invalidAnswerText } from '../../../core/network/request_manager';
 import { read, resetRegistryForTests, setHolderDeps } from '../../../core/registry/registry';
 import { endSession } from '../../../core/session/session_end';
 import { PermissionLocalService } from '../../../core/stores/permission_local_service';
@@ -105,7 +106,8 @@ describe('the list, page by page', () => {
     p.init();
     await settle();
     await p.getNotifications();
-    expect(p.notificationsState.error).toMatch(/"id"/);
+    // The system's text: what broke goes to the journal, not to the screen.
+    expect(p.notificationsState.error).toBe(invalidAnswerText);
     expect(ids()).toEqual(['a']);
     await p.getNotifications();
     expect(ids()).toEqual(['a', 'b']);
