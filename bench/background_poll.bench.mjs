@@ -48,15 +48,21 @@ const spans = (events, pick) =>
     .map((e) => [e.ts / 1000, (e.ts + e.dur) / 1000]);
 
 const isTask = (name) => /RunTask$/.test(name);
+/** The tracer's own work on the thread (its periodic memory dumps): no wake of the app's. */
+const isTracers = (e) => String(e.args?.src_file ?? '').includes('trace_event/');
 const isScript = (name) =>
   ['TimerFire', 'FunctionCall', 'EvaluateScript', 'RunMicrotasks', 'v8.run'].includes(name);
 
 /**
  * The thread's tasks grouped into wakes, each with its busy time and its script time. The
- * tracing itself posts a task to every thread as it starts and ends: those are left out.
+ * tracing itself posts a task to every thread as it starts and ends, and dumps the thread's
+ * memory now and then: those are left out.
  */
 function wakes(events, from, to) {
-  const tasks = spans(events, isTask)
+  const tasks = spans(
+    events.filter((e) => !isTracers(e)),
+    isTask,
+  )
     .filter(([s, e]) => s > from + 100 && e < to - 100)
     .sort((a, b) => a[0] - b[0]);
   const script = spans(events, isScript);

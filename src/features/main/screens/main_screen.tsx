@@ -28,8 +28,10 @@ export async function initNotification(): Promise<void> {
   await startBackgroundService();
   await NotificationService.initialize({
     smallIcon: 'notification',
+    // A notice left in the shade after the session ended opens nothing: the centre needs one.
     onTap: (payload) => {
-      if (payload) void push(() => routePage('notifications', {}), { name: 'notifications' });
+      if (payload && tokenService().getStaffToken())
+        void push(() => routePage('notifications', {}), { name: 'notifications' });
     },
   });
 }

@@ -6,6 +6,10 @@ import { PermissionLocalService } from '../../../core/stores/permission_local_se
 import { tokenService } from '../../../core/stores/token_service';
 import { SectionType } from '../../../domain/enums';
 import { TransportError } from '../../../platform/http/transport';
+import {
+  FakeLocalNotifications,
+  setLocalNotificationsForTests,
+} from '../../../platform/local_notifications/local_notifications';
 import { mountShell, on, reply, sessionPerTest, staffReply } from '../../../test/session_fixture';
 import { pop, push } from '../../../ui/navigation/navigation';
 import { setRoutesForTests } from '../../../ui/navigation/routes';
@@ -106,6 +110,30 @@ describe('main shell', () => {
     expect(read(permissionHolder).permissions).toBeNull();
     expect(read(notificationsHolder).polling).toBe(false);
     expect(vi.getTimerCount()).toBe(0);
+  });
+
+  it('a tapped notice with an id opens the centre over the section; none once the session ended', async () => {
+    const notices = new FakeLocalNotifications();
+    setLocalNotificationsForTests(notices);
+    setRoutesForTests({ notifications: () => <div data-testid="centre-stub" /> });
+    s.answer('GET /staff/s1', staffReply(on('bills_section')));
+    mountShell();
+    await s.advance(1000);
+    expect(notices.setups.at(-1)?.smallIcon).toBe('notification');
+    notices.tap(null);
+    await s.advance(10);
+    expect(shown('centre-stub')).toBe(false);
+    notices.tap('n1');
+    await s.advance(10);
+    expect([shown('centre-stub'), shown('section-bill')]).toEqual([true, true]);
+
+    s.answer('GET /staff/s1', reply(401, { detail: 'expired' }));
+    await s.advance(30_000);
+    await vi.waitFor(() => expect(shown('placeholder-terminalSearch')).toBe(true));
+    notices.tap('n2');
+    await s.advance(10);
+    expect(shown('centre-stub')).toBe(false);
+    setLocalNotificationsForTests(null);
   });
 
   it('a 401 on the first load ends the session before the rest of the start-up runs', async () => {

@@ -16,4 +16,13 @@ export class NotificationDataModel {
       optInt(o, 'unread_notifications'),
     );
   }
+
+  equals(other: unknown): boolean {
+    return (
+      other instanceof NotificationDataModel &&
+      other.read_notifications === this.read_notifications &&
+      other.total_notifications === this.total_notifications &&
+      other.unread_notifications === this.unread_notifications
+    );
+  }
 }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { MetaModel } from './meta_model';
+import { NotificationDataModel } from './notification_data_model';
 import { NotificationModel } from './notification_model';
 
 const staff = { id: 's1', name: 'Азиз', position: 'waiter' };
@@ -61,5 +62,17 @@ describe('NotificationModel.fromJson', () => {
     expect(
       a.equals(NotificationModel.fromJson({ ...full, meta: { ...full.meta, staff: { id: 's2' } } })),
     ).toBe(false);
+  });
+});
+
+describe('NotificationDataModel', () => {
+  it('reads the counters, each optional, and compares them by value', () => {
+    const a = NotificationDataModel.fromJson({ read_notifications: 1, unread_notifications: 2 });
+    expect([a.read_notifications, a.total_notifications, a.unread_notifications]).toEqual([1, null, 2]);
+    expect(a.equals(new NotificationDataModel(1, null, 2))).toBe(true);
+    expect(a.equals(new NotificationDataModel(1, null, 3))).toBe(false);
+    expect(() => NotificationDataModel.fromJson({ unread_notifications: '2' })).toThrow(
+      /"unread_notifications"/,
+    );
   });
 });
