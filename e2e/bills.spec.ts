@@ -50,11 +50,17 @@ test('with the rights, four tabs; the grid pages on when scrolled and reloads wh
   const grid = page.getByTestId('bills-grid');
   // The grid's scroller is the element that holds the cells.
   const scroller = page.getByTestId('bills-grid-cells').locator('xpath=..');
-  await scroller.evaluate((el) => {
-    el.scrollTop = el.scrollHeight;
-  });
-  // The grid builds only the rows near the screen, so the pages show in the requests.
-  await expect.poll(async () => (await lists()).map((r) => r.query.page)).toContain('2');
+  // The grid builds only the rows near the screen, so the pages show in the requests. Rows
+  // measured in at the end can lengthen the grid under a jump to its end, as under a fling,
+  // so the end is scrolled to again, as a person would, until the next page is asked for.
+  await expect
+    .poll(async () => {
+      await scroller.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return (await lists()).map((r) => r.query.page);
+    })
+    .toContain('2');
   await expect(page.getByTestId('bill-card').last()).toBeVisible();
 
   await scroller.evaluate((el) => {

@@ -46,10 +46,18 @@ test('a cashier pages, searches and filters the transactions, then creates one',
   await expect
     .poll(async () => (await finance('GET')).map((r) => r.rawQuery))
     .toContain('page=2&page_size=10');
+  // The second page's rows are built as the list is scrolled on to them.
+  await expect
+    .poll(async () => {
+      await page.getByTestId('transactions-scroll').evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+      });
+      return card(page, 20).count();
+    })
+    .toBe(1);
 
   // Back at the top, where nothing pages on; the search filters the loaded rows here and the
   // terminal hears nothing of it.
-  await expect(card(page, 20)).toHaveCount(1);
   await page.getByTestId('transactions-scroll').evaluate((el) => {
     el.scrollTop = 0;
   });
