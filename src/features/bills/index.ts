@@ -25,4 +25,5 @@ export { selectCountryCodeSheet } from './sheets/select_country_code_sheet';
 export { BillForm, type BillFormIds, PercentField } from './widgets/bill_form';
 export type { CustomerLookup } from './widgets/bill_form_body';
 export { CreateBillButton } from './widgets/create_bill_button';
+export { FilterSheetButtons } from './widgets/filter_sheet_buttons';
 export { PFilterButton } from './widgets/p_filter_button';

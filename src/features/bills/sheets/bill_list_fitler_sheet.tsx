@@ -1,20 +1,11 @@
 import { useWatch } from '../../../core/registry/registry';
 import { CustomCalendar } from '../../../ui/components/custom_calendar';
-import { PButton } from '../../../ui/components/p_button';
 import { PSelectButton } from '../../../ui/components/select_button';
 import { BottomSheetIndicator } from '../../../ui/components/small';
-import { YellowButton } from '../../../ui/components/yellow_button';
 import { formatDateToYYYYMMDD } from '../../../ui/formatters/date';
 import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
-import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
-import { black05, black30, black85 } from '../../../ui/styles/colors';
-import {
-  css,
-  style1340018black70,
-  style1340018black85,
-  style1740024black85,
-} from '../../../ui/styles/text_styles';
+import { css, style1340018black70, style1740024black85 } from '../../../ui/styles/text_styles';
 import {
   hallSelectionSheet,
   placetableSelectionSheet,
@@ -22,6 +13,7 @@ import {
   tableSelectionSheet,
 } from '../../tables';
 import { type BillsListProvider, billsListHolder } from '../holders/bills_list_provider';
+import { FilterSheetButtons } from '../widgets/filter_sheet_buttons';
 
 function Picker({
   label,
@@ -63,7 +55,6 @@ export const filterPicks = {
 export function BillsListFitlerSheetWidget({ close }: { close: () => void }) {
   const p = useWatch(billsListHolder);
   const active = p.filterActive;
-  const resetColor = active ? black85 : black30;
   return (
     <div
       data-testid="bills-filter"
@@ -105,46 +96,7 @@ export function BillsListFitlerSheetWidget({ close }: { close: () => void }) {
           testId="filter-staff"
         />
       </div>
-      <div style={{ display: 'flex', gap: 8 }}>
-        <PButton
-          testId="filter-reset"
-          color={black05}
-          width="100%"
-          height={44}
-          style={{ flex: 1 }}
-          onTap={() => {
-            if (!p.filterActive) return;
-            p.clearFilter();
-            close();
-          }}
-        >
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              ...css(style1340018black85),
-              color: resetColor,
-            }}
-          >
-            <PSvgPictureAsset
-              asset="assets/icons/restartBlavck.svg"
-              width={20}
-              height={20}
-              color={resetColor}
-            />
-            Сбросить
-          </span>
-        </PButton>
-        <YellowButton
-          testId="filter-apply"
-          text="Применить"
-          height={44}
-          width="100%"
-          style={{ flex: 1 }}
-          onTap={close}
-        />
-      </div>
+      <FilterSheetButtons active={active} clear={() => p.clearFilter()} close={close} testIdPrefix="filter" />
     </div>
   );
 }

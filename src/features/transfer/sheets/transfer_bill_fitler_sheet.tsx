@@ -1,13 +1,10 @@
 import { useWatch } from '../../../core/registry/registry';
 import { CustomCalendar } from '../../../ui/components/custom_calendar';
-import { PButton } from '../../../ui/components/p_button';
 import { BottomSheetIndicator } from '../../../ui/components/small';
-import { YellowButton } from '../../../ui/components/yellow_button';
 import { formatDateToYYYYMMDD } from '../../../ui/formatters/date';
-import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
-import { black05, black30, black85 } from '../../../ui/styles/colors';
-import { css, setColor, style1340018black85, style1740024black85 } from '../../../ui/styles/text_styles';
+import { css, style1740024black85 } from '../../../ui/styles/text_styles';
+import { FilterSheetButtons } from '../../bills';
 import { hallSelectionSheet, staffSelectionSheet, tableSelectionSheet } from '../../tables';
 import {
   type BillsForTransferProvider,
@@ -32,7 +29,6 @@ const picks = {
 export function TransferBillFilterSheet({ close }: { close: () => void }) {
   const p = useWatch(billsForTransferHolder);
   const active = p.filterActive;
-  const resetColor = active ? black85 : black30;
   return (
     <div
       data-testid="transfer-filter"
@@ -70,48 +66,12 @@ export function TransferBillFilterSheet({ close }: { close: () => void }) {
         onTap={() => picks.staff(p)}
         testId="transfer-filter-staff"
       />
-      <div style={{ display: 'flex', gap: 8 }}>
-        <PButton
-          testId="transfer-filter-reset"
-          color={black05}
-          width="100%"
-          height={44}
-          style={{ flex: 1 }}
-          onTap={
-            active
-              ? () => {
-                  p.clearFilter();
-                  close();
-                }
-              : undefined
-          }
-        >
-          <span
-            style={{
-              display: 'flex',
-              alignItems: 'center',
-              gap: 8,
-              ...css(setColor(style1340018black85, resetColor)),
-            }}
-          >
-            <PSvgPictureAsset
-              asset="assets/icons/restartBlavck.svg"
-              width={20}
-              height={20}
-              color={resetColor}
-            />
-            Сбросить
-          </span>
-        </PButton>
-        <YellowButton
-          testId="transfer-filter-apply"
-          text="Применить"
-          height={44}
-          width="100%"
-          style={{ flex: 1 }}
-          onTap={close}
-        />
-      </div>
+      <FilterSheetButtons
+        active={active}
+        clear={() => p.clearFilter()}
+        close={close}
+        testIdPrefix="transfer-filter"
+      />
     </div>
   );
 }
