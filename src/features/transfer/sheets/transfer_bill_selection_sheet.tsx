@@ -1,4 +1,5 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import type { DataModel } from '../../../core/network/data_model';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillModel } from '../../../domain/bill_model';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
@@ -189,32 +190,71 @@ const SheetHeader = memo(function SheetHeader({
   );
 });
 
-function Candidates({ p, sourceBillId }: { p: BillsForTransferProvider; sourceBillId: string | null }) {
-  const bills = p.bills;
+const refresh = () => holder().onRefresh();
+const more = () => void holder().getList();
+
+/** What the rows show: the list record they come from, its bills and its paging. */
+interface Shown {
+  list: DataModel<BillModel[]>;
+  bills: readonly BillModel[];
+  loading: boolean;
+  hasMore: boolean;
+}
+
+/** The rows alone: rebuilt when a page lands or the pick moves, not at every notice of the sheet. */
+const CandidateList = memo(function CandidateList({
+  shown,
+  sourceBillId,
+  picked,
+}: {
+  shown: Shown;
+  sourceBillId: string | null;
+  picked: string | null;
+}) {
+  const { bills } = shown;
   const rows = useMemo(() => bills.filter((b) => b.id !== sourceBillId), [bills, sourceBillId]);
-  if (p.isLaoding) return <PCircleProgressIndicator padding={24} />;
-  // A first page that failed is no "nothing to move to": it says so and offers a retry.
-  if (p.list.hasError() && bills.length === 0) {
-    return <PErrorWidget error={p.list.error ?? ''} onRetry={() => p.onRefresh()} />;
-  }
-  const picked = p.bill?.id ?? null;
+  const row = useCallback(
+    (i: number) => {
+      const b = rows[i]!;
+      return <CandidateRow bill={b} picked={b.id === picked} />;
+    },
+    [rows, picked],
+  );
   return (
     <RefreshList
       count={rows.length}
-      row={(i) => {
-        const b = rows[i]!;
-        return <CandidateRow bill={b} picked={b.id === picked} />;
-      }}
-      onRefresh={() => p.onRefresh()}
-      onLoadMore={() => void p.getList()}
-      loading={p.list.loading}
-      hasMore={p.hasMore}
+      row={row}
+      onRefresh={refresh}
+      onLoadMore={more}
+      loading={shown.loading}
+      hasMore={shown.hasMore}
       estimate={64}
       // A candidate row holds nothing of its own: a fling writes new bills into its elements.
       reuse
       testId="transfer-candidates"
     />
   );
+});
+
+function Candidates({ p, sourceBillId }: { p: BillsForTransferProvider; sourceBillId: string | null }) {
+  const list = p.list;
+  const data = list.data;
+  const loading = list.loading;
+  const hasMore = p.hasMore;
+  const now = useMemo<Shown>(
+    () => ({ list, bills: data ?? [], loading, hasMore }),
+    [list, data, loading, hasMore],
+  );
+  // A later page (its loading flag, then its bills) is built in an interruptible render, not in
+  // the task that brought it; the first rows of a list come at once.
+  const later = useDeferredValue(now);
+  const shown = later.list === now.list && later.bills.length > 0 ? later : now;
+  if (p.isLaoding) return <PCircleProgressIndicator padding={24} />;
+  // A first page that failed is no "nothing to move to": it says so and offers a retry.
+  if (list.hasError() && now.bills.length === 0) {
+    return <PErrorWidget error={list.error ?? ''} onRetry={refresh} />;
+  }
+  return <CandidateList shown={shown} sourceBillId={sourceBillId} picked={p.bill?.id ?? null} />;
 }
 
 /** The bill that takes the lines (or, with `transferAll`, the whole bill). */
