@@ -126,6 +126,27 @@ describe('the target-bill sheet', () => {
     expect(screen.getByTestId('transfer-type-all').dataset.chosen).toBe('true');
   });
 
+  it('later pages append their rows once each, and a reload shows its own list alone', async () => {
+    await open();
+    const p = read(billsForTransferHolder);
+    const ids = () => candidates().map((c) => c.dataset.testid);
+    const expected = () =>
+      p.bills.filter((b) => b.id !== 'bill-103').map((b) => `transfer-candidate-${b.id}`);
+    await act(() => p.getList());
+    await act(() => p.getList());
+    await waitFor(() => expect(ids()).toEqual(expected()));
+    expect(new Set(ids()).size).toBe(ids().length);
+    expect(listQueries().map((q) => new URLSearchParams(q).get('page'))).toEqual(['1', '2', '3']);
+    tap('transfer-hall');
+    await waitFor(() => expect(screen.getAllByTestId('selection-row').length).toBeGreaterThan(1));
+    fireEvent.click(screen.getByText('Терраса'));
+    await waitFor(() => expect(p.hall?.name).toBe('Терраса'));
+    await waitFor(() => expect(p.list.loading).toBe(false));
+    await waitFor(() => expect(ids()).toEqual(expected()));
+    expect(candidates().length).toBeGreaterThan(0);
+    for (const row of candidates()) expect(row.textContent).toMatch(/Терраса$/);
+  });
+
   it('a first page that failed says so and offers "Повторить"', async () => {
     t.setFault('/mobile/bill/', { kind: 'status', status: 500 });
     render(<NavigatorHost initial={<div>transfer</div>} />);
