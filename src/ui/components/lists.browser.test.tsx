@@ -701,6 +701,55 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
     }
   });
 
+  it('hand the rows a page lets in beyond the screen over one a frame, until every one is in', async () => {
+    const even = (n: number) =>
+      Array.from({ length: n }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixture cards
+        <div key={`e${i}`} data-card={i} style={{ height: 100 }}>
+          card {i}
+        </div>
+      ));
+    const { rerender } = render(
+      <Box>
+        <PGridView onRefresh={() => {}}>{even(40)}</PGridView>
+      </Box>,
+    );
+    const scroller = screen.getByTestId('p-grid-cells').parentElement!;
+    await frame();
+    // Down to the end as a person scrolls, every row measured on the way.
+    for (let y = 0; y < maxScroll(scroller); y += 150) await scrollTo(scroller, y);
+    await scrollTo(scroller, maxScroll(scroller));
+    await frame();
+    const run = screen.getByTestId('p-grid-cells');
+    // Elements that took another row, by the frame they did it in.
+    const byFrame = new Map<number, Set<Node>>();
+    const watch = new MutationObserver((records) => {
+      const at = Number(document.timeline.currentTime);
+      for (const r of records) {
+        if (r.target.parentNode !== run || r.attributeName !== 'data-index') continue;
+        byFrame.set(at, (byFrame.get(at) ?? new Set()).add(r.target));
+      }
+    });
+    watch.observe(run, { attributes: true, attributeFilter: ['data-index'], subtree: true });
+    rerender(
+      <Box>
+        <PGridView onRefresh={() => {}}>{even(80)}</PGridView>
+      </Box>,
+    );
+    for (let k = 0; k < 10; k++) await frame();
+    watch.disconnect();
+    const bottom = scroller.getBoundingClientRect().bottom;
+    const below = [...run.children].filter((e) => e.getBoundingClientRect().top >= bottom);
+    expect(below.length).toBeGreaterThanOrEqual(3);
+    expect([...byFrame.values()].reduce((n, s) => n + s.size, 0)).toBeGreaterThanOrEqual(3);
+    expect(Math.max(...[...byFrame.values()].map((s) => s.size))).toBe(1);
+    // What they show is the rows right after the old end, in order.
+    const shown = below.map((e) => Number((e as HTMLElement).dataset.index)).sort((a, b) => a - b);
+    expect(shown.slice(0, 3)).toEqual([20, 21, 22]);
+    const cards = [...run.querySelectorAll<HTMLElement>('[data-card]')].map((e) => Number(e.dataset.card));
+    expect(new Set(cards).size).toBe(cards.length);
+  });
+
   it('are all built at the top, so a first scroll builds none', async () => {
     const even = Array.from({ length: 200 }, (_, i) => (
       // biome-ignore lint/suspicious/noArrayIndexKey: fixture cards

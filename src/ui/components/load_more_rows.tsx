@@ -194,6 +194,59 @@ const nextToScreen = (index: number, shown: { startIndex: number; endIndex: numb
 const sameItem = (a: VirtualItem | undefined, b: VirtualItem) =>
   a !== undefined && a.key === b.key && a.index === b.index && a.start === b.start;
 
+/** The part of the run on screen, px from its top. */
+const viewOf = (v: Virtualizer<HTMLElement, Element>) => {
+  const top = v.scrollOffset;
+  const height = v.scrollRect?.height;
+  return top === null || height === undefined ? null : { top, bottom: top + height };
+};
+
+/** The time of the frame being drawn: the same in its scroll events and its callbacks. */
+const frameTime = () => Number(document.timeline?.currentTime ?? performance.now());
+
+/**
+ * After a page came in, the rows beyond the screen that it lets in would all take their
+ * content in one frame (the overscan below the old end: three rows of cards at once). They go
+ * one a frame instead: rows on screen at once, others only in a frame in which no row went
+ * (`spent`), the nearest first. Holds the rest on their old rows in `next`; true if any waits.
+ */
+function paceRows(
+  before: ReadonlyMap<number, VirtualItem>,
+  next: Map<number, VirtualItem>,
+  all: readonly VirtualItem[],
+  view: { top: number; bottom: number } | null,
+  spent: boolean,
+): boolean {
+  if (!view) return false;
+  const away = (it: VirtualItem) => Math.max(0, view.top - it.end, it.start - view.bottom);
+  const onScreen = (it: VirtualItem) => it.end > view.top && it.start < view.bottom;
+  const taking = [...next].filter(([slot, item]) => {
+    const was = before.get(slot);
+    return was !== undefined && was.index !== item.index;
+  });
+  const off = taking.filter(([, item]) => !onScreen(item)).sort((a, b) => away(a[1]) - away(b[1]));
+  const allowed = spent || off.length < taking.length ? 0 : 1;
+  const held = new Set([...next.values()].map((it) => it.index));
+  let waiting = false;
+  for (const [slot] of off.slice(allowed)) {
+    const was = before.get(slot);
+    const keep = was ? all[was.index] : undefined;
+    // A row that is gone, or that another element shows now, cannot be kept: the new one goes.
+    if (!keep || keep.key !== was?.key || held.has(keep.index)) continue;
+    next.set(slot, keep);
+    held.add(keep.index);
+    waiting = true;
+  }
+  return waiting;
+}
+
+/** Whether an element that showed a row in `before` shows another in `next`. */
+const takesNew = (before: ReadonlyMap<number, VirtualItem>, next: ReadonlyMap<number, VirtualItem>) =>
+  [...next].some(([slot, item]) => {
+    const was = before.get(slot);
+    return was !== undefined && was.index !== item.index;
+  });
+
 interface SlotOwner {
   /** Re-renders a slot with the row it shows now. */
   moves: Map<number, (item: VirtualItem) => void>;
@@ -296,6 +349,24 @@ function SlotRows(props: VirtualRowsProps) {
     scrolling.current = false;
     flushSync(fn);
   };
+  // Rows a page let in that wait for a frame of their own (`paceRows`), the frame in which a
+  // row last took new content, and the frame asked for to hand the next one over.
+  const catchUp = useRef(false);
+  const handedAt = useRef<number | null>(null);
+  const pacing = useRef<number | null>(null);
+  const paceLater = () => {
+    if (pacing.current !== null) return;
+    pacing.current = requestAnimationFrame(() => {
+      pacing.current = null;
+      flushSync(() => changed.current(v));
+    });
+  };
+  useEffect(
+    () => () => {
+      if (pacing.current !== null) cancelAnimationFrame(pacing.current);
+    },
+    [],
+  );
   changed.current = (v) => {
     const before = slots.current;
     const rows = shownCount.current;
@@ -304,6 +375,17 @@ function SlotRows(props: VirtualRowsProps) {
     if (next.size !== before.size || [...next.keys()].some((slot) => !before.has(slot))) {
       handOver(renderAll);
       return;
+    }
+    const catching = catchUp.current;
+    if (catching) {
+      catchUp.current = paceRows(
+        before,
+        next,
+        v.measurementsCache,
+        viewOf(v),
+        handedAt.current === frameTime(),
+      );
+      if (catchUp.current) paceLater();
     }
     if (box.current) box.current.style.height = `${v.getTotalSize()}px`;
     const moving = [...next].filter(([slot, item]) => !sameItem(before.get(slot), item));
@@ -316,6 +398,7 @@ function SlotRows(props: VirtualRowsProps) {
     const taking = moving.filter(([slot, item]) => before.get(slot)?.index !== item.index);
     const lone = taking.length === 1 ? taking[0]?.[1] : undefined;
     if (
+      !catching &&
       shown &&
       lone &&
       2 * pace.current.step >= lone.size &&
@@ -323,6 +406,7 @@ function SlotRows(props: VirtualRowsProps) {
     )
       return;
     slots.current = next;
+    if (taking.length > 0) handedAt.current = frameTime();
     handOver(() => {
       for (const [slot, item] of moving) owner.moves.get(slot)?.(item);
     });
@@ -360,15 +444,23 @@ function SlotRows(props: VirtualRowsProps) {
   }));
 
   const next = reuseSlots(slots.current, v.getVirtualItems(), count, v.measurementsCache, v.range);
+  // A page came in: the rows it lets in beyond the screen go one a frame, from the next one on.
+  const grew = count > shownCount.current && slots.current.size > 0;
+  const waiting =
+    (grew || catchUp.current) &&
+    paceRows(slots.current, next, v.measurementsCache, viewOf(v), grew || handedAt.current === frameTime());
   useLayoutEffect(() => v._didMount(), [v]);
   useLayoutEffect(() => {
     v.setOptions(options);
+    if (grew || takesNew(slots.current, next)) handedAt.current = frameTime();
+    catchUp.current = waiting;
     shownCount.current = count;
     slots.current = next;
     if (box.current) box.current.style.height = `${v.getTotalSize()}px`;
     v._willUpdate();
     // A scroll while this render was pending hands its rows on now.
     changed.current(v);
+    if (catchUp.current) paceLater();
   });
   // The scroller's own ref is set after this run's layout effects: on the first commit the
   // virtualizer finds it only here, and a scroll renders the slots alone, not this run.

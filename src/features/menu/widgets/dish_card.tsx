@@ -1,6 +1,6 @@
-import { memo, type ReactNode } from 'react';
+import { memo } from 'react';
 import { formatMoney } from '../../../ui/formatters/currency';
-import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
+import { PSvgPictureAsset, useSvgBackground } from '../../../ui/icons/svg_picture_asset';
 import { argb, black05, black50, errorRed, white } from '../../../ui/styles/colors';
 import {
   css,
@@ -62,23 +62,51 @@ export const CategoryTile = memo(function CategoryTile({
   );
 });
 
-function Chip({ children, color = black05 }: { children: ReactNode; color?: string }) {
-  return (
-    <div
-      style={{
-        display: 'inline-flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '2px 6px',
-        borderRadius: 6,
-        background: color,
-        ...css(style1140016black50),
-      }}
-    >
-      {children}
-    </div>
-  );
-}
+// A card is a grid cell: it takes over the elements of the card that scrolled away, so the
+// parts that come and go are hidden in place (`display: none`) rather than left out, and a card
+// taking another dish's place writes styles and texts instead of building and dropping
+// elements. Icons are the chips' backgrounds: one box each, no image element to build.
+const chip = {
+  padding: '2px 6px',
+  borderRadius: 6,
+  background: black05,
+  ...css(style1140016black50),
+} as const;
+const hidden = { display: 'none' } as const;
+const icon = { backgroundRepeat: 'no-repeat', backgroundSize: '12px 12px' } as const;
+/** A chip of an icon alone, 12 × 12 inside the chip's padding. */
+const iconChip = (background: string, backgroundImage: string) => ({
+  ...chip,
+  ...icon,
+  background,
+  backgroundImage,
+  backgroundPosition: 'center',
+  width: 24,
+  minHeight: 16,
+});
+/** The icon before the text, 4 px from it. */
+const leadChip = (backgroundImage: string) => ({
+  ...chip,
+  ...icon,
+  backgroundImage,
+  backgroundPosition: '6px center',
+  paddingLeft: 22,
+});
+const variantsStyle = { ...css(style1160016black70), color: black50 };
+const nameStyle = {
+  ...css(style1360018black85),
+  flex: 1,
+  minHeight: 0,
+  overflow: 'hidden',
+  display: '-webkit-box',
+  WebkitLineClamp: 20,
+  WebkitBoxOrient: 'vertical',
+} as const;
+const chipsStyle = { display: 'flex', flexWrap: 'wrap', gap: 4 } as const;
+const cardStyles = [
+  { ...card, opacity: 1, gap: 4 },
+  { ...card, opacity: 0.5, gap: 4 },
+] as const;
 
 /** Memoised with a stable `onTap`: a long level re-renders only the cards that changed. */
 export const DishCard = memo(function DishCard({
@@ -92,47 +120,25 @@ export const DishCard = memo(function DishCard({
   const variants = dish.variantCount ?? 0;
   const limited = dish.isLimited === true;
   const noneLeft = limited && !((dish.limitCount ?? 0) > 0);
+  const bolt = useSvgBackground('assets/icons/thunderbolt.svg');
+  const cross = useSvgBackground('assets/icons/closeBlack.svg', white);
+  const clock = useSvgBackground('assets/icons/clockBlack.svg');
   return (
     <div
       className={stopped ? undefined : 'p-tap'}
       aria-disabled={stopped}
       data-testid={`menu-dish-${dish.id ?? ''}`}
       onClick={stopped ? undefined : () => onTap(dish)}
-      style={{ ...card, opacity: stopped ? 0.5 : 1, gap: 4 }}
+      style={cardStyles[stopped ? 1 : 0]}
     >
-      {variants !== 0 ? (
-        <div style={{ ...css(style1160016black70), color: black50 }}>{variants} варианта</div>
-      ) : null}
-      <div
-        style={{
-          ...css(style1360018black85),
-          flex: 1,
-          minHeight: 0,
-          overflow: 'hidden',
-          display: '-webkit-box',
-          WebkitLineClamp: 20,
-          WebkitBoxOrient: 'vertical',
-        }}
-      >
-        {dish.name ?? ''}
-      </div>
+      <div style={variants !== 0 ? variantsStyle : hidden}>{variants} варианта</div>
+      <div style={nameStyle}>{dish.name ?? ''}</div>
       <div style={css(style1340018black85)}>{formatMoney(dish.price)}</div>
-      <div style={{ display: 'flex', flexWrap: 'wrap', gap: 4 }}>
-        {dish.isInGoList === true ? (
-          <Chip>
-            <PSvgPictureAsset asset="assets/icons/thunderbolt.svg" width={12} height={12} />
-          </Chip>
-        ) : null}
-        {noneLeft ? (
-          <Chip color={errorRed}>
-            <PSvgPictureAsset asset="assets/icons/closeBlack.svg" color={white} width={12} height={12} />
-          </Chip>
-        ) : null}
-        {limited ? <Chip>{dish.limitCount ?? 0} шт.</Chip> : null}
-        <Chip>
-          <PSvgPictureAsset asset="assets/icons/clockBlack.svg" width={12} height={12} />
-          {dish.cookingTime ?? 0} минут
-        </Chip>
+      <div style={chipsStyle}>
+        <div style={dish.isInGoList === true ? iconChip(black05, bolt) : hidden} />
+        <div style={noneLeft ? iconChip(errorRed, cross) : hidden} />
+        <div style={limited ? chip : hidden}>{dish.limitCount ?? 0} шт.</div>
+        <div style={leadChip(clock)}>{dish.cookingTime ?? 0} минут</div>
       </div>
     </div>
   );
