@@ -56,34 +56,41 @@ const blank =
 async function onTerminalOrigin({ root, launchBrowser }, routes, body) {
   const { startFakeTerminal } = await import(pathToFileURL(join(root, 'fake-terminal/server.ts')).href);
   const out = await bundlePage(root, { ...page, html: blank });
-  const terminal = await startFakeTerminal({ host: '127.0.0.1', port: 0 });
-  routes(terminal.router);
-  const files = Object.fromEntries(readdirSync(out).map((f) => [f, readFileSync(join(out, f), 'utf8')]));
-  const types = { html: 'text/html; charset=utf-8', js: 'text/javascript; charset=utf-8', css: 'text/css' };
-  terminal.router.get('/__bench/:file', ({ params }) =>
-    params.file in files
-      ? {
-          body: files[params.file],
-          headers: { 'content-type': types[params.file.split('.').pop()] ?? 'text/plain' },
-        }
-      : { status: 404, body: 'not found' },
-  );
-  const browser = await launchBrowser();
-  const open = async () => {
-    const tab = await browser.newPage();
-    await tab.goto(`${terminal.url}/__bench/index.html`);
-    await tab.addScriptTag({
-      type: 'module',
-      content: `window.${page.global} = await import('${terminal.url}/__bench/${page.fileName}');`,
-    });
-    await tab.waitForFunction((g) => window[g] !== undefined, page.global, { timeout: 10_000 });
-    return tab;
-  };
+  let terminal = null;
+  let browser = null;
   try {
-    return await body({ terminalUrl: terminal.url, open, preflights: () => terminal.preflights.length });
+    const files = new Map(
+      readdirSync(out, { withFileTypes: true })
+        .filter((f) => f.isFile())
+        .map((f) => [f.name, readFileSync(join(out, f.name))]),
+    );
+    const types = { html: 'text/html; charset=utf-8', js: 'text/javascript; charset=utf-8', css: 'text/css' };
+    terminal = await startFakeTerminal({ host: '127.0.0.1', port: 0 });
+    routes(terminal.router);
+    terminal.router.get('/__bench/:file', ({ params }) =>
+      files.has(params.file)
+        ? {
+            body: files.get(params.file),
+            headers: { 'content-type': types[params.file.split('.').pop()] ?? 'application/octet-stream' },
+          }
+        : { status: 404, body: 'not found' },
+    );
+    browser = await launchBrowser();
+    const base = terminal.url;
+    const open = async () => {
+      const tab = await browser.newPage();
+      await tab.goto(`${base}/__bench/index.html`);
+      await tab.addScriptTag({
+        type: 'module',
+        content: `window.${page.global} = await import('${base}/__bench/${page.fileName}');`,
+      });
+      await tab.waitForFunction((g) => window[g] !== undefined, page.global, { timeout: 10_000 });
+      return tab;
+    };
+    return await body({ terminalUrl: base, open, preflights: () => terminal.preflights.length });
   } finally {
-    await browser.close();
-    await terminal.close();
+    await browser?.close();
+    await terminal?.close();
     rmSync(out, { recursive: true, force: true });
   }
 }
