@@ -40,11 +40,27 @@ function headerLines(h: Record<string, unknown>): string {
     .join('\n');
 }
 
+const unprinted: string[] = [];
+
+function printUnprinted(): void {
+  for (const text of unprinted.splice(0)) console.log(text);
+}
+
+/**
+ * Prints in a task of its own, in the order the texts came: a console message costs the main
+ * thread more than its text, and it is printed after the request went out or its answer was
+ * handed on, while the road waits on the network, instead of before.
+ */
+function printSoon(text: string): void {
+  unprinted.push(text);
+  if (unprinted.length === 1) setTimeout(printUnprinted, 0);
+}
+
 /** A boxed dump of each request, answer and failure, credentials masked. */
 export class ConsoleLogger implements Interceptor {
   constructor(
     private readonly opts: ConsoleLoggerOptions = FULL,
-    private readonly print: (text: string) => void = (t) => console.log(t),
+    private readonly print: (text: string) => void = printSoon,
   ) {}
 
   onRequest(o: RequestOptions): Step<RequestOptions> {

@@ -12,9 +12,12 @@ vi.mock('idb-keyval', async (original) => {
   const m = await original<typeof import('idb-keyval')>();
   return {
     ...m,
-    set: async (...args: Parameters<typeof m.set>) => {
-      if (disk.delayMs > 0) await new Promise((r) => setTimeout(r, disk.delayMs));
-      return m.set(...args);
+    createStore: (...args: Parameters<typeof m.createStore>) => {
+      const store = m.createStore(...args);
+      return async (...use: Parameters<typeof store>) => {
+        if (use[0] === 'readwrite' && disk.delayMs > 0) await new Promise((r) => setTimeout(r, disk.delayMs));
+        return store(...use);
+      };
     },
   };
 });

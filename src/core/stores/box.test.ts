@@ -1,11 +1,29 @@
 import { IDBFactory } from 'fake-indexeddb';
-import { beforeEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Box } from './box';
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
   Box.forgetOpenBoxesForTests();
 });
+
+afterEach(() => {
+  vi.restoreAllMocks();
+});
+
+/** Counts the write transactions opened from here on. */
+function countWrites(): { readonly n: number } {
+  const counted = { n: 0 };
+  const open = IDBDatabase.prototype.transaction;
+  vi.spyOn(IDBDatabase.prototype, 'transaction').mockImplementation(function (
+    this: IDBDatabase,
+    ...args: Parameters<IDBDatabase['transaction']>
+  ) {
+    if (args[1] === 'readwrite') counted.n++;
+    return open.apply(this, args);
+  });
+  return counted;
+}
 
 async function reopen<V>(name: string): Promise<Box<V>> {
   Box.forgetOpenBoxesForTests();
@@ -47,5 +65,90 @@ describe('Box', () => {
   it('gives the same box to two opens of one name', async () => {
     const [p, q] = await Promise.all([Box.open('same'), Box.open('same')]);
     expect(p).toBe(q);
+  });
+
+  describe('writes go to disk in batches', () => {
+    const tick = () => new Promise((r) => setTimeout(r, 0));
+
+    it('one transaction for the writes of one turn, applied in call order', async () => {
+      const box = await Box.open<unknown>('a');
+      await box.put('old', 'x');
+      const writes = countWrites();
+      void box.put('k', 1);
+      void box.delete('old');
+      void box.put('k', 2);
+      void box.put('gone', 'y');
+      void box.delete('gone');
+      await box.flush();
+      expect(writes.n).toBe(1);
+      const again = await reopen<unknown>('a');
+      expect(Object.fromEntries(again.keys().map((k) => [k, again.get(k)]))).toEqual({ k: 2 });
+    });
+
+    it('writes issued while a batch is on its way follow it together, after it', async () => {
+      const box = await Box.open<number>('a');
+      const writes = countWrites();
+      const first = box.put('k', 1);
+      await Promise.resolve();
+      void box.put('k', 2);
+      await Promise.resolve();
+      const last = box.put('k', 3);
+      await Promise.all([first, last]);
+      expect(writes.n).toBe(2);
+      expect((await reopen<number>('a')).get('k')).toBe(3);
+    });
+
+    it('a clear in a batch drops only what was written before it', async () => {
+      const box = await Box.open<number>('a');
+      await box.put('before', 1);
+      void box.put('same-turn', 2);
+      void box.clear();
+      void box.put('after', 3);
+      await box.flush();
+      expect((await reopen<number>('a')).keys()).toEqual(['after']);
+    });
+
+    it.each([
+      ['a value the database cannot take', () => () => {}, 'DataCloneError'],
+      ['a write whose transaction aborts', () => 'aborts', 'failed'],
+    ])('%s fails alone: the rest of its batch and later writes reach the disk', async (_n, bad, error) => {
+      const box = await Box.open<unknown>('a');
+      const put = IDBObjectStore.prototype.put;
+      vi.spyOn(IDBObjectStore.prototype, 'put').mockImplementation(function (
+        this: IDBObjectStore,
+        ...args: Parameters<IDBObjectStore['put']>
+      ) {
+        const req = put.apply(this, args);
+        if (args[0] === 'aborts') this.transaction.abort();
+        return req;
+      });
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const before = box.put('x', 1);
+      const failed = box.put('bad', bad()).then(
+        () => 'written',
+        (e: unknown) => (e instanceof Error ? e.name : 'failed'),
+      );
+      const after = box.put('y', 2);
+      await tick();
+      const later = box.put('z', 3);
+      expect(await failed).toBe(error);
+      await Promise.all([before, after, later]);
+      await box.flush();
+      expect(box.has('bad')).toBe(true); // memory keeps what the caller wrote
+      expect((await reopen<unknown>('a')).keys().sort()).toEqual(['x', 'y', 'z']);
+    });
+
+    it('flush waits for writes still queued behind the one on its way', async () => {
+      const box = await Box.open<number>('a');
+      void box.put('a', 1);
+      await Promise.resolve();
+      void box.put('b', 2);
+      const flushed = box.flush();
+      void box.put('c', 3);
+      await flushed;
+      const disk = await reopen<number>('a');
+      expect(disk.get('a')).toBe(1);
+      expect(disk.get('b')).toBe(2);
+    });
   });
 });

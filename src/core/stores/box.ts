@@ -1,12 +1,26 @@
-import { createStore, del, entries, clear as idbClear, set, type UseStore } from 'idb-keyval';
+import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
+
+/** One queued disk write and the caller's promise of it. */
+interface Write {
+  op: (store: IDBObjectStore) => void;
+  resolve: () => void;
+  reject: (e: unknown) => void;
+}
 
 /**
  * A named key-value box over IndexedDB (one database per box). Opening loads every
  * entry into memory, so reads are synchronous; writes go to memory at once and are
- * persisted one after another in call order. Works in a window and in a Web Worker.
+ * persisted in call order. Works in a window and in a Web Worker.
+ *
+ * The writes issued in one turn, or while an earlier batch is being written, go to disk
+ * together in one transaction: a transaction costs a round trip to the database, and the
+ * journal writes a few entries with every request.
  */
 export class Box<V = unknown> {
   private readonly mem = new Map<string, V>();
+  private pending: Write[] = [];
+  private scheduled = false;
+  /** Settles once every batch queued so far is written or has failed; never rejects. */
   private tail: Promise<void> = Promise.resolve();
 
   private constructor(
@@ -58,29 +72,78 @@ export class Box<V = unknown> {
 
   put(key: string, value: V): Promise<void> {
     this.mem.set(key, value);
-    return this.enqueue(() => set(key, value, this.store));
+    return this.enqueue((s) => s.put(value, key));
   }
 
   delete(key: string): Promise<void> {
     this.mem.delete(key);
-    return this.enqueue(() => del(key, this.store));
+    return this.enqueue((s) => s.delete(key));
   }
 
   clear(): Promise<void> {
     this.mem.clear();
-    return this.enqueue(() => idbClear(this.store));
+    return this.enqueue((s) => s.clear());
   }
 
-  /** Resolves once every write issued so far is on disk. */
+  /** Resolves once every write issued so far is on disk (or has failed). */
   flush(): Promise<void> {
     return this.tail;
   }
 
-  private enqueue(op: () => Promise<void>): Promise<void> {
-    const run = this.tail.then(op);
-    // A failed write must not stall the writes queued after it.
-    this.tail = run.catch((e) => console.error(`box ${this.name}: write failed`, e));
-    return run;
+  private enqueue(op: (store: IDBObjectStore) => void): Promise<void> {
+    const done = new Promise<void>((resolve, reject) => this.pending.push({ op, resolve, reject }));
+    if (!this.scheduled) {
+      this.scheduled = true;
+      this.tail = this.tail.then(() => this.writeBatch());
+    }
+    return done;
+  }
+
+  /** Writes everything queued so far in one transaction, in call order. */
+  private async writeBatch(): Promise<void> {
+    this.scheduled = false;
+    const batch = this.pending;
+    this.pending = [];
+    const refused = new Map<Write, unknown>();
+    try {
+      await this.store('readwrite', (s) => {
+        for (const w of batch) {
+          // A value the database cannot take fails its own write, not the batch.
+          try {
+            w.op(s);
+          } catch (e) {
+            refused.set(w, e);
+          }
+        }
+        return promisifyRequest(s.transaction);
+      });
+    } catch {
+      // The transaction as a whole failed: each write is tried alone, so that one bad write
+      // loses none of the others (after an abort, the rest of the batch was refused too).
+      for (const w of batch) await this.writeAlone(w);
+      return;
+    }
+    for (const w of batch) {
+      if (refused.has(w)) this.failed(w, refused.get(w));
+      else w.resolve();
+    }
+  }
+
+  private async writeAlone(w: Write): Promise<void> {
+    try {
+      await this.store('readwrite', (s) => {
+        w.op(s);
+        return promisifyRequest(s.transaction);
+      });
+      w.resolve();
+    } catch (e) {
+      this.failed(w, e);
+    }
+  }
+
+  private failed(w: Write, e: unknown): void {
+    console.error(`box ${this.name}: write failed`, e);
+    w.reject(e);
   }
 
   /** Tests only: forget open boxes so the next open reads IndexedDB again. */

@@ -1,0 +1,32 @@
+import { afterEach, expect, it, vi } from 'vitest';
+import type { HttpResponse, RequestOptions } from '../network/http_types';
+import { ConsoleLogger } from './console_logger';
+
+afterEach(() => {
+  vi.restoreAllMocks();
+  vi.useRealTimers();
+});
+
+it('prints after the step has passed the request on, every message in the order it came', () => {
+  vi.useFakeTimers();
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const logger = new ConsoleLogger();
+  const request: RequestOptions = {
+    method: 'GET',
+    baseUrl: 'http://127.0.0.1:4269',
+    path: '/bill/b1/',
+    headers: { Authorization: 'Token secret' },
+    extra: {},
+  };
+  const response: HttpResponse = { status: 200, statusText: 'OK', headers: {}, data: { ok: true }, request };
+  expect(logger.onRequest(request)).toEqual({ type: 'next', value: request });
+  logger.onResponse(response);
+  expect(log).not.toHaveBeenCalled();
+  vi.runAllTimers();
+  const printed = log.mock.calls.map(([text]) => String(text));
+  expect(printed).toHaveLength(2);
+  expect(printed[0]).toMatch(/^╔╣ Request ║ GET ║ http:\/\/127\.0\.0\.1:4269\/bill\/b1\//);
+  expect(printed[0]).toContain('Authorization: ***');
+  expect(printed[0]).not.toContain('secret');
+  expect(printed[1]).toMatch(/^╔╣ Response ║ GET ║ Status: 200/);
+});
