@@ -8,18 +8,22 @@ import { defineConfig, type Plugin } from 'vite';
  * those get it (measured: about 0.15 s sooner to the first screen at 4x CPU slowdown).
  */
 function compileHints(): Plugin {
-  const firstScreens = /src\/features\/(login|main)\/index\.tsx?$/;
+  const firstScreens = /src\/(features\/(login|main)\/index\.tsx?|app\/root\.tsx)$/;
   return {
     name: 'kelu-compile-hints',
     apply: 'build',
-    // After minification, which would drop the comment.
-    generateBundle(_options, bundle) {
-      for (const chunk of Object.values(bundle)) {
-        if (chunk.type !== 'chunk') continue;
-        if (chunk.isEntry || (chunk.facadeModuleId != null && firstScreens.test(chunk.facadeModuleId))) {
-          chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+    // After minification, which would drop the comment, and after the build's own import
+    // analysis, which puts a line at the top of some chunks: V8 reads the comment at the top only.
+    generateBundle: {
+      order: 'post',
+      handler(_options, bundle) {
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== 'chunk') continue;
+          if (chunk.isEntry || (chunk.facadeModuleId != null && firstScreens.test(chunk.facadeModuleId))) {
+            chunk.code = `//# allFunctionsCalledOnLoad\n${chunk.code}`;
+          }
         }
-      }
+      },
     },
   };
 }
@@ -27,7 +31,8 @@ function compileHints(): Plugin {
 /**
  * The stylesheet the build links in the page would hold the entry module back until it is
  * fetched and parsed (module scripts wait for pending style sheets). Linked for no medium,
- * it blocks nothing and loads alongside; it applies once in, long before the splash leaves.
+ * it blocks nothing and loads alongside; start-up gives it its medium once the root has
+ * rendered (`applyPageStylesheet`), so its style pass falls in the splash's wait.
  */
 function stylesheetAside(): Plugin {
   return {
@@ -36,16 +41,46 @@ function stylesheetAside(): Plugin {
     transformIndexHtml: {
       order: 'post',
       handler: (html) =>
-        html.replace(
-          /<link rel="stylesheet"([^>]*)>/g,
-          `<link rel="stylesheet"$1 media="print" onload="this.media='all'">`,
-        ),
+        html.replace(/<link rel="stylesheet"([^>]*)>/g, `<link rel="stylesheet"$1 media="print" data-aside>`),
+    },
+  };
+}
+
+const rootModule = /src\/app\/root\.tsx$/;
+
+/**
+ * The root's chunk (React DOM, the shell, the splash) is imported by start-up, not by the
+ * page: linked for preload, it and the chunks it imports are fetched and compiled beside the
+ * entry, so start-up's import finds them in and only evaluates them.
+ */
+function preloadRoot(): Plugin {
+  return {
+    name: 'kelu-preload-root',
+    apply: 'build',
+    transformIndexHtml: {
+      order: 'post',
+      handler: (html, ctx) => {
+        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
+        const root = chunks.find((c) => c.facadeModuleId != null && rootModule.test(c.facadeModuleId));
+        if (!root) return html;
+        const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
+        const files: string[] = [];
+        const visit = (fileName: string) => {
+          if (entry.has(fileName) || files.includes(fileName)) return;
+          files.push(fileName);
+          const chunk = chunks.find((c) => c.fileName === fileName);
+          for (const dep of chunk?.imports ?? []) visit(dep);
+        };
+        visit(root.fileName);
+        const links = files.map((f) => `    <link rel="modulepreload" crossorigin href="./${f}">`).join('\n');
+        return html.replace('  </head>', `${links}\n  </head>`);
+      },
     },
   };
 }
 
 export default defineConfig({
-  plugins: [react(), compileHints(), stylesheetAside()],
+  plugins: [react(), compileHints(), stylesheetAside(), preloadRoot()],
   base: './',
   build: { target: 'es2022', outDir: 'dist', modulePreload: false },
   worker: { format: 'es' },

@@ -3,6 +3,7 @@ import { stopBackgroundService } from '../features/notifications/services/start_
 import { lifecycle } from '../platform/lifecycle/lifecycle';
 import { NavigatorHost } from '../ui/navigation/navigation';
 import { maybeRenderShowcase } from '../ui/showcase/showcase';
+import { applyPageStylesheet } from '../ui/styles/global';
 import { setScreenSize } from '../ui/styles/scale';
 import { ToastHost } from '../ui/toasts/toasts';
 import { SplashScreen } from './splash_screen';
@@ -24,6 +25,8 @@ function followScreenSize(): () => void {
 export function App() {
   useEffect(() => {
     document.title = appTitle;
+    // After the root's first render, which starts the splash's clock.
+    void applyPageStylesheet();
     const stopScaling = followScreenSize();
     const stopLifecycle = lifecycle().onDetach(stopBackgroundService);
     return () => {

@@ -8,6 +8,7 @@ import { type IconName, iconPath } from '../ui/icons/icon_table';
 import { loadSvg, svgImageAddress } from '../ui/icons/svg_picture_asset';
 import { pushReplacement } from '../ui/navigation/navigation';
 import { routePage } from '../ui/navigation/routes';
+import { applyPageStylesheet } from '../ui/styles/global';
 
 export const splashDelayMs = 500;
 
@@ -81,24 +82,6 @@ async function warmIcons(names: readonly IconName[]): Promise<void> {
   }
 }
 
-/**
- * Runs `then` once the page's stylesheet applies, at once when it does already: the build
- * links it for no medium until it is in (so it holds no script back), and its font faces
- * exist only from then on.
- */
-function whenStylesheetIn<T>(then: () => Promise<T>): Promise<T> {
-  const aside = [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][media="print"]')];
-  if (aside.length === 0) return then();
-  const loads = aside.map(
-    (link) =>
-      new Promise((resolve) => {
-        link.addEventListener('load', resolve, { once: true });
-        link.addEventListener('error', resolve, { once: true });
-      }),
-  );
-  return Promise.all(loads).then(then);
-}
-
 function warmFirstScreen(name: FirstScreen, clock: SplashClock): void {
   void warmIcons(firstScreenIcons[name]).catch(() => {});
   // The search reads the Wi-Fi address (URL, tab and local storage) in its first turn;
@@ -109,7 +92,9 @@ function warmFirstScreen(name: FirstScreen, clock: SplashClock): void {
   // Latin and Cyrillic sample text, so both subsets of each face come in.
   const faces = () => Promise.all(interWeights.map((w) => fonts.load(`${w} 16px Inter`, fontSample)));
   // Not once the splash has gone: nothing would take the text away again.
-  void whenStylesheetIn(faces).then(
+  // The faces exist once the page's stylesheet applies.
+  const applying = applyPageStylesheet();
+  void (applying ? applying.then(faces) : faces()).then(
     () => clock.fired || layOutFaces(),
     () => {},
   );

@@ -65,6 +65,29 @@ describe('start-up failure', () => {
     setTokenService(null);
   });
 
+  it('renders nothing until every start-up step is done, then the splash', async () => {
+    let done: () => void = () => {};
+    init.fn.mockReturnValueOnce(new Promise<void>((r) => (done = r)));
+    setTokenService(new TokenService(new MemoryTokenBox()));
+    const el = document.createElement('div');
+    document.body.appendChild(el);
+    let started: ReturnType<typeof start> | null = null;
+    await act(async () => {
+      started = start(el);
+      await new Promise((r) => setTimeout(r, 20));
+    });
+    expect(el.childElementCount).toBe(0);
+    let root: Awaited<ReturnType<typeof start>> = null;
+    await act(async () => {
+      done();
+      root = await started;
+    });
+    expect(screen.getByTestId('splash')).toBeTruthy();
+    act(() => root?.unmount());
+    el.remove();
+    setTokenService(null);
+  });
+
   it('the button restarts the app', () => {
     const restart = vi.fn();
     render(<FailurePage error={new Error('x')} onRestart={restart} />);

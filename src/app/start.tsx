@@ -1,47 +1,31 @@
-import { createRoot, type Root } from 'react-dom/client';
-import { tokenService } from '../core/stores/token_service';
-import { ErrorBoundary } from '../ui/components/error_boundary';
-import { installConnectionLossDialog } from '../ui/dialogs/retry_dialog';
-import { installRoutes, preloadRoutes } from '../ui/navigation/routes';
-import { installGlobalStyles } from '../ui/styles/global';
-import { setScreenSize } from '../ui/styles/scale';
-import { App } from './app';
+import type { Root } from 'react-dom/client';
+// In the entry for its stylesheet, which the page then links from the start.
+import '../ui/styles/global';
 import { initializeAll } from './di';
-import { FailurePage } from './failure_page';
-import { LocalizationScope } from './localization';
-import { firstScreenPainted } from './splash_screen';
 
 /**
  * Runs start-up, then the root inside the localisation layer. StrictMode stays off:
  * it would run every screen's first load twice.
+ *
+ * The entry chunk holds the start-up steps alone; the root's code (React DOM, the shell,
+ * the splash) is its own chunk, which the page preloads, so it is fetched beside the entry
+ * and evaluated while the steps wait on their stores instead of before the first of them.
  */
 export async function start(el: HTMLElement | null = document.getElementById('root')): Promise<Root | null> {
   if (!el) return null;
-  installGlobalStyles();
-  setScreenSize(window.innerWidth, window.innerHeight);
-  const root = createRoot(el);
-  installRoutes();
-  installConnectionLossDialog();
+  const prepared = import('./root').then((m) => m.prepareRoot(el));
+  // Awaited below in either case; a failure to load it is reported there.
+  prepared.catch(() => {});
   try {
     await initializeAll();
   } catch (e) {
     console.error('Start-up failed:', e);
-    root.render(<FailurePage error={e} />);
-    return root;
+    const shell = await prepared;
+    shell.fail(e);
+    return shell.root;
   }
   if (import.meta.env.MODE === 'e2e') (await import('./e2e_hooks')).installE2eHooks();
-  // A render error outside any page (the root, the toast host, a sheet) gets the restart page, not a blank one.
-  root.render(
-    <ErrorBoundary fallback={(error) => <FailurePage error={error} />}>
-      <LocalizationScope>
-        <App />
-      </LocalizationScope>
-    </ErrorBoundary>,
-  );
-  // The screen after the splash now; the other features' code once that screen is painted.
-  void preloadRoutes(
-    tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch',
-    firstScreenPainted,
-  );
-  return root;
+  const shell = await prepared;
+  shell.run();
+  return shell.root;
 }

@@ -1,6 +1,7 @@
 import { IDBFactory } from 'fake-indexeddb';
+import { get } from 'idb-keyval';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { Box } from './box';
+import { Box, openStore } from './box';
 
 beforeEach(() => {
   globalThis.indexedDB = new IDBFactory();
@@ -150,5 +151,26 @@ describe('Box', () => {
       expect(disk.get('a')).toBe(1);
       expect(disk.get('b')).toBe(2);
     });
+  });
+});
+
+describe('openStore', () => {
+  it('tells which of two realms opening a new database at once created it; the other sees its write', async () => {
+    const a = openStore('db', 's', (store) => store.put('from a', 'k'));
+    const b = openStore('db', 's', (store) => store.put('from b', 'k'));
+    const made = await Promise.all([a.created, b.created]);
+    expect(made.filter(Boolean)).toHaveLength(1);
+    const winner = made[0] ? 'from a' : 'from b';
+    expect(await get('k', a.store)).toBe(winner);
+    expect(await get('k', b.store)).toBe(winner);
+    expect(await openStore('db', 's').created).toBe(false);
+  });
+
+  it('a box another realm filled is read on open, not taken for new', async () => {
+    const other = openStore('box:filled', 'kv');
+    await (await Box.open<number>('filled')).flush();
+    Box.forgetOpenBoxesForTests();
+    await other.store('readwrite', (s) => new Promise((r) => (s.put(7, 'n').onsuccess = r)));
+    expect((await Box.open<number>('filled')).get('n')).toBe(7);
   });
 });

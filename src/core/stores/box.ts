@@ -1,10 +1,51 @@
-import { createStore, entries, promisifyRequest, type UseStore } from 'idb-keyval';
+import { entries, promisifyRequest, type UseStore } from 'idb-keyval';
 
 /** One queued disk write and the caller's promise of it. */
 interface Write {
   op: (store: IDBObjectStore) => void;
   resolve: () => void;
   reject: (e: unknown) => void;
+}
+
+/**
+ * A database with one object store, as idb-keyval's `createStore` makes it, that also tells
+ * whether its first open created it: a new database is empty, so its opener can skip the
+ * read of its contents, one round trip fewer on a first start. `onCreate` runs inside the
+ * creating transaction; another realm's open of the same database waits until it commits.
+ */
+export function openStore(
+  dbName: string,
+  storeName: string,
+  onCreate?: (store: IDBObjectStore) => void,
+): { store: UseStore; created: Promise<boolean> } {
+  let dbp: Promise<IDBDatabase> | undefined;
+  let made = false;
+  const getDB = (): Promise<IDBDatabase> => {
+    if (dbp) return dbp;
+    const request = indexedDB.open(dbName);
+    request.onupgradeneeded = () => {
+      made = true;
+      const store = request.result.createObjectStore(storeName);
+      onCreate?.(store);
+    };
+    const p = promisifyRequest(request);
+    dbp = p;
+    // A connection the browser closes is opened again on the next use, as idb-keyval does.
+    p.then(
+      (db) => {
+        db.onclose = () => {
+          if (dbp === p) dbp = undefined;
+        };
+      },
+      () => {
+        if (dbp === p) dbp = undefined;
+      },
+    );
+    return p;
+  };
+  const store: UseStore = (mode, callback) =>
+    getDB().then((db) => callback(db.transaction(storeName, mode).objectStore(storeName)));
+  return { store, created: getDB().then(() => made) };
 }
 
 /**
@@ -35,7 +76,9 @@ export class Box<V = unknown> {
     let p = Box.open_.get(name);
     if (!p) {
       p = (async () => {
-        const box = new Box<unknown>(name, createStore(`box:${name}`, 'kv'));
+        const { store, created } = openStore(`box:${name}`, 'kv');
+        const box = new Box<unknown>(name, store);
+        if (await created) return box;
         for (const [k, v] of await entries<string, unknown>(box.store)) box.mem.set(String(k), v);
         return box;
       })();

@@ -1,5 +1,5 @@
-import { createStore, type UseStore } from 'idb-keyval';
-import { Box } from './box';
+import type { UseStore } from 'idb-keyval';
+import { Box, openStore } from './box';
 
 /**
  * Encryption at rest for boxes that hold secrets. The chosen keys of a box are kept
@@ -16,10 +16,6 @@ const FORMAT = 'gcm1';
 const IV_BYTES = 12;
 
 let keyStore: UseStore | null = null;
-function keys(): UseStore {
-  keyStore ??= createStore('kelu-keys', 'keys');
-  return keyStore;
-}
 
 function isAesGcmKey(v: unknown): v is CryptoKey {
   return (
@@ -39,8 +35,15 @@ export async function secretKeyFor(name: string): Promise<CryptoKey> {
     'encrypt',
     'decrypt',
   ]);
+  if (!keyStore) {
+    // The key database's first open: when it creates the database, the candidate is kept in
+    // that same transaction and no other round trip is needed.
+    const opened = openStore('kelu-keys', 'keys', (store) => store.put(fresh, name));
+    keyStore = opened.store;
+    if (await opened.created) return fresh;
+  }
   // Read and write in one readwrite transaction: whoever writes first wins, the other adopts it.
-  return keys()(
+  return keyStore(
     'readwrite',
     (store) =>
       new Promise<CryptoKey>((resolve, reject) => {

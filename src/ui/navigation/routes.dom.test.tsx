@@ -1,5 +1,6 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { holdIdleWork } from '../../core/utils/idle_work';
 import { CourseModel } from '../../domain/bill_detail_model';
 import { setBackButtonFactoryForTests } from '../../platform/back_button/back_button';
 import { createScaffoldKey, PPageFrame } from '../components/scaffold';
@@ -131,6 +132,25 @@ describe('routes', () => {
     expect(code.log.slice(2)).toEqual([
       'load terminalSearch',
       'loaded terminalSearch',
+      'load sideMenu',
+      'loaded sideMenu',
+      'load billMenu',
+      'loaded billMenu',
+    ]);
+  });
+
+  it('loads no further route while idle work is held, and a route opened meanwhile still loads on its tap', async () => {
+    const release = holdIdleWork();
+    const done = preloadRoutes('terminalSearch', async () => {});
+    await settle();
+    expect(code.log).toEqual(['load terminalSearch', 'loaded terminalSearch']);
+    await loadRoute('billDetail');
+    await settle();
+    expect(code.log.slice(2)).toEqual(['load billDetail', 'loaded billDetail']);
+    release();
+    await done;
+    // The one opened meanwhile is not loaded again.
+    expect(code.log.slice(4)).toEqual([
       'load sideMenu',
       'loaded sideMenu',
       'load billMenu',

@@ -6,6 +6,7 @@ import {
   Suspense,
   useSyncExternalStore,
 } from 'react';
+import { idleWorkAllowed } from '../../core/utils/idle_work';
 import type { SectionType } from '../../domain/enums';
 import { PAppBar } from '../components/app_bar';
 import { white } from '../styles/colors';
@@ -100,8 +101,9 @@ function idle(): Promise<void> {
 /**
  * Loads the code of `first` (the screen after the splash) at once, and the code of every other
  * route once `later` has settled (the first screen is painted), one route at a time, each in
- * an idle moment of the main thread: start-up fetches and evaluates only what its first
- * screen needs, and the later screens still open warm. The sections come first of the rest,
+ * an idle moment of the main thread and none while idle work is held back (`holdIdleWork`:
+ * a terminal scan): start-up fetches and evaluates only what its first screen needs, and the
+ * later screens still open warm. The sections come first of the rest,
  * as the main shell gives way to one of them.
  */
 export async function preloadRoutes(first?: PageName, later: () => Promise<unknown> = idle): Promise<void> {
@@ -113,7 +115,10 @@ export async function preloadRoutes(first?: PageName, later: () => Promise<unkno
   const rest = [...names.filter((n) => sections.has(n)), ...names.filter((n) => !sections.has(n))];
   for (const n of rest) {
     if (loading.has(n as RouteName)) continue;
+    // Not while a hold runs (a terminal scan): then an idle moment after it.
+    await idleWorkAllowed();
     await idle();
+    if (loading.has(n as RouteName)) continue;
     await loadRoute(n as RouteName).catch(fail(n));
   }
 }

@@ -34,3 +34,50 @@ export function installGlobalStyles(): void {
   document.head.appendChild(el);
   watchWindowSize();
 }
+
+let applying: Promise<void> | null = null;
+let applied = false;
+
+/**
+ * Gives the page's stylesheet its medium. The build links it for none (`data-aside`,
+ * `stylesheetAside` in vite.config.ts), so it holds no script back while it loads; applied
+ * once the root has rendered, its style pass and its font faces fall in the splash's wait
+ * instead of before the splash. Returns what resolves once it applies, or null when nothing
+ * is left to wait for (applied already, or no such link).
+ */
+export function applyPageStylesheet(): Promise<void> | null {
+  if (applied) return null;
+  if (applying) return applying;
+  const aside =
+    typeof document === 'undefined'
+      ? []
+      : [...document.querySelectorAll<HTMLLinkElement>('link[rel="stylesheet"][data-aside]')];
+  const waits = aside.filter((link) => {
+    if (!link.sheet) return true;
+    link.media = 'all';
+    return false;
+  });
+  if (waits.length === 0) {
+    applied = true;
+    return null;
+  }
+  applying = Promise.all(
+    waits.map(
+      (link) =>
+        new Promise<void>((resolve) => {
+          link.addEventListener(
+            'load',
+            () => {
+              link.media = 'all';
+              resolve();
+            },
+            { once: true },
+          );
+          link.addEventListener('error', () => resolve(), { once: true });
+        }),
+    ),
+  ).then(() => {
+    applied = true;
+  });
+  return applying;
+}

@@ -1,6 +1,7 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { type FakeTerminal, startFakeTerminal } from '../../../../fake-terminal/server';
 import type { MyDio } from '../../../core/network/my_dio';
+import { idleWorkAllowed } from '../../../core/utils/idle_work';
 import { wireApp } from '../../../test/sign_in_wiring';
 import type { NetworkDevice } from '../services/discovery_message';
 import { LoginProvider } from './login_provider';
@@ -86,6 +87,29 @@ describe('the terminal search', () => {
     await first;
     expect(login.devices.map((d) => d.ip)).toEqual(['127.0.0.102']);
     expect(login.mainIps).toEqual(['127.0.0.102']);
+  });
+
+  it('holds idle work back for both scans, failed ones included, and lets it go after', async () => {
+    const allowed = () => {
+      let yes = false;
+      void idleWorkAllowed().then(() => (yes = true));
+      return new Promise<boolean>((r) => setTimeout(() => r(yes), 0));
+    };
+    let endDevices = () => {};
+    let endMain = () => {};
+    login = new LoginProvider(login.tokens, {
+      devices: () => new Promise((_, reject) => (endDevices = () => reject(new Error('worker died')))),
+      mainIps: () => new Promise((r) => (endMain = () => r([]))),
+    });
+    const silent = vi.spyOn(console, 'error').mockImplementation(() => {});
+    const scan = login.fetchNetworkDevices();
+    expect(await allowed()).toBe(false);
+    endDevices();
+    expect(await allowed()).toBe(false);
+    endMain();
+    await scan;
+    expect(await allowed()).toBe(true);
+    silent.mockRestore();
   });
 });
 

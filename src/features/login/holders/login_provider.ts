@@ -3,6 +3,7 @@ import { baseDio, pointClientsAt } from '../../../core/network/my_dio';
 import { ChangeNotifier } from '../../../core/registry/change_notifier';
 import { defineHolder } from '../../../core/registry/registry';
 import { type TokenService, tokenService } from '../../../core/stores/token_service';
+import { holdIdleWork } from '../../../core/utils/idle_work';
 import type { StaffDataModel } from '../../../domain/staff_data_model';
 import { getCashboxes } from '../api';
 import type { CashboxModel } from '../records/cashbox_model';
@@ -73,6 +74,8 @@ export class LoginProvider extends ChangeNotifier {
     this.notifyListeners();
     let found: NetworkDevice[] = [];
     let main: string[] = [];
+    // The later screens' code waits: the probes' answers and the result's render come first.
+    const release = holdIdleWork();
     try {
       found = await this.scans.devices();
     } catch (e) {
@@ -83,6 +86,7 @@ export class LoginProvider extends ChangeNotifier {
     } catch (e) {
       console.error('main terminal scan failed', e);
     }
+    release();
     if (scan !== this.scan) return;
     this.devices = found;
     this.mainIps = main;
