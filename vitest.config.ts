@@ -35,6 +35,10 @@ export default defineConfig({
           name: 'dom',
           environment: 'jsdom',
           include: ['src/**/*.dom.test.tsx', 'src/**/*.dom.test.ts'],
+          // A screen test walks a whole form against the in-process terminal: 4 s alone, and
+          // more beside the other projects on a busy machine. A wait for something that never
+          // comes still fails here; only the room a slow machine needs grows.
+          testTimeout: 20_000,
           setupFiles: ['./src/test/setup_dom.ts'],
         },
       },
