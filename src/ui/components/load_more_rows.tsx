@@ -194,6 +194,13 @@ const nextToScreen = (index: number, shown: { startIndex: number; endIndex: numb
 const sameItem = (a: VirtualItem | undefined, b: VirtualItem) =>
   a !== undefined && a.key === b.key && a.index === b.index && a.start === b.start;
 
+/** The elements that showed a row in `before` and show another in `next`. */
+const takingNew = (before: ReadonlyMap<number, VirtualItem>, next: ReadonlyMap<number, VirtualItem>) =>
+  [...next].filter(([slot, item]) => {
+    const was = before.get(slot);
+    return was !== undefined && was.index !== item.index;
+  });
+
 /** The part of the run on screen, px from its top. */
 const viewOf = (v: Virtualizer<HTMLElement, Element>) => {
   const top = v.scrollOffset;
@@ -220,10 +227,7 @@ function paceRows(
   if (!view) return false;
   const away = (it: VirtualItem) => Math.max(0, view.top - it.end, it.start - view.bottom);
   const onScreen = (it: VirtualItem) => it.end > view.top && it.start < view.bottom;
-  const taking = [...next].filter(([slot, item]) => {
-    const was = before.get(slot);
-    return was !== undefined && was.index !== item.index;
-  });
+  const taking = takingNew(before, next);
   const off = taking.filter(([, item]) => !onScreen(item)).sort((a, b) => away(a[1]) - away(b[1]));
   const allowed = spent || off.length < taking.length ? 0 : 1;
   const held = new Set([...next.values()].map((it) => it.index));
@@ -242,10 +246,7 @@ function paceRows(
 
 /** Whether an element that showed a row in `before` shows another in `next`. */
 const takesNew = (before: ReadonlyMap<number, VirtualItem>, next: ReadonlyMap<number, VirtualItem>) =>
-  [...next].some(([slot, item]) => {
-    const was = before.get(slot);
-    return was !== undefined && was.index !== item.index;
-  });
+  takingNew(before, next).length > 0;
 
 interface SlotOwner {
   /** Re-renders a slot with the row it shows now. */
