@@ -154,16 +154,36 @@ describe('Box', () => {
   });
 });
 
+describe('a box never written', () => {
+  const onDisk = async () => (await indexedDB.databases()).map((d) => d.name).sort();
+
+  it('has no database until its first write, which a reopen then reads', async () => {
+    const [a, b] = await Promise.all([Box.open<number>('a'), Box.open<number>('b')]);
+    expect([a.size, b.size]).toEqual([0, 0]);
+    expect(await onDisk()).toEqual([]);
+    await a.put('n', 1);
+    expect(await onDisk()).toEqual(['box:a']);
+    expect((await reopen<number>('a')).get('n')).toBe(1);
+  });
+
+  it('opens as before where the browser cannot list its databases', async () => {
+    await (await Box.open<number>('a')).put('n', 1);
+    Object.defineProperty(indexedDB, 'databases', { value: undefined });
+    expect((await reopen<number>('a')).get('n')).toBe(1);
+    expect((await reopen<number>('new')).size).toBe(0);
+  });
+});
+
 describe('openStore', () => {
   it('tells which of two realms opening a new database at once created it; the other sees its write', async () => {
     const a = openStore('db', 's', (store) => store.put('from a', 'k'));
     const b = openStore('db', 's', (store) => store.put('from b', 'k'));
-    const made = await Promise.all([a.created, b.created]);
+    const made = await Promise.all([a.created(), b.created()]);
     expect(made.filter(Boolean)).toHaveLength(1);
     const winner = made[0] ? 'from a' : 'from b';
     expect(await get('k', a.store)).toBe(winner);
     expect(await get('k', b.store)).toBe(winner);
-    expect(await openStore('db', 's').created).toBe(false);
+    expect(await openStore('db', 's').created()).toBe(false);
   });
 
   it('a box another realm filled is read on open, not taken for new', async () => {

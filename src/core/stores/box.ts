@@ -10,14 +10,15 @@ interface Write {
 /**
  * A database with one object store, as idb-keyval's `createStore` makes it, that also tells
  * whether its first open created it: a new database is empty, so its opener can skip the
- * read of its contents, one round trip fewer on a first start. `onCreate` runs inside the
- * creating transaction; another realm's open of the same database waits until it commits.
+ * read of its contents, one round trip fewer on a first start. Nothing is opened until the
+ * store is used or `created` is asked. `onCreate` runs inside the creating transaction;
+ * another realm's open of the same database waits until it commits.
  */
 export function openStore(
   dbName: string,
   storeName: string,
   onCreate?: (store: IDBObjectStore) => void,
-): { store: UseStore; created: Promise<boolean> } {
+): { store: UseStore; created: () => Promise<boolean> } {
   let dbp: Promise<IDBDatabase> | undefined;
   let made = false;
   const getDB = (): Promise<IDBDatabase> => {
@@ -45,13 +46,41 @@ export function openStore(
   };
   const store: UseStore = (mode, callback) =>
     getDB().then((db) => callback(db.transaction(storeName, mode).objectStore(storeName)));
-  return { store, created: getDB().then(() => made) };
+  return { store, created: () => getDB().then(() => made) };
+}
+
+let listing: Promise<ReadonlySet<string> | null> | null = null;
+
+/**
+ * Whether a database of that name is on disk. Creating a database on a fresh install costs
+ * far more than asking for the list (the browser sets up the origin's storage first), so the
+ * boxes of a first start are not created until something is written to them. The opens of
+ * one moment share one listing; a later open asks again. Where the browser cannot list its
+ * databases, every database counts as there.
+ */
+export async function databaseExists(dbName: string): Promise<boolean> {
+  if (!listing) {
+    const p =
+      typeof indexedDB.databases === 'function'
+        ? indexedDB.databases().then(
+            (dbs) => new Set(dbs.map((d) => d.name ?? '')),
+            () => null,
+          )
+        : Promise.resolve(null);
+    listing = p;
+    p.then(() => {
+      if (listing === p) listing = null;
+    });
+  }
+  const names = await listing;
+  return names === null || names.has(dbName);
 }
 
 /**
  * A named key-value box over IndexedDB (one database per box). Opening loads every
  * entry into memory, so reads are synchronous; writes go to memory at once and are
- * persisted in call order. Works in a window and in a Web Worker.
+ * persisted in call order. A box that has never been written has no database until its
+ * first write. Works in a window and in a Web Worker.
  *
  * The writes issued in one turn, or while an earlier batch is being written, go to disk
  * together in one transaction: a transaction costs a round trip to the database, and the
@@ -76,9 +105,12 @@ export class Box<V = unknown> {
     let p = Box.open_.get(name);
     if (!p) {
       p = (async () => {
-        const { store, created } = openStore(`box:${name}`, 'kv');
+        const dbName = `box:${name}`;
+        const onDisk = await databaseExists(dbName);
+        const { store, created } = openStore(dbName, 'kv');
         const box = new Box<unknown>(name, store);
-        if (await created) return box;
+        // A box not on disk is empty; its database is made by its first write.
+        if (!onDisk || (await created())) return box;
         for (const [k, v] of await entries<string, unknown>(box.store)) box.mem.set(String(k), v);
         return box;
       })();

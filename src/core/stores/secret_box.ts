@@ -1,5 +1,5 @@
 import type { UseStore } from 'idb-keyval';
-import { Box, openStore } from './box';
+import { Box, databaseExists, openStore } from './box';
 
 /**
  * Encryption at rest for boxes that hold secrets. The chosen keys of a box are kept
@@ -40,7 +40,7 @@ export async function secretKeyFor(name: string): Promise<CryptoKey> {
     // that same transaction and no other round trip is needed.
     const opened = openStore('kelu-keys', 'keys', (store) => store.put(fresh, name));
     keyStore = opened.store;
-    if (await opened.created) return fresh;
+    if (await opened.created()) return fresh;
   }
   // Read and write in one readwrite transaction: whoever writes first wins, the other adopts it.
   return keyStore(
@@ -115,7 +115,7 @@ export class SecretBox {
 
   private constructor(
     private readonly box: Box<unknown>,
-    private readonly key: CryptoKey,
+    private key: Promise<CryptoKey> | null,
     private readonly secretKeys: ReadonlySet<string>,
   ) {}
 
@@ -126,8 +126,13 @@ export class SecretBox {
     let p = SecretBox.open_.get(name);
     if (!p) {
       p = (async () => {
-        const [box, key] = await Promise.all([Box.open<unknown>(name), secretKeyFor(name)]);
-        const sb = new SecretBox(box, key, new Set(secretKeys));
+        // A box not on disk has nothing to decrypt: its key is fetched (or made) by the first
+        // secret written, so a first start creates no key database before its first screen.
+        const key = databaseExists(`box:${name}`).then((there) =>
+          there ? secretKeyFor(name) : null,
+        );
+        const [box, k] = await Promise.all([Box.open<unknown>(name), key]);
+        const sb = new SecretBox(box, k ? Promise.resolve(k) : null, new Set(secretKeys));
         await sb.load();
         return sb;
       })();
@@ -145,12 +150,24 @@ export class SecretBox {
     return `${this.box.name}/${key}`;
   }
 
+  /** The box's key; a failure to get it is tried again by the next caller. */
+  private keyOf(): Promise<CryptoKey> {
+    if (!this.key) {
+      const p = secretKeyFor(this.box.name);
+      this.key = p;
+      p.catch(() => {
+        if (this.key === p) this.key = null;
+      });
+    }
+    return this.key;
+  }
+
   private async load(): Promise<void> {
     for (const k of this.box.keys()) {
       const raw = this.box.get(k);
       if (this.secretKeys.has(k)) {
         try {
-          this.mem.set(k, await decryptText(this.key, raw, this.context(k)));
+          this.mem.set(k, await decryptText(await this.keyOf(), raw, this.context(k)));
         } catch {
           console.error(`box ${this.box.name}: stored "${k}" cannot be decrypted; it reads as absent`);
         }
@@ -181,7 +198,7 @@ export class SecretBox {
       let raw = value;
       if (this.secretKeys.has(key)) {
         try {
-          raw = await encryptText(this.key, value, this.context(key));
+          raw = await encryptText(await this.keyOf(), value, this.context(key));
         } catch (e) {
           console.error(`box ${this.box.name}: "${key}" could not be encrypted`, e);
           throw e;

@@ -127,6 +127,15 @@ describe('TokenService', () => {
     setTokenService(ts);
     expect(tokenService()).toBe(ts);
   });
+
+  it('a first start makes no key until the first secret is written', async () => {
+    const ts = new TokenService(await openTokenBox());
+    expect(await indexedDB.databases()).toEqual([]);
+    await ts.savePosIP('127.0.0.105');
+    expect((await indexedDB.databases()).map((d) => d.name)).toEqual(['box:tokens']);
+    await ts.saveStaffToken('staff-42');
+    expect((await reopen()).getStaffToken()).toBe('staff-42');
+  });
 });
 
 describe('the box key', () => {
