@@ -76,8 +76,9 @@ export class ApiLogsService {
         // The boxes are empty in memory at once; their disk writes follow in the background
         // (in order) instead of holding up start-up.
         const failed = (e: unknown) => console.log(`Failed to clear logs: ${String(e)}`);
-        requests.clear().catch(failed);
-        errors.clear().catch(failed);
+        // Only this thread writes the journal, so an empty box has nothing on disk to clear.
+        if (requests.size > 0) requests.clear().catch(failed);
+        if (errors.size > 0) errors.clear().catch(failed);
         config.put(LAST_CLEAR_DATE, now).catch(failed);
       }
       this.initialized = true;
