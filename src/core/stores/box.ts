@@ -60,8 +60,12 @@ let listing: Promise<ReadonlySet<string> | null> | null = null;
  */
 export async function databaseExists(dbName: string): Promise<boolean> {
   if (!listing) {
-    const p =
-      typeof indexedDB.databases === 'function'
+    // The page's own listing, asked before any script of ours ran; taken once.
+    const early = (globalThis as { __boxesOnDisk?: Promise<IDBDatabaseInfo[] | null> }).__boxesOnDisk;
+    delete (globalThis as { __boxesOnDisk?: unknown }).__boxesOnDisk;
+    const p = early
+      ? early.then((dbs) => (dbs ? new Set(dbs.map((d) => d.name ?? '')) : null))
+      : typeof indexedDB.databases === 'function'
         ? indexedDB.databases().then(
             (dbs) => new Set(dbs.map((d) => d.name ?? '')),
             () => null,
