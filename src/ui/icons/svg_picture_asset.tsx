@@ -90,9 +90,29 @@ export function useSvgImage(asset: string, color?: string): string | null {
   return svg ? svgImageAddress(svg, color) : null;
 }
 
-/** The icon as a CSS background image, tinted; "none" until its markup is had. */
+// Image addresses the browser has decoded ahead, kept so their images stay with the page. A
+// background image is otherwise decoded in the style pass of the first frame that shows it
+// (an icon of markup builds a document of its own): mid-scroll, for a chip no card on screen
+// had yet, that frame ran long.
+const decodedAhead = new Map<string, HTMLImageElement>();
+
+function decodeAhead(src: string): void {
+  if (decodedAhead.has(src) || typeof Image === 'undefined') return;
+  const img = new Image();
+  img.src = src;
+  decodedAhead.set(src, img);
+  img.decode?.().catch(() => {});
+}
+
+/**
+ * The icon as a CSS background image, tinted; "none" until its markup is had. The image is
+ * decoded once its address is known, before a box that shows it is styled.
+ */
 export function useSvgBackground(asset: string, color?: string): string {
   const src = useSvgImage(asset, color);
+  useEffect(() => {
+    if (src) decodeAhead(src);
+  }, [src]);
   return src ? `url("${src}")` : 'none';
 }
 
