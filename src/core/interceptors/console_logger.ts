@@ -44,17 +44,16 @@ function headerLines(h: Record<string, unknown>): string {
 // for the print as well.
 const unprinted: (() => string)[] = [];
 
-/** At least one message a moment, more while it has this much room left (ms). */
+/** One message a moment, more while it has this much room left (ms). */
 const roomPerMessageMs = 4;
 
 function printUnprinted(moment?: IdleDeadline): void {
+  // A moment that came by the time-out has no room: one message, the rest wait for the next.
+  const room = () => moment !== undefined && !moment.didTimeout && moment.timeRemaining() > roomPerMessageMs;
   do {
     const text = unprinted.shift();
     if (text) console.log(text());
-  } while (
-    unprinted.length > 0 &&
-    (!moment || moment.didTimeout || moment.timeRemaining() > roomPerMessageMs)
-  );
+  } while (unprinted.length > 0 && (moment === undefined || room()));
   if (unprinted.length > 0) printLater();
 }
 
@@ -64,8 +63,8 @@ function printLater(): void {
 }
 
 /**
- * Prints in the interface thread's idle moments (within a second), in the order the texts
- * came: a console message costs the main thread more than its text, and a list being flung
+ * Prints in the interface thread's idle moments (one a second at least), in the order the
+ * texts came: a console message costs the main thread more than its text, and a list being flung
  * has no task to spare for it between two frames.
  */
 function printSoon(text: () => string): void {

@@ -1,4 +1,4 @@
-import { memo, useCallback, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { DataModel } from '../../../core/network/data_model';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillModel } from '../../../domain/bill_model';
@@ -212,14 +212,19 @@ const CandidateList = memo(function CandidateList({
   sourceBillId: string | null;
   picked: string | null;
 }) {
-  const { bills } = shown;
+  const { bills, list } = shown;
   const rows = useMemo(() => bills.filter((b) => b.id !== sourceBillId), [bills, sourceBillId]);
+  const latest = useRef(rows);
+  latest.current = rows;
+  // A page only appends to its list record, so every row keeps its bill: the builder stays
+  // across pages and the rows on screen are not rendered again for one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list record or source renews every row
   const row = useCallback(
     (i: number) => {
-      const b = rows[i]!;
+      const b = latest.current[i]!;
       return <CandidateRow bill={b} picked={b.id === picked} />;
     },
-    [rows, picked],
+    [list, sourceBillId, picked],
   );
   return (
     <RefreshList
