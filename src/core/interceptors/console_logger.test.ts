@@ -30,3 +30,33 @@ it('prints after the step has passed the request on, every message in the order 
   expect(printed[0]).not.toContain('secret');
   expect(printed[1]).toMatch(/^╔╣ Response ║ GET ║ Status: 200/);
 });
+
+it('prints in idle moments, in order: as many as the moment has room for, one when it came by the time-out', () => {
+  const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+  const moments: IdleRequestCallback[] = [];
+  vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => moments.push(cb));
+  const idle = (didTimeout: boolean, room: number) => {
+    const cb = moments.shift();
+    cb?.({ didTimeout, timeRemaining: () => room });
+  };
+  try {
+    const logger = new ConsoleLogger();
+    const request: RequestOptions = {
+      method: 'GET',
+      baseUrl: 'http://127.0.0.1:4269',
+      path: '/bill/',
+      headers: {},
+      extra: {},
+    };
+    for (const page of [1, 2, 3]) logger.onRequest({ ...request, path: `/bill/?page=${page}` });
+    expect(log).not.toHaveBeenCalled();
+    idle(true, 0);
+    expect(log).toHaveBeenCalledTimes(1);
+    idle(false, 20);
+    const printed = log.mock.calls.map(([text]) => String(text).split('\n')[0]);
+    expect(printed).toEqual([1, 2, 3].map((p) => `╔╣ Request ║ GET ║ http://127.0.0.1:4269/bill/?page=${p}`));
+    expect(moments).toEqual([]);
+  } finally {
+    vi.unstubAllGlobals();
+  }
+});

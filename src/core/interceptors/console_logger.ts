@@ -40,54 +40,84 @@ function headerLines(h: Record<string, unknown>): string {
     .join('\n');
 }
 
-const unprinted: string[] = [];
+// Each message as the thunk that builds its text: the masking and the layout of a body wait
+// for the print as well.
+const unprinted: (() => string)[] = [];
 
-function printUnprinted(): void {
-  for (const text of unprinted.splice(0)) console.log(text);
+/** One message a moment, more while it has this much room left (ms). */
+const roomPerMessageMs = 4;
+
+function printUnprinted(moment?: IdleDeadline): void {
+  // A moment that came by the time-out has no room: one message, the rest wait for the next.
+  const room = () => moment !== undefined && !moment.didTimeout && moment.timeRemaining() > roomPerMessageMs;
+  do {
+    const text = unprinted.shift();
+    if (text) console.log(text());
+  } while (unprinted.length > 0 && (moment === undefined || room()));
+  if (unprinted.length > 0) printLater();
+}
+
+function printLater(): void {
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(printUnprinted, { timeout: 1000 });
+  else setTimeout(printUnprinted, 0);
 }
 
 /**
- * Prints in a task of its own, in the order the texts came: a console message costs the main
- * thread more than its text, and it is printed after the request went out or its answer was
- * handed on, while the road waits on the network, instead of before.
+ * Prints in the interface thread's idle moments (one a second at least), in the order the
+ * texts came: a console message costs the main thread more than its text, and a list being flung
+ * has no task to spare for it between two frames.
  */
-function printSoon(text: string): void {
+function printSoon(text: () => string): void {
   unprinted.push(text);
-  if (unprinted.length === 1) setTimeout(printUnprinted, 0);
+  if (unprinted.length === 1) printLater();
 }
 
 /** A boxed dump of each request, answer and failure, credentials masked. */
 export class ConsoleLogger implements Interceptor {
   constructor(
     private readonly opts: ConsoleLoggerOptions = FULL,
-    private readonly print: (text: string) => void = printSoon,
+    private readonly print?: (text: string) => void,
   ) {}
 
+  private out(text: () => string): void {
+    if (this.print) this.print(text());
+    else printSoon(text);
+  }
+
   onRequest(o: RequestOptions): Step<RequestOptions> {
-    const lines: string[] = [];
-    if (this.opts.requestHeader) lines.push(...section('Headers', headerLines(o.headers)));
-    if (this.opts.requestBody && o.data !== undefined && o.data !== null) {
-      lines.push(...section('Body', bodyText(o.data)));
-    }
-    this.print(box(`Request ║ ${o.method} ║ ${requestUri(o)}`, lines));
+    const { requestHeader, requestBody } = this.opts;
+    const title = `Request ║ ${o.method} ║ ${requestUri(o)}`;
+    const headers = requestHeader ? { ...o.headers } : null;
+    const data = requestBody ? o.data : undefined;
+    this.out(() => {
+      const lines: string[] = [];
+      if (headers) lines.push(...section('Headers', headerLines(headers)));
+      if (data !== undefined && data !== null) lines.push(...section('Body', bodyText(data)));
+      return box(title, lines);
+    });
     return next(o);
   }
 
   onResponse(res: HttpResponse): Step<HttpResponse> {
-    const lines: string[] = [];
-    if (this.opts.responseHeader) lines.push(...section('Headers', headerLines(res.headers)));
-    if (this.opts.responseBody) lines.push(...section('Body', bodyText(res.data)));
-    this.print(
-      box(`Response ║ ${res.request.method} ║ Status: ${res.status} ║ ${requestUri(res.request)}`, lines),
-    );
+    const { responseHeader, responseBody } = this.opts;
+    const title = `Response ║ ${res.request.method} ║ Status: ${res.status} ║ ${requestUri(res.request)}`;
+    const headers = responseHeader ? { ...res.headers } : null;
+    const { data } = res;
+    this.out(() => {
+      const lines: string[] = [];
+      if (headers) lines.push(...section('Headers', headerLines(headers)));
+      if (responseBody) lines.push(...section('Body', bodyText(data)));
+      return box(title, lines);
+    });
     return next(res);
   }
 
   onError(f: HttpFailure): Step<HttpFailure> {
-    const lines = [`${f.kind}: ${f.message}`];
-    if (f.response) lines.push(...section('Body', bodyText(f.response.data)));
     const status = f.response ? ` ║ Status: ${f.response.status}` : '';
-    this.print(box(`Failure ║ ${f.request.method}${status} ║ ${requestUri(f.request)}`, lines));
+    const title = `Failure ║ ${f.request.method}${status} ║ ${requestUri(f.request)}`;
+    const head = `${f.kind}: ${f.message}`;
+    const answer = f.response ? { data: f.response.data } : null;
+    this.out(() => box(title, [head, ...(answer ? section('Body', bodyText(answer.data)) : [])]));
     return next(f);
   }
 }

@@ -19,6 +19,7 @@ import {
   useState,
 } from 'react';
 import { flushSync } from 'react-dom';
+import { renderInFrame, renderingInFrame } from '../hooks/use_next_frame_value';
 import { rowsPending } from './load_more';
 
 export interface VirtualRowsProps {
@@ -488,19 +489,24 @@ function SlotRows(props: VirtualRowsProps) {
 /**
  * The row count to build: a larger one from the next animation frame on (a smaller one at
  * once). A page that comes in between two frames is then built in the next frame, before its
- * layout, and not forced into layout by the scroll event that opens that frame.
+ * layout, and not forced into layout by the scroll event that opens that frame. A render that
+ * already runs in a frame's callbacks (`renderInFrame`) builds them at once.
  */
 function useCountFromNextFrame(count: number): number {
-  const [shown, setShown] = useState(count);
-  const now = Math.min(count, shown);
+  // The count last put on screen.
+  const shown = useRef(count);
+  const [, grow] = useReducer((n: number) => n + 1, 0);
+  const now = renderingInFrame() ? count : Math.min(count, shown.current);
+  useLayoutEffect(() => {
+    shown.current = now;
+  });
   useEffect(() => {
-    if (count <= shown) {
-      if (count < shown) setShown(count);
-      return;
-    }
-    const frame = requestAnimationFrame(() => flushSync(() => setShown(count)));
-    return () => cancelAnimationFrame(frame);
-  }, [count, shown]);
+    if (now >= count) return;
+    return renderInFrame(() => {
+      shown.current = count;
+      grow();
+    });
+  }, [count, now]);
   return now;
 }
 

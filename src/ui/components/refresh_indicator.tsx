@@ -154,7 +154,9 @@ export function PullToRefresh({
     },
   });
 
-  const progress = Math.min(pull / threshold(), 1.5);
+  // At rest nothing is pulled: no read of the scroller's height, which would lay out in the
+  // middle of a render a frame's rows just changed.
+  const progress = pull > 0 ? Math.min(pull / threshold(), 1.5) : 0;
   const top = mode === 'refreshing' || mode === 'done' ? 40 : -40 + progress * 80;
   const visible = mode !== 'idle';
   return (

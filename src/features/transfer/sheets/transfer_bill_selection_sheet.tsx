@@ -1,4 +1,4 @@
-import { memo, useCallback, useDeferredValue, useMemo, useState } from 'react';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { DataModel } from '../../../core/network/data_model';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { BillModel } from '../../../domain/bill_model';
@@ -7,6 +7,7 @@ import { PErrorWidget } from '../../../ui/components/error_widget';
 import { PIconButton } from '../../../ui/components/icon_button';
 import { PButton } from '../../../ui/components/p_button';
 import { BottomSheetIndicator, Gap, PDivider } from '../../../ui/components/small';
+import { useNextFrameValue } from '../../../ui/hooks/use_next_frame_value';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
 import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
@@ -211,14 +212,19 @@ const CandidateList = memo(function CandidateList({
   sourceBillId: string | null;
   picked: string | null;
 }) {
-  const { bills } = shown;
+  const { bills, list } = shown;
   const rows = useMemo(() => bills.filter((b) => b.id !== sourceBillId), [bills, sourceBillId]);
+  const latest = useRef(rows);
+  latest.current = rows;
+  // A page only appends to its list record, so every row keeps its bill: the builder stays
+  // across pages and the rows on screen are not rendered again for one.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a new list record or source renews every row
   const row = useCallback(
     (i: number) => {
-      const b = rows[i]!;
+      const b = latest.current[i]!;
       return <CandidateRow bill={b} picked={b.id === picked} />;
     },
-    [rows, picked],
+    [list, sourceBillId, picked],
   );
   return (
     <RefreshList
@@ -245,10 +251,10 @@ function Candidates({ p, sourceBillId }: { p: BillsForTransferProvider; sourceBi
     () => ({ list, bills: data ?? [], loading, hasMore }),
     [list, data, loading, hasMore],
   );
-  // A later page (its loading flag, then its bills) is built in an interruptible render, not in
-  // the task that brought it; the first rows of a list come at once.
-  const later = useDeferredValue(now);
-  const shown = later.list === now.list && later.bills.length > 0 ? later : now;
+  // A later page (its loading flag, then its bills) reaches the rows in the next frame, in one
+  // render with the rows it lets in, not in the task that brought it; the first rows of a
+  // list come at once.
+  const shown = useNextFrameValue(now, (held) => held.list === now.list && held.bills.length > 0);
   if (p.isLaoding) return <PCircleProgressIndicator padding={24} />;
   // A first page that failed is no "nothing to move to": it says so and offers a retry.
   if (list.hasError() && now.bills.length === 0) {

@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from 'react';
+import { memo, type ReactNode, useRef } from 'react';
 import { useLoadMore } from '../../../ui/components/load_more';
 import { VirtualRows } from '../../../ui/components/load_more_rows';
 import { PullToRefresh } from '../../../ui/components/refresh_indicator';
@@ -16,6 +16,10 @@ export interface RefreshListProps {
   reuse?: boolean;
   testId: string;
 }
+
+// A loading flag re-renders the scroller and its load-more watch, not the rows: their props
+// are the same.
+const Rows = memo(VirtualRows);
 
 /**
  * Pull-to-refresh over one scroller that builds only the rows near the screen and asks
@@ -36,7 +40,7 @@ export function RefreshList({
   useLoadMore(scroller, { axis: 'vertical', within: 100, loading, hasMore, onLoadMore, itemCount: count });
   return (
     <PullToRefresh onRefresh={onRefresh} scrollerRef={scroller} testId={testId}>
-      <VirtualRows
+      <Rows
         scrollerRef={scroller}
         count={count}
         row={row}
