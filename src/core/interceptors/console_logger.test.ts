@@ -56,6 +56,12 @@ it('prints in idle moments, in order: as many as the moment has room for, one wh
     const printed = log.mock.calls.map(([text]) => String(text).split('\n')[0]);
     expect(printed).toEqual([1, 2, 3].map((p) => `╔╣ Request ║ GET ║ http://127.0.0.1:4269/bill/?page=${p}`));
     expect(moments).toEqual([]);
+    // A thread that is never idle: past fifty waiting, the time-out prints down to fifty.
+    for (let page = 0; page < 60; page++) logger.onRequest(request);
+    idle(true, 0);
+    expect(log).toHaveBeenCalledTimes(3 + 60 - 50);
+    idle(true, 0);
+    expect(log).toHaveBeenCalledTimes(3 + 60 - 49);
   } finally {
     vi.unstubAllGlobals();
   }

@@ -46,10 +46,14 @@ const unprinted: (() => string)[] = [];
 
 /** One message a moment, more while it has this much room left (ms). */
 const roomPerMessageMs = 4;
+/** Past this many waiting, a moment prints down to this many: a thread never idle must not pile them up. */
+const mostWaiting = 50;
 
 function printUnprinted(moment?: IdleDeadline): void {
   // A moment that came by the time-out has no room: one message, the rest wait for the next.
-  const room = () => moment !== undefined && !moment.didTimeout && moment.timeRemaining() > roomPerMessageMs;
+  const room = () =>
+    unprinted.length > mostWaiting ||
+    (moment !== undefined && !moment.didTimeout && moment.timeRemaining() > roomPerMessageMs);
   do {
     const text = unprinted.shift();
     if (text) console.log(text());
