@@ -46,15 +46,18 @@ test('a cashier pages, searches and filters the transactions, then creates one',
   await expect
     .poll(async () => (await finance('GET')).map((r) => r.rawQuery))
     .toContain('page=2&page_size=10');
-  // The second page's rows are built as the list is scrolled on to them.
+  // The second page's rows are built as the list is scrolled on to them. Each scroll to the end
+  // may page on again, past row 20 and out of the rows near the screen, so the highest number
+  // built is what tells.
   await expect
     .poll(async () => {
       await page.getByTestId('transactions-scroll').evaluate((el) => {
         el.scrollTop = el.scrollHeight;
       });
-      return card(page, 20).count();
+      const numbers = await page.getByTestId('transaction-card-number').allTextContents();
+      return Math.max(0, ...numbers.map((n) => Number(n.trim()) || 0));
     })
-    .toBe(1);
+    .toBeGreaterThanOrEqual(20);
 
   // Back at the top, where nothing pages on; the search filters the loaded rows here and the
   // terminal hears nothing of it.
