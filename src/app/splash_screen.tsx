@@ -5,7 +5,7 @@ import { permissionHolder } from '../features/main/holders/permission_provider';
 import { getWifiIpAddress } from '../platform/network_info';
 import { ErrorBoundary } from '../ui/components/error_boundary';
 import { type IconName, iconPath } from '../ui/icons/icon_table';
-import { loadSvg, svgImageAddress } from '../ui/icons/svg_picture_asset';
+import { decodeAhead, loadSvg, svgImageAddress } from '../ui/icons/svg_picture_asset';
 import { pushReplacement } from '../ui/navigation/navigation';
 import { routePage } from '../ui/navigation/routes';
 import { applyPageStylesheet } from '../ui/styles/global';
@@ -65,21 +65,13 @@ function dropFaceText(): void {
   warmText = null;
 }
 
-// Kept for the run: the screen's icons are images of the same addresses, which the browser
-// then takes from its cache already parsed instead of parsing each in the first frame.
-const warmImages: HTMLImageElement[] = [];
-
-/** Fetches the icons, then loads each as the image the icon component draws (its untinted markup). */
+/**
+ * Fetches the icons, then decodes each as the image the icon component draws (its untinted
+ * markup): the browser then takes them from its cache already parsed in the first frame.
+ */
 async function warmIcons(names: readonly IconName[]): Promise<void> {
   const svgs = await Promise.all(names.map((n) => loadSvg(iconPath(n))));
-  if (typeof Image === 'undefined') return;
-  for (const svg of svgs) {
-    if (svg === null) continue;
-    const img = new Image();
-    img.src = svgImageAddress(svg);
-    warmImages.push(img);
-    img.decode?.().catch(() => {});
-  }
+  for (const svg of svgs) if (svg !== null) decodeAhead(svgImageAddress(svg));
 }
 
 function warmFirstScreen(name: FirstScreen, clock: SplashClock): void {

@@ -58,7 +58,7 @@ let listing: Promise<ReadonlySet<string> | null> | null = null;
  * one moment share one listing; a later open asks again. Where the browser cannot list its
  * databases, every database counts as there.
  */
-export async function databaseExists(dbName: string): Promise<boolean> {
+async function databaseExists(dbName: string): Promise<boolean> {
   if (!listing) {
     // The page's own listing, asked before any script of ours ran; taken once.
     const early = (globalThis as { __boxesOnDisk?: Promise<IDBDatabaseInfo[] | null> }).__boxesOnDisk;
@@ -79,6 +79,8 @@ export async function databaseExists(dbName: string): Promise<boolean> {
   const names = await listing;
   return names === null || names.has(dbName);
 }
+
+const dbNameOf = (box: string) => `box:${box}`;
 
 /**
  * A named key-value box over IndexedDB (one database per box). Opening loads every
@@ -109,9 +111,8 @@ export class Box<V = unknown> {
     let p = Box.open_.get(name);
     if (!p) {
       p = (async () => {
-        const dbName = `box:${name}`;
-        const onDisk = await databaseExists(dbName);
-        const { store, created } = openStore(dbName, 'kv');
+        const onDisk = await Box.onDisk(name);
+        const { store, created } = openStore(dbNameOf(name), 'kv');
         const box = new Box<unknown>(name, store);
         // A box not on disk is empty; its database is made by its first write.
         if (!onDisk || (await created())) return box;
@@ -122,6 +123,11 @@ export class Box<V = unknown> {
       p.catch(() => Box.open_.delete(name));
     }
     return p as Promise<Box<V>>;
+  }
+
+  /** Whether the box has a database on disk (true where the browser cannot tell). */
+  static onDisk(name: string): Promise<boolean> {
+    return databaseExists(dbNameOf(name));
   }
 
   /** True once an open of this box has started (it may still be loading). */

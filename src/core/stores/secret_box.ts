@@ -1,5 +1,5 @@
 import type { UseStore } from 'idb-keyval';
-import { Box, databaseExists, openStore } from './box';
+import { Box, openStore } from './box';
 
 /**
  * Encryption at rest for boxes that hold secrets. The chosen keys of a box are kept
@@ -128,7 +128,7 @@ export class SecretBox {
       p = (async () => {
         // A box not on disk has nothing to decrypt: its key is fetched (or made) by the first
         // secret written, so a first start creates no key database before its first screen.
-        const key = databaseExists(`box:${name}`).then((there) => (there ? secretKeyFor(name) : null));
+        const key = Box.onDisk(name).then((there) => (there ? secretKeyFor(name) : null));
         const [box, k] = await Promise.all([Box.open<unknown>(name), key]);
         const sb = new SecretBox(box, k ? Promise.resolve(k) : null, new Set(secretKeys));
         await sb.load();

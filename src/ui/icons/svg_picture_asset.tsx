@@ -96,7 +96,8 @@ export function useSvgImage(asset: string, color?: string): string | null {
 // had yet, that frame ran long.
 const decodedAhead = new Map<string, HTMLImageElement>();
 
-function decodeAhead(src: string): void {
+/** Has the browser decode an image address now and keep it for the page's life. */
+export function decodeAhead(src: string): void {
   if (decodedAhead.has(src) || typeof Image === 'undefined') return;
   const img = new Image();
   img.src = src;
