@@ -1,6 +1,7 @@
 import { useRef } from 'react';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PErrorWidget } from '../../../ui/components/error_widget';
+import { PIconButton } from '../../../ui/components/icon_button';
 import { useLoadMore } from '../../../ui/components/load_more';
 import { Gap } from '../../../ui/components/small';
 import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
@@ -57,7 +58,6 @@ export function SelectionFrame({
   error?: string | null;
   onRetry?: TapAction;
 }) {
-  const back = useTapGuard(onBack);
   const ref = useRef<HTMLDivElement>(null);
   useLoadMore(ref, { axis: 'vertical', within: 100, loading, hasMore: hasMore ?? false, onLoadMore });
   return (
@@ -71,14 +71,16 @@ export function SelectionFrame({
       <div style={{ width: 40, height: 4, borderRadius: 2, background: handleGrey, margin: '0 auto' }} />
       <Gap h={24} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 10, padding: '0 16px' }}>
-        <div
-          className="p-tap"
-          data-testid="selection-back"
-          onClick={back.tap}
-          style={{ padding: 8, borderRadius: 8, display: 'flex' }}
-        >
-          <PSvgPictureAsset asset="assets/icons/arrowLeftBig.svg" height={20} width={20} />
-        </div>
+        <PIconButton
+          testId="selection-back"
+          ariaLabel="Назад"
+          height={36}
+          width={36}
+          padding={8}
+          color="transparent"
+          onTap={onBack}
+          icon={<PSvgPictureAsset asset="assets/icons/arrowLeftBig.svg" height={20} width={20} />}
+        />
         <span style={css(style2060024black85)}>{title}</span>
       </div>
       <Gap h={16} />
