@@ -8,7 +8,7 @@ import { defineConfig, type Plugin } from 'vite';
  * those get it (measured: about 0.15 s sooner to the first screen at 4x CPU slowdown).
  */
 function compileHints(): Plugin {
-  const firstScreens = /src\/(features\/(login|main)\/index\.tsx?|app\/root\.tsx)$/;
+  const firstScreens = /src\/features\/(login|main)\/index\.tsx?$/;
   return {
     name: 'kelu-compile-hints',
     apply: 'build',
@@ -46,41 +46,8 @@ function stylesheetAside(): Plugin {
   };
 }
 
-const rootModule = /src\/app\/root\.tsx$/;
-
-/**
- * The root's chunk (React DOM, the shell, the splash) is imported by start-up, not by the
- * page: linked for preload, it and the chunks it imports are fetched and compiled beside the
- * entry, so start-up's import finds them in and only evaluates them.
- */
-function preloadRoot(): Plugin {
-  return {
-    name: 'kelu-preload-root',
-    apply: 'build',
-    transformIndexHtml: {
-      order: 'post',
-      handler: (html, ctx) => {
-        const chunks = Object.values(ctx.bundle ?? {}).filter((c) => c.type === 'chunk');
-        const root = chunks.find((c) => c.facadeModuleId != null && rootModule.test(c.facadeModuleId));
-        if (!root) return html;
-        const entry = new Set(chunks.filter((c) => c.isEntry).map((c) => c.fileName));
-        const files: string[] = [];
-        const visit = (fileName: string) => {
-          if (entry.has(fileName) || files.includes(fileName)) return;
-          files.push(fileName);
-          const chunk = chunks.find((c) => c.fileName === fileName);
-          for (const dep of chunk?.imports ?? []) visit(dep);
-        };
-        visit(root.fileName);
-        const links = files.map((f) => `    <link rel="modulepreload" crossorigin href="./${f}">`).join('\n');
-        return html.replace('  </head>', `${links}\n  </head>`);
-      },
-    },
-  };
-}
-
 export default defineConfig({
-  plugins: [react(), compileHints(), stylesheetAside(), preloadRoot()],
+  plugins: [react(), compileHints(), stylesheetAside()],
   base: './',
   build: { target: 'es2022', outDir: 'dist', modulePreload: false },
   worker: { format: 'es' },

@@ -11,9 +11,8 @@ import { LocalizationScope } from './localization';
 import { firstScreenPainted } from './splash_screen';
 
 /**
- * The root's side of start-up, in a chunk of its own (React DOM, the shell, the splash):
- * `prepareRoot` runs as soon as it is in, while the start-up steps still wait on their
- * stores; nothing of it renders until they are done.
+ * The root's side of start-up (React DOM, the shell, the splash): `prepareRoot` runs while
+ * the start-up steps still wait on their stores; nothing of it renders until they are done.
  */
 export interface PreparedRoot {
   readonly root: Root;
