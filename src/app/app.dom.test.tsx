@@ -29,6 +29,7 @@ beforeEach(() => {
 afterEach(() => {
   cleanup();
   resetNavigationForTests();
+  resetRoutesForTests();
   vi.useRealTimers();
   setTokenService(null);
 });
@@ -43,6 +44,12 @@ function Next() {
   return <div data-testid="next-screen">next</div>;
 }
 
+const failing = { on: true };
+function Failing() {
+  if (failing.on) throw new Error('экран упал');
+  return <div data-testid="next-screen">next</div>;
+}
+
 function startApp(session: Record<string, string>): void {
   setTokenService(new TokenService(new MemoryTokenBox(new Map(Object.entries(session)))));
   render(<App />);
@@ -50,9 +57,13 @@ function startApp(session: Record<string, string>): void {
 
 describe('App and SplashScreen', () => {
   it.each([
-    [{}, 'placeholder-terminalSearch'],
-    [{ staff_token: 'staff-1' }, 'placeholder-mainShell'],
+    [{}, 'terminalSearch'],
+    [{ staff_token: 'staff-1' }, 'mainShell'],
   ])('with session %j: white for one turn plus 500 ms, then %s', (session, next) => {
+    setRoutesForTests({
+      terminalSearch: () => <div data-testid="terminalSearch">поиск</div>,
+      mainShell: () => <div data-testid="mainShell">счета</div>,
+    });
     startApp(session);
     expect(document.title).toBe('KELU Staff');
     expect(isCreated(permissionHolder)).toBe(true);
@@ -62,16 +73,18 @@ describe('App and SplashScreen', () => {
 
     act(() => vi.advanceTimersByTime(499)); // the turn (0 ms on a fake clock), then 499 of the 500 ms
     expect(splash()).not.toBeNull();
-    // Built ahead only, hidden inside the white splash.
+    // Built ahead, hidden under the white splash, in a route not yet named for it.
     const ahead = screen.getByTestId(next);
-    expect(splash()!.contains(ahead)).toBe(true);
     expect(ahead.style.display).toBe('none');
+    expect(ahead.closest('[data-route-kind]')?.getAttribute('data-route')).toBe('initial');
 
     act(() => vi.advanceTimersByTime(1));
     expect(splash()).toBeNull();
-    // Shown at once, not faded in over the white.
-    const layer = screen.getByTestId(next).closest('[data-route-kind]');
-    expect(layer?.getAttribute('data-route')).toBe(next.replace('placeholder-', ''));
+    // The same build is shown, at once, not faded in over the white.
+    expect(screen.getByTestId(next)).toBe(ahead);
+    expect(ahead.style.display).toBe('');
+    const layer = ahead.closest('[data-route-kind]');
+    expect(layer?.getAttribute('data-route')).toBe(next);
     expect(layer?.getAttribute('data-animate-in')).toBe('false');
   });
 
@@ -104,7 +117,7 @@ describe('App and SplashScreen', () => {
     }
   });
 
-  it('builds the next screen hidden while the splash waits, running none of its effects until it is shown', () => {
+  it('builds the next screen hidden while the splash waits, once, running none of its effects until it is shown', () => {
     renders.mockClear();
     effects.mockClear();
     setRoutesForTests({ terminalSearch: () => <Next /> });
@@ -113,10 +126,32 @@ describe('App and SplashScreen', () => {
       act(() => vi.advanceTimersByTime(499));
       expect(renders).toHaveBeenCalled();
       expect(effects).not.toHaveBeenCalled();
+      const built = renders.mock.calls.length;
       act(() => vi.advanceTimersByTime(1));
       expect(splash()).toBeNull();
       expect(screen.getAllByTestId('next-screen')).toHaveLength(1);
       expect(effects).toHaveBeenCalledTimes(1);
+      expect(renders).toHaveBeenCalledTimes(built);
+    } finally {
+      resetRoutesForTests();
+    }
+  });
+
+  it('keeps a failing first screen out of sight under the splash, then shows its error view with a retry that builds it anew', () => {
+    failing.on = true;
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    setRoutesForTests({ terminalSearch: () => <Failing /> });
+    try {
+      startApp({});
+      act(() => vi.advanceTimersByTime(499));
+      expect(screen.queryByTestId('page-error')).toBeNull();
+      act(() => vi.advanceTimersByTime(1));
+      expect(splash()).toBeNull();
+      expect(screen.getByTestId('page-error').textContent).toContain('экран упал');
+      failing.on = false;
+      act(() => screen.getByRole('button', { name: 'Повторить' }).click());
+      expect(screen.getByTestId('next-screen')).toBeTruthy();
+      expect(splash()).toBeNull();
     } finally {
       resetRoutesForTests();
     }

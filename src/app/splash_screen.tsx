@@ -1,13 +1,14 @@
-import { Activity, useEffect, useState } from 'react';
+import { Activity, useEffect, useLayoutEffect, useMemo, useState } from 'react';
+import { flushSync } from 'react-dom';
 import { useWatch } from '../core/registry/registry';
 import { tokenService } from '../core/stores/token_service';
 import { permissionHolder } from '../features/main/holders/permission_provider';
 import { getWifiIpAddress } from '../platform/network_info';
-import { ErrorBoundary } from '../ui/components/error_boundary';
+import { ErrorBoundary, PageErrorView } from '../ui/components/error_boundary';
 import { type IconName, iconPath } from '../ui/icons/icon_table';
 import { decodeAhead, loadSvg, svgImageAddress } from '../ui/icons/svg_picture_asset';
-import { pushReplacement } from '../ui/navigation/navigation';
-import { routePage } from '../ui/navigation/routes';
+import { restartOnModuleFailure, useNameRoute } from '../ui/navigation/navigation';
+import { routePage, useRouteBuilt } from '../ui/navigation/routes';
 import { applyPageStylesheet } from '../ui/styles/global';
 
 export const splashDelayMs = 500;
@@ -129,12 +130,8 @@ export function firstScreenPainted(): Promise<void> {
   return firstScreen;
 }
 
-function leaveSplash(): void {
-  dropFaceText();
-  const name = nextScreen();
-  // No fade-in: the first screen is there in its first frame.
-  void pushReplacement(() => routePage(name, {}), undefined, { name, animateIn: false });
-  // The frame callback runs just before that frame is drawn; a task it queues, just after.
+/** The frame callback runs just before that frame is drawn; a task it queues, just after. */
+function notePainted(): void {
   requestAnimationFrame(() => setTimeout(painted, 0));
 }
 
@@ -142,16 +139,30 @@ function leaveSplash(): void {
  * The first screen: plain white for one event-loop turn plus 500 ms, then the terminal
  * search without a staff token, else the main shell (which opens on the bills section).
  * The clock runs from the creation of its state, not from the commit after it.
+ *
+ * The screen is built while the splash waits, hidden (no effects run, nothing is laid
+ * out), and the same build is shown when the white goes: its route takes the screen's
+ * name, and only then do its effects run, so no holder, scan or timer starts early.
  */
 export function SplashScreen() {
   // Watched from the first frame so the permission holder exists before any sign-in.
   useWatch(permissionHolder);
   const [clock] = useState(startClock);
   const [warm, setWarm] = useState(false);
+  const [shown, setShown] = useState(false);
+  const [attempt, setAttempt] = useState(0);
+  const nameRoute = useNameRoute();
 
   useEffect(() => {
-    if (clock.fired) leaveSplash();
-    else clock.onFire = leaveSplash;
+    const leave = () => {
+      dropFaceText();
+      // No fade-in: the screen is there in the frame that drops the white. Shown within
+      // the timer's own task, not after a frame of white more.
+      flushSync(() => setShown(true));
+      notePainted();
+    };
+    if (clock.fired) leave();
+    else clock.onFire = leave;
     if (clock.warm) setWarm(true);
     else clock.onWarm = () => setWarm(true);
     return () => {
@@ -162,16 +173,32 @@ export function SplashScreen() {
     };
   }, [clock]);
 
-  // The next screen's first render, done hidden while the splash waits (no effects run,
-  // nothing is laid out): its code then runs warm when the screen itself is built. A
-  // failure here is the screen's own to show once it opens, not the splash's.
+  // In the commit that shows the screen, so no frame has the name without the screen.
+  useLayoutEffect(() => {
+    if (shown) nameRoute(nextScreen());
+  }, [shown, nameRoute]);
+
+  // Once its code is in: a hidden page waiting on its code would stay the waiting page.
+  const codeIn = useRouteBuilt(nextScreen());
+  const building = (warm && codeIn) || shown;
+  // biome-ignore lint/correctness/useExhaustiveDependencies: a retry builds the screen anew
+  const page = useMemo(() => (building ? routePage(nextScreen(), {}) : null), [building, attempt]);
+
+  // A failure while hidden shows nothing; once shown, the screen's own error view.
   return (
-    <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }}>
-      <Activity mode="hidden">
-        <ErrorBoundary fallback={() => null}>
-          {warm && !clock.fired ? routePage(nextScreen(), {}) : null}
+    <>
+      <Activity mode={shown ? 'visible' : 'hidden'}>
+        <ErrorBoundary
+          fallback={(error, retry) => (shown ? <PageErrorView error={error} onRetry={retry} /> : null)}
+          onRetry={() => setAttempt((a) => a + 1)}
+          onRetryFailed={restartOnModuleFailure}
+        >
+          {page}
         </ErrorBoundary>
       </Activity>
-    </div>
+      {shown ? null : (
+        <div data-testid="splash" style={{ position: 'absolute', inset: 0, background: '#FFFFFF' }} />
+      )}
+    </>
   );
 }

@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -45,7 +46,8 @@ interface Route {
   readonly render: (p: RouteRenderProps) => ReactNode;
   /** Pages only: builds the page's element again (its "Повторить" after a render error). */
   readonly rebuild: (() => void) | undefined;
-  readonly name: string | undefined;
+  /** Shown as `data-route`; the splash's route takes the name of the screen it turns into. */
+  name: string | undefined;
   readonly exitMs: number;
   readonly animateIn: boolean;
   readonly resolve: (v: unknown) => void;
@@ -337,6 +339,22 @@ export function useReplaceRoute(): <T = unknown>(
     route ? replaceInPlace<T>(route, page, result, opts) : Promise.resolve(undefined);
 }
 
+/**
+ * Gives the calling screen's own route a new name (its `data-route`): the splash, once the
+ * screen it built hidden is shown in its place.
+ */
+export function useNameRoute(): (name: string) => void {
+  const route = useContext(RouteContext);
+  return useCallback(
+    (name: string) => {
+      if (!route || route.name === name) return;
+      route.name = name;
+      emit();
+    },
+    [route],
+  );
+}
+
 const layerBase: CSSProperties = { position: 'absolute', inset: 0, overflow: 'hidden' };
 
 const hostCss = `
@@ -393,7 +411,7 @@ function RouteLayer({ route, hidden, z }: { route: Route; hidden: boolean; z: nu
 
 // The browser may keep a failed chunk download for the page's life, so building the page
 // anew meets the same failure: only a fresh start fetches the chunk again.
-function restartOnModuleFailure(error: unknown): void {
+export function restartOnModuleFailure(error: unknown): void {
   if (isModuleLoadFailure(error)) lifecycle().restart();
 }
 
