@@ -152,6 +152,7 @@ export function SplashScreen() {
   const [shown, setShown] = useState(false);
   const [attempt, setAttempt] = useState(0);
   const nameRoute = useNameRoute();
+  const name = nextScreen();
 
   useEffect(() => {
     const leave = () => {
@@ -175,14 +176,14 @@ export function SplashScreen() {
 
   // In the commit that shows the screen, so no frame has the name without the screen.
   useLayoutEffect(() => {
-    if (shown) nameRoute(nextScreen());
-  }, [shown, nameRoute]);
+    if (shown) nameRoute(name);
+  }, [shown, nameRoute, name]);
 
   // Once its code is in: a hidden page waiting on its code would stay the waiting page.
-  const codeIn = useRouteBuilt(nextScreen());
+  const codeIn = useRouteBuilt(name);
   const building = (warm && codeIn) || shown;
   // biome-ignore lint/correctness/useExhaustiveDependencies: a retry builds the screen anew
-  const page = useMemo(() => (building ? routePage(nextScreen(), {}) : null), [building, attempt]);
+  const page = useMemo(() => (building ? routePage(name, {}) : null), [building, name, attempt]);
 
   // A failure while hidden shows nothing; once shown, the screen's own error view.
   return (

@@ -18,6 +18,8 @@ export interface BorderAreaProps {
   boxShadow?: string;
   style?: CSSProperties;
   testId?: string;
+  /** `data-` attributes of the box, for what tests and styles read of its state. */
+  data?: Record<`data-${string}`, string | boolean | undefined>;
 }
 
 const noAction = () => {};
@@ -36,10 +38,12 @@ export function BorderArea({
   boxShadow,
   style,
   testId,
+  data,
 }: BorderAreaProps) {
   const guard = useTapGuard(onTap ?? noAction);
   return (
     <div
+      {...data}
       className={onTap ? 'p-tap' : undefined}
       data-testid={testId}
       role={onTap ? 'button' : undefined}

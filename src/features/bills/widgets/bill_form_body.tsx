@@ -1,11 +1,12 @@
 // The pieces the new-bill form and the bill's header edit both draw.
 import type { ReactNode } from 'react';
+import { BorderArea } from '../../../ui/components/border_area';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { GreyButton } from '../../../ui/components/grey_button';
 import type { TextInputFormatter } from '../../../ui/components/text_controller';
 import { YellowButton } from '../../../ui/components/yellow_button';
 import { PercentageTextInputFormatter } from '../../../ui/formatters/input_formatters';
-import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { accentYellow, black05, black30, black85, errorRed, grey15 } from '../../../ui/styles/colors';
 import {
@@ -47,26 +48,20 @@ export function SelectField({
   onTap: TapAction;
   testId: string;
 }) {
-  const guard = useTapGuard(onTap);
   const empty = value === null;
   const missing = required === undefined ? undefined : required && empty;
   return (
     <div style={{ flex: 1, minWidth: 0 }}>
       <FieldLabel text={label} />
-      <div
-        className="p-tap"
-        data-testid={testId}
-        data-missing={missing}
-        onClick={guard.tap}
-        style={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 4,
-          height: 44,
-          padding: '0 12px',
-          borderRadius: 12,
-          border: `1px solid ${missing ? errorRed : grey15}`,
-        }}
+      <BorderArea
+        testId={testId}
+        data={{ 'data-missing': missing }}
+        onTap={onTap}
+        height={44}
+        padding={{ horizontal: 12 }}
+        borderRadius={12}
+        borderColor={missing ? errorRed : grey15}
+        style={{ display: 'flex', alignItems: 'center', gap: 4 }}
       >
         <span
           className="p-ellipsis"
@@ -75,7 +70,7 @@ export function SelectField({
           {value ?? 'Выбрать'}
         </span>
         <PSvgPictureAsset asset={arrow} width={16} height={16} />
-      </div>
+      </BorderArea>
     </div>
   );
 }
@@ -90,24 +85,20 @@ export function CountryChip({
   onTap: TapAction;
   testId: string;
 }) {
-  const guard = useTapGuard(onTap);
+  // No line: the box's border stays, transparent, and the padding gives its pixel back.
   return (
-    <div
-      className="p-tap"
-      data-testid={testId}
-      onClick={guard.tap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 4,
-        padding: '0 10px',
-        borderRadius: 12,
-        background: black05,
-      }}
+    <BorderArea
+      testId={testId}
+      onTap={onTap}
+      padding={{ horizontal: 9 }}
+      borderRadius={12}
+      borderColor="transparent"
+      color={black05}
+      style={{ display: 'flex', alignItems: 'center', gap: 4 }}
     >
       <span style={{ fontSize: 20 }}>{flag}</span>
       <PSvgPictureAsset asset="assets/icons/arrowDown.svg" width={16} height={16} />
-    </div>
+    </BorderArea>
   );
 }
 
