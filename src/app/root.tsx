@@ -2,9 +2,10 @@ import { createRoot, type Root } from 'react-dom/client';
 import { tokenService } from '../core/stores/token_service';
 import { ErrorBoundary } from '../ui/components/error_boundary';
 import { installConnectionLossDialog } from '../ui/dialogs/retry_dialog';
-import { installRoutes, preloadRoutes } from '../ui/navigation/routes';
+import { idle, installRoutes, preloadRoutes } from '../ui/navigation/routes';
 import { applyPageStylesheet, installGlobalStyles } from '../ui/styles/global';
 import { setScreenSize } from '../ui/styles/scale';
+import { loadToasts } from '../ui/toasts/toasts';
 import { App } from './app';
 import { FailurePage } from './failure_page';
 import { LocalizationScope } from './localization';
@@ -43,7 +44,12 @@ export function prepareRoot(el: HTMLElement): PreparedRoot {
           </LocalizationScope>
         </ErrorBoundary>,
       );
-      // The screen after the splash now; the other features' code once that screen is painted.
+      // The screen after the splash now; the toasts and the other features' code once that
+      // screen is painted.
+      void firstScreenPainted()
+        .then(idle)
+        .then(loadToasts)
+        .catch((e: unknown) => console.error('Loading the toasts failed:', e));
       void preloadRoutes(
         tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch',
         firstScreenPainted,

@@ -91,7 +91,7 @@ export function loadRoute(name: RouteName): Promise<void> {
 }
 
 /** Resolves in the main thread's next idle moment (within a second at most). */
-function idle(): Promise<void> {
+export function idle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
     else setTimeout(resolve, 0);

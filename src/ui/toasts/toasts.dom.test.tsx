@@ -1,12 +1,13 @@
 import { act, cleanup, render, screen } from '@testing-library/react';
 import { toast } from 'sonner';
-import { afterEach, describe, expect, it } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { setBackButtonFactoryForTests } from '../../platform/back_button/back_button';
 import { NavigatorHost, resetNavigationForTests } from '../navigation/navigation';
 import {
   billClosedToast,
   dishAddedSuccessToast,
   errorToast,
+  loadToasts,
   notPrintedToast,
   serviceAddedSuccessToast,
   ToastHost,
@@ -15,6 +16,11 @@ import {
 } from './toasts';
 
 setBackButtonFactoryForTests(() => ({ setDepth() {}, dispose() {} }));
+
+// The app loads the library after its first screen; these tests start with it in.
+beforeAll(async () => {
+  await loadToasts();
+});
 
 afterEach(() => {
   act(() => {
@@ -83,5 +89,22 @@ describe('toasts', () => {
     expect(row.textContent).toBe(`${label}Плов2 шт`);
     expect(row.querySelector('[data-icon]')?.getAttribute('data-icon')).toBe(icon);
     expect(last()).toMatchObject({ type: 'info', duration: 2000, style: { background: '#FFFFFF' } });
+  });
+
+  it('shows a toast asked for before the library is in, once it is, with the host empty until then', async () => {
+    vi.resetModules();
+    const fresh = await import('./toasts');
+    const nav = await import('../navigation/navigation');
+    const { container } = render(
+      <>
+        <fresh.ToastHost />
+        <nav.NavigatorHost initial={<div>home</div>} />
+      </>,
+    );
+    expect(container.querySelector('section')).toBeNull();
+    act(() => fresh.toastError('Нет связи с терминалом'));
+    expect(await screen.findByText('Нет связи с терминалом')).toBeTruthy();
+    expect(container.querySelector('section')).not.toBeNull();
+    act(() => nav.resetNavigationForTests());
   });
 });

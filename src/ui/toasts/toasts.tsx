@@ -1,5 +1,5 @@
-import type { CSSProperties, ReactNode } from 'react';
-import { type ExternalToast, Toaster, toast } from 'sonner';
+import { type CSSProperties, type ReactNode, useSyncExternalStore } from 'react';
+import type { ExternalToast } from 'sonner';
 import { Gap } from '../components/small';
 import { PSvgPictureAsset } from '../icons';
 import { isNavigatorMounted } from '../navigation/navigation';
@@ -27,12 +27,44 @@ const hostCss = `
 [data-sonner-toast].${cardClass} [data-content], [data-sonner-toast].${cardClass} [data-title] { width: 100%; }
 `;
 
-/** The toast host placed once at the application root. */
+// The toast library comes in a chunk of its own, after the first screen (`loadToasts`), so
+// start-up does not fetch and compile it. A toast asked for before it is in waits for it.
+type Toasts = typeof import('sonner');
+let toasts: Toasts | null = null;
+let loading: Promise<Toasts> | null = null;
+const loaded = new Set<() => void>();
+
+/** Loads the toast library once; a failed load is tried again at the next call. */
+export function loadToasts(): Promise<Toasts> {
+  loading ??= import('sonner').then(
+    (m) => {
+      toasts = m;
+      for (const l of loaded) l();
+      return m;
+    },
+    (e: unknown) => {
+      loading = null;
+      throw e;
+    },
+  );
+  return loading;
+}
+
+const onLoaded = (l: () => void) => {
+  loaded.add(l);
+  return () => {
+    loaded.delete(l);
+  };
+};
+
+/** The toast host placed once at the application root; empty until the library is in. */
 export function ToastHost() {
+  const lib = useSyncExternalStore(onLoaded, () => toasts);
+  if (!lib) return null;
   return (
     <>
       <style>{hostCss}</style>
-      <Toaster position="top-center" visibleToasts={3} />
+      <lib.Toaster position="top-center" visibleToasts={3} />
     </>
   );
 }
@@ -41,7 +73,12 @@ type ToastKind = 'error' | 'success' | 'info';
 
 function show(kind: ToastKind, title: ReactNode, data: ExternalToast): void {
   if (!isNavigatorMounted()) return;
-  toast[kind](title, data);
+  if (toasts) toasts.toast[kind](title, data);
+  else
+    void loadToasts().then(
+      (m) => m.toast[kind](title, data),
+      (e: unknown) => console.error('Loading the toasts failed:', e),
+    );
 }
 
 function filled(color: string, duration: number, extra: ExternalToast = {}): ExternalToast {
