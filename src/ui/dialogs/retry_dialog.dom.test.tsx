@@ -15,7 +15,8 @@ import {
   stackKinds,
 } from '../navigation/navigation';
 import { setRoutesForTests } from '../navigation/routes';
-import { installConnectionLossDialog, retryDialogTitle } from './retry_dialog';
+import { installConnectionLossDialog } from './connection_loss';
+import { retryDialogTitle } from './retry_dialog';
 
 const sessionKeys = {
   terminal_token: 't',

@@ -1,5 +1,4 @@
 import { useRef, useState } from 'react';
-import { setConnectionLossDialog } from '../../core/interceptors/connection_dialog';
 import { endSession } from '../../core/session/session_end';
 import { GreyButton } from '../components/grey_button';
 import { Gap } from '../components/small';
@@ -91,9 +90,4 @@ export async function showRetryDialog(): Promise<boolean> {
     name: 'retryDialog',
   });
   return answer === true;
-}
-
-/** Hands the dialog to the request road; the root calls it once at start. */
-export function installConnectionLossDialog(): void {
-  setConnectionLossDialog(showRetryDialog);
 }
