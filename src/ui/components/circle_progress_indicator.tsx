@@ -7,10 +7,18 @@ export interface SpinnerProps {
   color?: string;
   /** Colour of the ring behind the arc; none by default. */
   trackColor?: string;
+  /** Held still, for a spinner kept in the page while hidden. */
+  paused?: boolean;
 }
 
 /** A circular spinner. */
-export function Spinner({ size = 36, strokeWidth = 4, color = accentYellow, trackColor }: SpinnerProps) {
+export function Spinner({
+  size = 36,
+  strokeWidth = 4,
+  color = accentYellow,
+  trackColor,
+  paused = false,
+}: SpinnerProps) {
   const rad = (size - strokeWidth) / 2;
   const c = 2 * Math.PI * rad;
   return (
@@ -19,7 +27,11 @@ export function Spinner({ size = 36, strokeWidth = 4, color = accentYellow, trac
       width={size}
       height={size}
       viewBox={`0 0 ${size} ${size}`}
-      style={{ animation: 'p-spin 0.9s linear infinite', flex: 'none' }}
+      style={{
+        animation: 'p-spin 0.9s linear infinite',
+        animationPlayState: paused ? 'paused' : 'running',
+        flex: 'none',
+      }}
     >
       {trackColor ? (
         <circle

@@ -299,8 +299,13 @@ describe('MyRefreshIndicator', () => {
     expect(refresh).toHaveBeenCalledTimes(calls);
   });
 
-  it('shows the spinner past 30 px of drag and hides it while refreshing', async () => {
+  it('shows the spinner past 30 px of drag and hides it while refreshing; it turns only while pulled', async () => {
     let finish = () => {};
+    // A hidden spinner that kept turning would be styled and painted every frame.
+    const turning = () => {
+      const svg = screen.getByTestId('my-refresh-spinner').querySelector('svg');
+      return svg ? getComputedStyle(svg).animationPlayState : null;
+    };
     const refresh = vi.fn(() => new Promise<void>((r) => (finish = r)));
     render(
       <Box>
@@ -311,6 +316,7 @@ describe('MyRefreshIndicator', () => {
     );
     const el = screen.getByText('bill');
     const r = el.getBoundingClientRect();
+    expect(turning()).toBe('paused');
     await act(async () => {
       el.dispatchEvent(
         new PointerEvent('pointerdown', { bubbles: true, pointerType: 'mouse', button: 0, clientY: r.top }),
@@ -320,6 +326,7 @@ describe('MyRefreshIndicator', () => {
       );
     });
     expect(screen.getByTestId('my-refresh-spinner').dataset.visible).toBe('true');
+    expect(turning()).toBe('running');
     await act(async () => {
       el.dispatchEvent(
         new PointerEvent('pointermove', { bubbles: true, pointerType: 'mouse', clientY: r.top + 130 }),
@@ -336,6 +343,7 @@ describe('MyRefreshIndicator', () => {
       await frame();
     });
     expect(screen.getByTestId('my-refresh-spinner').dataset.visible).toBe('false');
+    expect(turning()).toBe('paused');
   });
 });
 

@@ -72,7 +72,8 @@ export function MyRefreshIndicator({ children, onRefresh }: MyRefreshIndicatorPr
             zIndex: 10,
           }}
         >
-          <Spinner color={accentYellow} />
+          {/* Still at rest while hidden: a turning spinner is styled and painted every frame. */}
+          <Spinner color={accentYellow} paused={offset <= 0} />
         </div>
       ) : null}
     </div>
