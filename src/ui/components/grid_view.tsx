@@ -1,6 +1,6 @@
-import { cloneElement, isValidElement, type ReactNode, useRef } from 'react';
+import { isValidElement, type ReactNode, useRef } from 'react';
 import { useLoadMore } from './load_more';
-import { VirtualRows } from './load_more_rows';
+import { inPlace, VirtualRows } from './load_more_rows';
 import { PullToRefresh } from './refresh_indicator';
 
 export interface PGridViewProps {
@@ -16,13 +16,6 @@ export interface PGridViewProps {
   /** Room below the last row, e.g. to scroll the last cards clear of a floating button. */
   endSpace?: number;
 }
-
-/**
- * A card in its row's place. Rows reuse the elements of rows that scrolled away, so a
- * card is matched by its place, not by its key: the next card of the same kind takes over
- * the elements of the last one.
- */
-const inPlace = (c: ReactNode) => (isValidElement(c) ? cloneElement(c, { key: 'cell' }) : c);
 
 /**
  * A two-column grid of stateless cards with pull-to-refresh that asks for the next page at

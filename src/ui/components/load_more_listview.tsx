@@ -3,7 +3,7 @@ import type { TapAction } from '../hooks/use_tap_guard';
 import { useScale } from '../styles/scale';
 import { type Insets, insets } from './insets';
 import { type Axis, useLoadMore } from './load_more';
-import { VirtualRows } from './load_more_rows';
+import { inPlace, VirtualRows } from './load_more_rows';
 import { YellowButton } from './yellow_button';
 
 function RetryView({ onRetry }: { onRetry?: TapAction }) {
@@ -79,7 +79,8 @@ export function LoadMoreScrollView({
         <VirtualRows
           scrollerRef={ref}
           count={rows.length}
-          row={(i) => rows[i]}
+          // Reused rows keep their elements: a row's own key would rebuild them for each row.
+          row={reuseRows ? (i) => inPlace(rows[i]) : (i) => rows[i]}
           rowKey={(i) => {
             const r = rows[i];
             return isValidElement(r) && r.key !== null ? r.key : i;

@@ -7,6 +7,8 @@ import {
   Virtualizer,
 } from '@tanstack/react-virtual';
 import {
+  cloneElement,
+  isValidElement,
   type Key,
   memo,
   type ReactNode,
@@ -45,6 +47,12 @@ export interface VirtualRowsProps {
   reuse?: boolean;
   testId?: string;
 }
+
+/**
+ * A reused row's content, matched by its place, not by its key: the next row of the same kind
+ * takes over the elements of the last one instead of building them anew.
+ */
+export const inPlace = (c: ReactNode) => (isValidElement(c) ? cloneElement(c, { key: 'row' }) : c);
 
 /** Rows built beyond the screen on either side, so a fling shows no blank edge. */
 const overscan = 3;
