@@ -68,8 +68,10 @@ test('the open column pages on at its end, asking for page 2 of today', async ({
   const list = page.getByTestId('view-canban-list-open');
   await expect
     .poll(async () => {
+      // Only while the first page is all there is: once the second lands, its end is page 3's.
       await list.evaluate((el) => {
-        el.scrollTop = el.scrollHeight;
+        if (document.querySelector('[data-testid="view-canban-count-open"]')?.textContent === '10')
+          el.scrollTop = el.scrollHeight;
       });
       return (await lists(MAIN_TERMINAL)).filter((r) => r.query.status === 'open' && r.query.page === '2');
     })
