@@ -2,13 +2,14 @@ import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import { Utils } from '../../../core/utils/utils';
 import type { BillDetailModel } from '../../../domain/bill_detail_model';
+import { BorderArea } from '../../../ui/components/border_area';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PButton } from '../../../ui/components/p_button';
 import { Gap, PDivider } from '../../../ui/components/small';
 import { formatMoney } from '../../../ui/formatters/currency';
 import { decimalText } from '../../../ui/formatters/decimal_text';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { push, useCloseRoute } from '../../../ui/navigation/navigation';
 import { openRoute } from '../../../ui/navigation/routes';
@@ -73,17 +74,17 @@ function ListEntry({
   onTap: TapAction;
   testId: string;
 }) {
-  const guard = useTapGuard(onTap);
   return (
-    <div
-      className="p-tap"
-      data-testid={testId}
-      onClick={guard.tap}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '10px 0' }}
+    <BorderArea
+      testId={testId}
+      onTap={onTap}
+      padding={{ vertical: 10 }}
+      borderRadius={0}
+      style={{ border: 'none', display: 'flex', alignItems: 'center', gap: 8 }}
     >
       <PSvgPictureAsset asset={icon} width={16} height={16} color={color} />
       <span style={css(setColor(style1340018black85, color))}>{label}</span>
-    </div>
+    </BorderArea>
   );
 }
 
