@@ -2,7 +2,7 @@ import { createRoot, type Root } from 'react-dom/client';
 import { tokenService } from '../core/stores/token_service';
 import { ErrorBoundary } from '../ui/components/error_boundary';
 import { installConnectionLossDialog, loadRetryDialog } from '../ui/dialogs/connection_loss';
-import { idle, installRoutes, preloadRoutes } from '../ui/navigation/routes';
+import { installRoutes, preloadRoutes } from '../ui/navigation/routes';
 import { applyPageStylesheet, installGlobalStyles } from '../ui/styles/global';
 import { setScreenSize } from '../ui/styles/scale';
 import { loadToasts } from '../ui/toasts/toasts';
@@ -46,14 +46,13 @@ export function prepareRoot(el: HTMLElement): PreparedRoot {
       );
       // The screen after the splash now; the toasts, the connection-loss dialog and the other
       // features' code once that screen is painted.
-      void firstScreenPainted()
-        .then(idle)
-        .then(loadToasts)
-        .then(loadRetryDialog)
-        .catch((e: unknown) => console.error('Loading the toasts or the dialog failed:', e));
       void preloadRoutes(
         tokenService().getStaffToken() != null ? 'mainShell' : 'terminalSearch',
         firstScreenPainted,
+        [
+          { name: 'the toasts', load: loadToasts },
+          { name: 'the connection-loss dialog', load: loadRetryDialog },
+        ],
       );
     },
   };

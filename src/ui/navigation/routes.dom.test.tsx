@@ -122,14 +122,17 @@ describe('routes', () => {
     expect(code.log.filter((l) => l === 'load billDetail')).toHaveLength(2);
   });
 
-  it("preloads the first screen's code at once, every other route's once that screen is painted, one by one", async () => {
+  it("preloads the first screen's code at once, the other code and every other route's once that screen is painted, one by one", async () => {
     let painted: () => void = () => {};
-    const done = preloadRoutes('billDetail', () => new Promise<void>((r) => (painted = r)));
+    const done = preloadRoutes('billDetail', () => new Promise<void>((r) => (painted = r)), [
+      { name: 'the toasts', load: async () => void code.log.push('load toasts') },
+    ]);
     await settle();
     expect(code.log).toEqual(['load billDetail', 'loaded billDetail']);
     painted();
     await done;
     expect(code.log.slice(2)).toEqual([
+      'load toasts',
       'load terminalSearch',
       'loaded terminalSearch',
       'load sideMenu',

@@ -91,7 +91,7 @@ export function loadRoute(name: RouteName): Promise<void> {
 }
 
 /** Resolves in the main thread's next idle moment (within a second at most). */
-export function idle(): Promise<void> {
+function idle(): Promise<void> {
   return new Promise((resolve) => {
     if (typeof requestIdleCallback === 'function') requestIdleCallback(() => resolve(), { timeout: 1000 });
     else setTimeout(resolve, 0);
@@ -106,10 +106,20 @@ export function idle(): Promise<void> {
  * later screens still open warm. The sections come first of the rest,
  * as the main shell gives way to one of them.
  */
-export async function preloadRoutes(first?: PageName, later: () => Promise<unknown> = idle): Promise<void> {
+export async function preloadRoutes(
+  first?: PageName,
+  later: () => Promise<unknown> = idle,
+  /** Other code to load the same way, before the routes' (the toasts, a dialog). */
+  before: readonly { name: string; load: () => Promise<unknown> }[] = [],
+): Promise<void> {
   const fail = (name: string) => (e: unknown) => console.error(`Loading ${name} failed:`, e);
   if (first) await loadRoute(first).catch(fail(first));
   await later().catch(() => {});
+  for (const b of before) {
+    await idleWorkAllowed();
+    await idle();
+    await b.load().catch(fail(b.name));
+  }
   const names = [...Object.keys(pageTable), ...Object.keys(sheetTable)].filter((n) => n !== first);
   const sections = new Set<string>(Object.values(sectionPages));
   const rest = [...names.filter((n) => sections.has(n)), ...names.filter((n) => !sections.has(n))];
