@@ -38,7 +38,7 @@ const emptyStyle = {
 const countStyle = { ...css(style1340016black50), background: black05, borderRadius: 8, padding: '2px 8px' };
 const rowGap = { paddingBottom: 8 } as const;
 // The last cards scroll clear of the floating "Создать счет".
-const lastRow = { paddingBottom: 8 + 60 } as const;
+const clearOfButton = 60;
 
 /** One status column of the board: its header and its paged cards. */
 export const ViewCanban = memo(function ViewCanban({
@@ -61,6 +61,16 @@ export const ViewCanban = memo(function ViewCanban({
   // loading and paging follow with them, so the list never asks for more than it shows.
   const now = useMemo(() => ({ list, loading, hasMore }), [list, loading, hasMore]);
   const shown = useDeferredValue(now);
+  // The same cards for a loading flag: the column's rows render again only for a new page.
+  const rows = useMemo(
+    () =>
+      shown.list.map((d, i) => (
+        <div key={d.id || i} style={rowGap}>
+          <ViewCard data={d} type={type} totals={totals} onTap={onTap} />
+        </div>
+      )),
+    [shown.list, type, totals, onTap],
+  );
   let body: ReactNode;
   if (list.length === 0) {
     // An empty column tells a page on its way and a page that failed from a day without bills.
@@ -73,11 +83,6 @@ export const ViewCanban = memo(function ViewCanban({
         </div>
       );
   } else {
-    const rows = shown.list.map((d, i) => (
-      <div key={d.id || i} style={i === shown.list.length - 1 ? lastRow : rowGap}>
-        <ViewCard data={d} type={type} totals={totals} onTap={onTap} />
-      </div>
-    ));
     body = (
       <MyRefreshIndicator onRefresh={refresh}>
         <LoadMoreScrollView
@@ -88,6 +93,7 @@ export const ViewCanban = memo(function ViewCanban({
           onRetry={refresh}
           onLoadMore={loadMore}
           estimatedRowHeight={120}
+          endPadding={clearOfButton}
           reuseRows
         >
           {rows}
