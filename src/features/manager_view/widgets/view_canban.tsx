@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useDeferredValue, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { LoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { MyRefreshIndicator } from '../../../ui/components/refresh_indicator';
@@ -57,19 +57,16 @@ export const ViewCanban = memo(function ViewCanban({
   onTap,
 }: ViewCanbanProps) {
   const { width } = useScale();
-  // A page's new cards are built in an interruptible render, not in the frame it arrives in;
-  // loading and paging follow with them, so the list never asks for more than it shows.
-  const now = useMemo(() => ({ list, loading, hasMore }), [list, loading, hasMore]);
-  const shown = useDeferredValue(now);
-  // The same cards for a loading flag: the column's rows render again only for a new page.
+  // The same cards for a loading flag: the column's rows render again only for a new page,
+  // whose cards the list builds in the next frame, not in the task that brought them.
   const rows = useMemo(
     () =>
-      shown.list.map((d, i) => (
+      list.map((d, i) => (
         <div key={d.id || i} style={rowGap}>
           <ViewCard data={d} type={type} totals={totals} onTap={onTap} />
         </div>
       )),
-    [shown.list, type, totals, onTap],
+    [list, type, totals, onTap],
   );
   let body: ReactNode;
   if (list.length === 0) {
@@ -87,8 +84,8 @@ export const ViewCanban = memo(function ViewCanban({
       <MyRefreshIndicator onRefresh={refresh}>
         <LoadMoreScrollView
           testId={`view-canban-list-${type}`}
-          loading={shown.loading}
-          hasMore={shown.hasMore}
+          loading={loading}
+          hasMore={hasMore}
           error={error}
           onRetry={refresh}
           onLoadMore={loadMore}
