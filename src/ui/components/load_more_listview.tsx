@@ -1,4 +1,4 @@
-import { Children, isValidElement, type ReactNode, useRef } from 'react';
+import { Children, isValidElement, memo, type ReactNode, useMemo, useRef } from 'react';
 import type { TapAction } from '../hooks/use_tap_guard';
 import { useScale } from '../styles/scale';
 import { type Insets, insets } from './insets';
@@ -38,6 +38,32 @@ export interface LoadMoreScrollViewProps {
   estimatedRowHeight?: number;
   /** Rows that scroll in take over the elements of rows scrolled away (rows keeping no state). */
   reuseRows?: boolean;
+  /**
+   * Room after the last row, px, when the content is a list of rows. Given to the run, not to
+   * the last row: a row taller than the others would be taken for the height of unmeasured ones.
+   */
+  endPadding?: number;
+}
+
+// A loading flag re-renders the scroller and its load-more watch, not the rows, as long as
+// the children are the same array.
+const Rows = memo(VirtualRows);
+
+/** The rows of `children` when they are a list, and how to build and key each one. */
+function useRowsOf(children: ReactNode, vertical: boolean, reuse: boolean) {
+  return useMemo(() => {
+    if (!vertical || !Array.isArray(children)) return null;
+    const rows = Children.toArray(children);
+    return {
+      count: rows.length,
+      // Reused rows keep their elements: a row's own key would rebuild them for each row.
+      row: reuse ? (i: number) => inPlace(rows[i]) : (i: number) => rows[i],
+      rowKey: (i: number) => {
+        const r = rows[i];
+        return isValidElement(r) && r.key !== null ? r.key : i;
+      },
+    };
+  }, [children, vertical, reuse]);
 }
 
 /**
@@ -55,11 +81,12 @@ export function LoadMoreScrollView({
   testId = 'load-more',
   estimatedRowHeight = 72,
   reuseRows = false,
+  endPadding = 0,
 }: LoadMoreScrollViewProps) {
   const ref = useRef<HTMLDivElement>(null);
   const vertical = axis === 'vertical';
-  const rows = vertical && Array.isArray(children) ? Children.toArray(children) : null;
-  useLoadMore(ref, { axis, within: 0, loading, hasMore, onLoadMore, itemCount: rows?.length });
+  const rows = useRowsOf(children, vertical, reuseRows);
+  useLoadMore(ref, { axis, within: 0, loading, hasMore, onLoadMore, itemCount: rows?.count });
   if (error) return <RetryView onRetry={onRetry} />;
   return (
     <div
@@ -76,16 +103,13 @@ export function LoadMoreScrollView({
       }}
     >
       {rows ? (
-        <VirtualRows
+        <Rows
           scrollerRef={ref}
-          count={rows.length}
-          // Reused rows keep their elements: a row's own key would rebuild them for each row.
-          row={reuseRows ? (i) => inPlace(rows[i]) : (i) => rows[i]}
-          rowKey={(i) => {
-            const r = rows[i];
-            return isValidElement(r) && r.key !== null ? r.key : i;
-          }}
+          count={rows.count}
+          row={rows.row}
+          rowKey={rows.rowKey}
           estimate={estimatedRowHeight}
+          padEnd={endPadding}
           reuse={reuseRows}
         />
       ) : (

@@ -105,16 +105,82 @@ export function decodeAhead(src: string): void {
   img.decode?.().catch(() => {});
 }
 
+// jsdom draws nothing: there, and where no canvas can be had, icons stay images of markup.
+const canDrawBitmaps =
+  typeof document !== 'undefined' &&
+  typeof URL.createObjectURL === 'function' &&
+  !(typeof navigator !== 'undefined' && /jsdom/i.test(navigator.userAgent));
+
+// Icons drawn once as bitmaps at the screen's pixel size, by size and image address. An image
+// of markup is painted by laying out and painting a document of its own each time a box that
+// shows it is painted anew: a card scrolling in paid that for every icon it has.
+const bitmaps = new Map<string, string>();
+const drawing = new Map<string, Promise<string | null>>();
+
+const bitmapKey = (src: string, px: number) => `${px} ${src}`;
+const pixelsOf = (size: number) =>
+  Math.ceil(size * (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1));
+
+async function drawBitmap(svg: string, color: string | undefined, px: number): Promise<string | null> {
+  try {
+    const img = new Image();
+    img.src = svgImageAddress(svg, color);
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = px;
+    canvas.height = px;
+    const ctx = canvas.getContext('2d');
+    if (!ctx) return null;
+    ctx.drawImage(img, 0, 0, px, px);
+    const blob = await new Promise<Blob | null>((r) => canvas.toBlob(r, 'image/png'));
+    if (!blob) return null;
+    const url = URL.createObjectURL(blob);
+    decodeAhead(url);
+    return url;
+  } catch {
+    return null;
+  }
+}
+
+/** The bitmap of an icon at `px` pixels once drawn; starts drawing it otherwise. */
+function bitmapOf(svg: string, color: string | undefined, px: number): Promise<string | null> {
+  const key = bitmapKey(svgImageAddress(svg, color), px);
+  let p = drawing.get(key);
+  if (!p) {
+    p = drawBitmap(svg, color, px).then((url) => {
+      if (url) bitmaps.set(key, url);
+      return url;
+    });
+    drawing.set(key, p);
+  }
+  return p;
+}
+
 /**
- * The icon as a CSS background image, tinted; "none" until its markup is had. The image is
- * decoded once its address is known, before a box that shows it is styled.
+ * The icon as a CSS background image `size` px square, tinted; "none" until its markup is had.
+ * It is drawn once as a bitmap at the screen's pixel size; until that is done, the image of
+ * its markup, decoded as soon as its address is known, before a box that shows it is styled.
  */
-export function useSvgBackground(asset: string, color?: string): string {
+export function useSvgBackground(asset: string, color: string | undefined, size: number): string {
   const src = useSvgImage(asset, color);
+  const px = pixelsOf(size);
+  const bitmap = src ? bitmaps.get(bitmapKey(src, px)) : undefined;
+  const [, drawn] = useState<string | null>(null);
   useEffect(() => {
-    if (src) decodeAhead(src);
-  }, [src]);
-  return src ? `url("${src}")` : 'none';
+    const svg = cache.get(asset);
+    if (!src || bitmap || svg === undefined) return;
+    decodeAhead(src);
+    if (!canDrawBitmaps) return;
+    let live = true;
+    void bitmapOf(svg, color, px).then((url) => {
+      if (live && url) drawn(url);
+    });
+    return () => {
+      live = false;
+    };
+  }, [asset, color, src, px, bitmap]);
+  const shown = bitmap ?? src;
+  return shown ? `url("${shown}")` : 'none';
 }
 
 /** A vector icon under "assets/icons/", optionally tinted; drawn again only when its props change. */

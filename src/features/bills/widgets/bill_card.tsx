@@ -102,7 +102,7 @@ const Badge = memo(function Badge({
   shown: boolean;
   testId: string;
 }) {
-  const backgroundImage = useSvgBackground(asset, white);
+  const backgroundImage = useSvgBackground(asset, white, 14);
   return (
     <div aria-hidden="true" data-testid={testId} style={{ ...styles[shown ? 1 : 0], backgroundImage }} />
   );
@@ -119,7 +119,7 @@ const Counter = memo(function Counter({
   count: number;
   testId: string;
 }) {
-  const backgroundImage = useSvgBackground(asset, black);
+  const backgroundImage = useSvgBackground(asset, black, 16);
   return (
     <div style={{ ...counterStyle, backgroundImage }}>
       <span data-testid={testId} style={countStyle}>

@@ -1,4 +1,4 @@
-import { memo, type ReactNode, useDeferredValue, useMemo } from 'react';
+import { memo, type ReactNode, useMemo } from 'react';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { LoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { MyRefreshIndicator } from '../../../ui/components/refresh_indicator';
@@ -38,7 +38,7 @@ const emptyStyle = {
 const countStyle = { ...css(style1340016black50), background: black05, borderRadius: 8, padding: '2px 8px' };
 const rowGap = { paddingBottom: 8 } as const;
 // The last cards scroll clear of the floating "Создать счет".
-const lastRow = { paddingBottom: 8 + 60 } as const;
+const clearOfButton = 60;
 
 /** One status column of the board: its header and its paged cards. */
 export const ViewCanban = memo(function ViewCanban({
@@ -57,10 +57,17 @@ export const ViewCanban = memo(function ViewCanban({
   onTap,
 }: ViewCanbanProps) {
   const { width } = useScale();
-  // A page's new cards are built in an interruptible render, not in the frame it arrives in;
-  // loading and paging follow with them, so the list never asks for more than it shows.
-  const now = useMemo(() => ({ list, loading, hasMore }), [list, loading, hasMore]);
-  const shown = useDeferredValue(now);
+  // The same cards for a loading flag: the column's rows render again only for a new page,
+  // whose cards the list builds in the next frame, not in the task that brought them.
+  const rows = useMemo(
+    () =>
+      list.map((d, i) => (
+        <div key={d.id || i} style={rowGap}>
+          <ViewCard data={d} type={type} totals={totals} onTap={onTap} />
+        </div>
+      )),
+    [list, type, totals, onTap],
+  );
   let body: ReactNode;
   if (list.length === 0) {
     // An empty column tells a page on its way and a page that failed from a day without bills.
@@ -73,21 +80,17 @@ export const ViewCanban = memo(function ViewCanban({
         </div>
       );
   } else {
-    const rows = shown.list.map((d, i) => (
-      <div key={d.id || i} style={i === shown.list.length - 1 ? lastRow : rowGap}>
-        <ViewCard data={d} type={type} totals={totals} onTap={onTap} />
-      </div>
-    ));
     body = (
       <MyRefreshIndicator onRefresh={refresh}>
         <LoadMoreScrollView
           testId={`view-canban-list-${type}`}
-          loading={shown.loading}
-          hasMore={shown.hasMore}
+          loading={loading}
+          hasMore={hasMore}
           error={error}
           onRetry={refresh}
           onLoadMore={loadMore}
           estimatedRowHeight={120}
+          endPadding={clearOfButton}
           reuseRows
         >
           {rows}

@@ -36,7 +36,7 @@ const chipStyle = {
 const iconChipStyle = { ...chipStyle, paddingLeft: 26 } as const;
 
 function IconChip({ icon, text, testId }: { icon: string; text: string; testId: string }) {
-  const backgroundImage = useSvgBackground(icon, black50);
+  const backgroundImage = useSvgBackground(icon, black50, 14);
   return (
     <span data-testid={testId} style={{ ...iconChipStyle, backgroundImage }}>
       {text}

@@ -120,9 +120,9 @@ export const DishCard = memo(function DishCard({
   const variants = dish.variantCount ?? 0;
   const limited = dish.isLimited === true;
   const noneLeft = limited && !((dish.limitCount ?? 0) > 0);
-  const bolt = useSvgBackground('assets/icons/thunderbolt.svg');
-  const cross = useSvgBackground('assets/icons/closeBlack.svg', white);
-  const clock = useSvgBackground('assets/icons/clockBlack.svg');
+  const bolt = useSvgBackground('assets/icons/thunderbolt.svg', undefined, 12);
+  const cross = useSvgBackground('assets/icons/closeBlack.svg', white, 12);
+  const clock = useSvgBackground('assets/icons/clockBlack.svg', undefined, 12);
   return (
     <div
       className={stopped ? undefined : 'p-tap'}

@@ -45,6 +45,8 @@ export function notificationItemValues(n: NotificationModel, readHere = false): 
 
 /** The card's icons as CSS backgrounds, made once for the whole list. */
 export interface NotificationIcons {
+  /** The dish tile's (20 px) and the dish line's (16 px). */
+  dishTile: string;
   dish: string;
   arrow: string;
   waiter: string;
@@ -53,12 +55,16 @@ export interface NotificationIcons {
 }
 
 export function useNotificationIcons(): NotificationIcons {
-  const dish = useSvgBackground('assets/icons/dish.svg');
-  const arrow = useSvgBackground('assets/icons/arrowRightIosBlack.svg');
-  const waiter = useSvgBackground('assets/icons/userGrey.svg');
-  const bill = useSvgBackground('assets/icons/listSquareGrey.svg');
-  const table = useSvgBackground('assets/icons/tableGrey.svg');
-  return useMemo(() => ({ dish, arrow, waiter, bill, table }), [dish, arrow, waiter, bill, table]);
+  const dishTile = useSvgBackground('assets/icons/dish.svg', undefined, 20);
+  const dish = useSvgBackground('assets/icons/dish.svg', undefined, 16);
+  const arrow = useSvgBackground('assets/icons/arrowRightIosBlack.svg', undefined, 16);
+  const waiter = useSvgBackground('assets/icons/userGrey.svg', undefined, 14);
+  const bill = useSvgBackground('assets/icons/listSquareGrey.svg', undefined, 14);
+  const table = useSvgBackground('assets/icons/tableGrey.svg', undefined, 14);
+  return useMemo(
+    () => ({ dishTile, dish, arrow, waiter, bill, table }),
+    [dishTile, dish, arrow, waiter, bill, table],
+  );
 }
 
 // Styles are built once, and each icon is its box's background: a card that scrolls in lays
@@ -145,7 +151,7 @@ export const NotificationItem = memo(function NotificationItem({
         style={cardStyle}
       >
         <div style={headStyle}>
-          <div aria-hidden="true" style={{ ...tileStyle, backgroundImage: icons.dish }} />
+          <div aria-hidden="true" style={{ ...tileStyle, backgroundImage: icons.dishTile }} />
           <div style={textStyle}>
             <div data-testid="notification-title" style={titleStyle}>
               <span data-testid="notification-dot" data-unread={v.unread} style={dots[v.unread ? 1 : 0]} />

@@ -29,7 +29,7 @@ export const InfoLine = memo(function InfoLine({
   value: string;
   testId?: string;
 }) {
-  const backgroundImage = useSvgBackground(`assets/icons/${icon}`);
+  const backgroundImage = useSvgBackground(`assets/icons/${icon}`, undefined, 14);
   return (
     <div data-testid={testId} style={lineStyle}>
       <span style={{ ...labelStyle, backgroundImage }}>{label}</span>

@@ -46,7 +46,7 @@ export const TransactionCard = memo(function TransactionCard({
   number: number;
   onTap: (e: TapEvent, t: TransactionModel, number: number) => void;
 }) {
-  const chevron = useSvgBackground('assets/icons/chevronRight.svg');
+  const chevron = useSvgBackground('assets/icons/chevronRight.svg', undefined, 16);
   return (
     <div
       className="p-tap"
