@@ -1,12 +1,17 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { defineHolder, read, useRead, useWatch } from './registry';
+import { defineHolder, read, useRead, useWatch, useWatchPart } from './registry';
 
 class Clicks extends ChangeNotifier {
   count = 0;
+  other = 0;
   bump(): void {
     this.count++;
+    this.notifyListeners();
+  }
+  bumpOther(): void {
+    this.other++;
     this.notifyListeners();
   }
 }
@@ -33,5 +38,24 @@ describe('useWatch / useRead', () => {
     act(() => read(clicks).bump());
     expect(screen.getByTestId('watch').textContent).toBe('2');
     expect(screen.getByTestId('read').textContent).toBe('0');
+  });
+});
+
+describe('useWatchPart', () => {
+  it('rebuilds for a change of its part only, with the part as it is now', () => {
+    let builds = 0;
+    function Part() {
+      builds++;
+      const [count] = useWatchPart(clicks, (c) => [c.count] as const);
+      return <span data-testid="part">{count}</span>;
+    }
+    render(<Part />);
+    const first = builds;
+    act(() => read(clicks).bumpOther());
+    act(() => read(clicks).bumpOther());
+    expect(builds).toBe(first);
+    act(() => read(clicks).bump());
+    expect(builds).toBe(first + 1);
+    expect(screen.getByTestId('part').textContent).toBe(String(read(clicks).count));
   });
 });

@@ -1,4 +1,4 @@
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useRef, useSyncExternalStore } from 'react';
 import type { Requests } from '../network/api';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -69,6 +69,29 @@ export function useWatch<T extends ChangeNotifier>(entry: HolderEntry<T>): T {
   const getSnapshot = useCallback(() => holder.version, [holder]);
   useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
   return holder;
+}
+
+/**
+ * Watch a part of the holder: the calling component rebuilds only when an entry of what
+ * `select` picks changes (compared with Object.is), not on every notify.
+ */
+export function useWatchPart<T extends ChangeNotifier, S extends readonly unknown[]>(
+  entry: HolderEntry<T>,
+  select: (holder: T) => S,
+): S {
+  const holder = read(entry);
+  const pick = useRef(select);
+  pick.current = select;
+  const last = useRef<S | null>(null);
+  const subscribe = useCallback((cb: () => void) => holder.addListener(cb), [holder]);
+  const getSnapshot = useCallback(() => {
+    const next = pick.current(holder);
+    const prev = last.current;
+    if (prev && prev.length === next.length && prev.every((v, i) => Object.is(v, next[i]))) return prev;
+    last.current = next;
+    return next;
+  }, [holder]);
+  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
 }
 
 /** Read once from a component: no rebuild on notify. */

@@ -1,6 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import type { DataModel } from '../../../core/network/data_model';
-import { read, useWatch } from '../../../core/registry/registry';
+import { read, useWatch, useWatchPart } from '../../../core/registry/registry';
 import type { BillModel } from '../../../domain/bill_model';
 import { SectionType } from '../../../domain/enums';
 import { PScaffold, useScaffoldKey } from '../../../ui/components/scaffold';
@@ -74,24 +73,26 @@ function viewOf(b: BillModel): ViewData {
   return v;
 }
 
+/** One column, rebuilt only when its own list changes, not for another column's page. */
 function BoardColumn({
   column,
-  list,
   last,
   totals,
   onTap,
 }: {
   column: Column;
-  list: DataModel<BillModel[]>;
   last: boolean;
   totals: boolean;
   onTap: (e: TapEvent, billId: string) => void;
 }) {
-  const bills = list.data;
+  // The list record itself too: a reload puts a new one in place.
+  const [, bills, loading, error, page, totalPages] = useWatchPart(billsListHolder, (h) => {
+    const l = h.board[column.type];
+    return [l, l.data, l.loading, l.hasError(), l.pagination?.page, l.pagination?.totalPages] as const;
+  });
   const data = useMemo(() => (bills ?? []).map(viewOf), [bills]);
   const refresh = useCallback(() => column.refresh(read(billsListHolder)), [column]);
   const more = useCallback(() => void column.more(read(billsListHolder)), [column]);
-  const page = list.pagination;
   return (
     <ViewCanban
       title={column.title}
@@ -99,10 +100,10 @@ function BoardColumn({
       list={data}
       type={column.type}
       last={last}
-      loading={list.loading}
-      error={list.hasError()}
+      loading={loading}
+      error={error}
       answered={bills !== null}
-      hasMore={(page?.page ?? 1) <= (page?.totalPages ?? 1)}
+      hasMore={(page ?? 1) <= (totalPages ?? 1)}
       totals={totals}
       refresh={refresh}
       loadMore={more}
@@ -113,7 +114,6 @@ function BoardColumn({
 
 /** The manager board: the day's bills in one column per status, side by side. */
 export function ManagerViewScreen({ billId }: { billId?: string | null }) {
-  const p = useWatch(billsListHolder);
   const permissions = useWatch(permissionHolder).permissions;
   const key = useScaffoldKey();
   // The section is the board from the first build on: a stack cleared to a bill lands here.
@@ -169,7 +169,6 @@ export function ManagerViewScreen({ billId }: { billId?: string | null }) {
                 <BoardColumn
                   key={c.type}
                   column={c}
-                  list={p.board[c.type]}
                   last={i === shown.length - 1}
                   totals={totals}
                   onTap={taps[c.type]}
