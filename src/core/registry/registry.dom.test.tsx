@@ -41,21 +41,22 @@ describe('useWatch / useRead', () => {
   });
 });
 
+let partBuilds = 0;
+function Part() {
+  partBuilds++;
+  const [count] = useWatchPart(clicks, (c) => [c.count] as const);
+  return <span data-testid="part">{count}</span>;
+}
+
 describe('useWatchPart', () => {
   it('rebuilds for a change of its part only, with the part as it is now', () => {
-    let builds = 0;
-    function Part() {
-      builds++;
-      const [count] = useWatchPart(clicks, (c) => [c.count] as const);
-      return <span data-testid="part">{count}</span>;
-    }
     render(<Part />);
-    const first = builds;
+    const first = partBuilds;
     act(() => read(clicks).bumpOther());
     act(() => read(clicks).bumpOther());
-    expect(builds).toBe(first);
+    expect(partBuilds).toBe(first);
     act(() => read(clicks).bump());
-    expect(builds).toBe(first + 1);
+    expect(partBuilds).toBe(first + 1);
     expect(screen.getByTestId('part').textContent).toBe(String(read(clicks).count));
   });
 });
