@@ -1,12 +1,13 @@
 import { useState } from 'react';
 import { read, useWatch } from '../../../core/registry/registry';
 import type { StaffDataModel } from '../../../domain/staff_data_model';
+import { BorderArea } from '../../../ui/components/border_area';
+import { PIconButton } from '../../../ui/components/icon_button';
 import { NewLoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { Gap } from '../../../ui/components/small';
 import { TextEditingController } from '../../../ui/components/text_controller';
 import { PTextField } from '../../../ui/components/text_field';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { grey15 } from '../../../ui/styles/colors';
@@ -19,13 +20,13 @@ import {
 import { staffHolder } from '../../staff';
 
 function StaffRow({ staff: s, onTap }: { staff: StaffDataModel; onTap: (s: StaffDataModel) => void }) {
-  const guard = useTapGuard(() => onTap(s));
   return (
-    <div
-      className="p-tap"
-      data-testid="staff-picker-row"
-      onClick={guard.tap}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, marginBottom: 16 }}
+    <BorderArea
+      testId="staff-picker-row"
+      onTap={() => onTap(s)}
+      margin={{ bottom: 16 }}
+      borderRadius={0}
+      style={{ border: 'none', display: 'flex', alignItems: 'center', gap: 8 }}
     >
       <div
         style={{
@@ -46,7 +47,7 @@ function StaffRow({ staff: s, onTap }: { staff: StaffDataModel; onTap: (s: Staff
         </span>
         <span style={css(style1340018black50)}>{s.positionLabel}</span>
       </div>
-    </div>
+    </BorderArea>
   );
 }
 
@@ -56,14 +57,20 @@ export function SelectEployeeWidget({ close }: { close: (staff?: StaffDataModel)
   const [search] = useState(() => new TextEditingController(read(staffHolder).searchText));
   // The list follows the search text the field shows, also when it reopens with an old one.
   useNextTurn(() => read(staffHolder).searchStaff());
-  const back = useTapGuard(() => close(undefined));
   return (
     <div data-testid="staff-picker" style={{ display: 'flex', flexDirection: 'column', height: '100%' }}>
       <Gap h={20} />
       <div style={{ display: 'flex', alignItems: 'center', gap: 16, paddingLeft: 16, flex: 'none' }}>
-        <div className="p-tap" data-testid="staff-picker-back" onClick={back.tap}>
-          <PSvgPictureAsset asset="assets/icons/back.svg" width={24} height={24} />
-        </div>
+        <PIconButton
+          testId="staff-picker-back"
+          ariaLabel="Назад"
+          height={24}
+          width={24}
+          padding={0}
+          color="transparent"
+          onTap={() => close(undefined)}
+          icon={<PSvgPictureAsset asset="assets/icons/back.svg" width={24} height={24} />}
+        />
         <span style={css(style1740024black85)}>Укажите сотрудника</span>
       </div>
       <Gap h={16} />

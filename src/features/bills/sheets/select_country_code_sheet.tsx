@@ -1,5 +1,6 @@
+import { BorderArea } from '../../../ui/components/border_area';
+import { PIconButton } from '../../../ui/components/icon_button';
 import { countryPhoneData } from '../../../ui/country_codes/country_data';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { triggerBottomSheet } from '../../../ui/sheets/trigger_bottom_sheet';
 import { black50, green } from '../../../ui/styles/colors';
@@ -15,35 +16,36 @@ export function SelectCountryCodeWidget({
   initialValue: CountryCodeModel | null;
   close: (c?: CountryCodeModel) => void;
 }) {
-  // One guard for the whole list: the sheet closes once, whichever row is tapped.
-  const pick = useTapGuard((c?: CountryCodeModel) => close(c));
   return (
     <div
       data-testid="country-codes"
       style={{ maxHeight: '80vh', display: 'flex', flexDirection: 'column', padding: 16, gap: 12 }}
     >
       <div style={{ display: 'flex', alignItems: 'center', gap: 12 }}>
-        <div
-          className="p-tap"
-          data-testid="country-back"
-          onClick={(e) => pick.tap(e, undefined)}
-          style={{ display: 'flex' }}
-        >
-          <PSvgPictureAsset asset="assets/icons/arrowLeftIosBlack.svg" height={20} width={20} />
-        </div>
+        <PIconButton
+          testId="country-back"
+          ariaLabel="Назад"
+          height={20}
+          width={20}
+          padding={0}
+          color="transparent"
+          onTap={() => close()}
+          icon={<PSvgPictureAsset asset="assets/icons/arrowLeftIosBlack.svg" height={20} width={20} />}
+        />
         <span style={css(style1740024black85)}>Код страны</span>
       </div>
       <div style={{ overflowY: 'auto', minHeight: 0, flex: 1 }}>
         {rows.map((c, i) => {
           const chosen = initialValue != null && c.phone_code === initialValue.phone_code;
           return (
-            <div
+            <BorderArea
               // biome-ignore lint/suspicious/noArrayIndexKey: the table has repeated codes
               key={i}
-              className="p-tap"
-              data-testid="country-row"
-              onClick={(e) => pick.tap(e, c)}
-              style={{ display: 'flex', alignItems: 'center', gap: 12, padding: '10px 0' }}
+              testId="country-row"
+              onTap={() => close(c)}
+              padding={{ vertical: 10 }}
+              borderRadius={0}
+              style={{ border: 'none', display: 'flex', alignItems: 'center', gap: 12 }}
             >
               <span style={{ fontSize: 20 }}>{c.flag}</span>
               <span style={{ ...css(style1340016black85), flex: 1 }}>{c.phone_code}</span>
@@ -53,7 +55,7 @@ export function SelectCountryCodeWidget({
               >
                 {chosen ? 'Выбрано' : 'Выбрать'}
               </span>
-            </div>
+            </BorderArea>
           );
         })}
       </div>

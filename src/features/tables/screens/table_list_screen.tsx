@@ -1,13 +1,13 @@
 import { useWatch } from '../../../core/registry/registry';
 import { futureDelayZero } from '../../../core/utils/future_delay_zero';
 import { PAppBar } from '../../../ui/components/app_bar';
+import { BorderArea } from '../../../ui/components/border_area';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { PContainer } from '../../../ui/components/container';
 import { LoadMoreScrollView } from '../../../ui/components/load_more_listview';
 import { PButton } from '../../../ui/components/p_button';
 import { Gap, TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { pop, push } from '../../../ui/navigation/navigation';
 import { borderRadius6, borderRadius8, borderRadius12 } from '../../../ui/styles/border_radius';
 import { accentYellow, chipSlate, grey15, white } from '../../../ui/styles/colors';
@@ -57,20 +57,14 @@ function HallListWidget() {
 }
 
 function TableItem({ table }: { table: TableModel }) {
-  const pick = useTapGuard(() => pop({ table } satisfies TableListResult));
   return (
-    <div
-      className="p-tap"
-      data-testid="table-item"
-      onClick={pick.tap}
-      style={{
-        background: white,
-        borderRadius: borderRadius12,
-        padding: '15px 12px',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-      }}
+    <BorderArea
+      testId="table-item"
+      onTap={() => pop({ table } satisfies TableListResult)}
+      color={white}
+      borderRadius={borderRadius12}
+      padding={{ vertical: 15, horizontal: 12 }}
+      style={{ border: 'none', display: 'flex', alignItems: 'center', gap: 8 }}
     >
       <span style={{ ...css(style1360018black85), flex: 1, minWidth: 0 }}>{table.number ?? '-'}</span>
       <span
@@ -83,7 +77,7 @@ function TableItem({ table }: { table: TableModel }) {
       >
         Свободен
       </span>
-    </div>
+    </BorderArea>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useRef } from 'react';
+import { BorderArea } from '../../../ui/components/border_area';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PErrorWidget } from '../../../ui/components/error_widget';
 import { PIconButton } from '../../../ui/components/icon_button';
 import { useLoadMore } from '../../../ui/components/load_more';
 import { Gap } from '../../../ui/components/small';
-import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { black, handleGrey } from '../../../ui/styles/colors';
 import { css, style1340016black85, style2060024black85 } from '../../../ui/styles/text_styles';
@@ -18,20 +19,21 @@ export interface SelectionRow {
 
 /** One row of a selection sheet: the label and, when it is the current choice, a tick. */
 function Row({ row }: { row: SelectionRow }) {
-  const guard = useTapGuard(row.onTap);
   return (
-    <div
-      className="p-tap"
-      data-testid="selection-row"
-      data-ticked={row.ticked}
-      onClick={guard.tap}
-      style={{ display: 'flex', alignItems: 'center', gap: 8, padding: '12px 0', width: '100%' }}
+    <BorderArea
+      testId="selection-row"
+      data={{ 'data-ticked': row.ticked }}
+      onTap={row.onTap}
+      padding={{ vertical: 12 }}
+      borderRadius={0}
+      width="100%"
+      style={{ border: 'none', display: 'flex', alignItems: 'center', gap: 8 }}
     >
       <span style={{ ...css(style1340016black85), flex: 1, minWidth: 0 }}>{row.label}</span>
       {row.ticked ? (
         <PSvgPictureAsset asset="assets/icons/done.svg" height={20} width={20} color={black} />
       ) : null}
-    </div>
+    </BorderArea>
   );
 }
 

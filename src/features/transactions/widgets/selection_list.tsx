@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
+import { BorderArea } from '../../../ui/components/border_area';
 import { Spinner } from '../../../ui/components/circle_progress_indicator';
 import { Gap } from '../../../ui/components/small';
-import { useTapGuard } from '../../../ui/hooks/use_tap_guard';
 import { screenHeight } from '../../../ui/styles/scale';
 import { css, style1340018black85, style1740024black85 } from '../../../ui/styles/text_styles';
 import { orDash } from './info_line';
@@ -19,17 +19,17 @@ function Loading() {
 }
 
 function PickRow({ text, onTap, testId }: { text: string; onTap: () => void; testId: string }) {
-  // A row closes its picker: a second finger tap on what that uncovers is dropped.
-  const guard = useTapGuard(onTap);
   return (
-    <div
-      className="p-tap"
-      data-testid={testId}
-      onClick={guard.tap}
-      style={{ ...css(style1340018black85), padding: '14px 0', width: '100%' }}
+    <BorderArea
+      testId={testId}
+      onTap={onTap}
+      padding={{ vertical: 14 }}
+      borderRadius={0}
+      width="100%"
+      style={{ ...css(style1340018black85), border: 'none' }}
     >
       {text}
-    </div>
+    </BorderArea>
   );
 }
 
