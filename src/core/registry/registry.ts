@@ -1,4 +1,4 @@
-import { useCallback, useRef, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useRef, useState, useSyncExternalStore } from 'react';
 import type { Requests } from '../network/api';
 import type { ChangeNotifier } from './change_notifier';
 
@@ -71,6 +71,10 @@ export function useWatch<T extends ChangeNotifier>(entry: HolderEntry<T>): T {
   return holder;
 }
 
+function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
+  return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
+}
+
 /**
  * Watch a part of the holder: the calling component rebuilds only when an entry of what
  * `select` picks changes (compared with Object.is), not on every notify.
@@ -87,11 +91,51 @@ export function useWatchPart<T extends ChangeNotifier, S extends readonly unknow
   const getSnapshot = useCallback(() => {
     const next = pick.current(holder);
     const prev = last.current;
-    if (prev && prev.length === next.length && prev.every((v, i) => Object.is(v, next[i]))) return prev;
+    if (prev && sameEntries(prev, next)) return prev;
     last.current = next;
     return next;
   }, [holder]);
   return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
+}
+
+/*
+ * The `…Later` watches are for lists paged in while they scroll. A notice from an answer or a
+ * timer renders in a task of its own (React's default lane), so a frame can come between the
+ * answer's task and the render instead of both landing in one gap between frames; a notice
+ * from a tap still renders at once.
+ */
+
+/** As useWatch; an answer's notice renders in a task of its own. */
+export function useWatchLater<T extends ChangeNotifier>(entry: HolderEntry<T>): T {
+  const holder = read(entry);
+  const [, setVersion] = useState(holder.version);
+  useEffect(() => {
+    const check = () => setVersion(holder.version);
+    // A notice between the first render and this subscription is not lost.
+    check();
+    return holder.addListener(check);
+  }, [holder]);
+  return holder;
+}
+
+/** As useWatchPart; an answer's notice renders in a task of its own. */
+export function useWatchPartLater<T extends ChangeNotifier, S extends readonly unknown[]>(
+  entry: HolderEntry<T>,
+  select: (holder: T) => S,
+): S {
+  const holder = read(entry);
+  const pick = useRef(select);
+  pick.current = select;
+  const [part, setPart] = useState<S>(() => select(holder));
+  useEffect(() => {
+    const check = () => {
+      const next = pick.current(holder);
+      setPart((prev) => (sameEntries(prev, next) ? prev : next));
+    };
+    check();
+    return holder.addListener(check);
+  }, [holder]);
+  return part;
 }
 
 /** Read once from a component: no rebuild on notify. */

@@ -1,5 +1,5 @@
 import { useCallback, useMemo, useState } from 'react';
-import { read, useWatch, useWatchPart } from '../../../core/registry/registry';
+import { read, useWatch, useWatchPartLater } from '../../../core/registry/registry';
 import type { BillModel } from '../../../domain/bill_model';
 import { SectionType } from '../../../domain/enums';
 import { PScaffold, useScaffoldKey } from '../../../ui/components/scaffold';
@@ -86,7 +86,7 @@ function BoardColumn({
   onTap: (e: TapEvent, billId: string) => void;
 }) {
   // The list record itself too: a reload puts a new one in place.
-  const [, bills, loading, error, page, totalPages] = useWatchPart(billsListHolder, (h) => {
+  const [, bills, loading, error, page, totalPages] = useWatchPartLater(billsListHolder, (h) => {
     const l = h.board[column.type];
     return [l, l.data, l.loading, l.hasError(), l.pagination?.page, l.pagination?.totalPages] as const;
   });

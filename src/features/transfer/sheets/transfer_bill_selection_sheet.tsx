@@ -1,6 +1,6 @@
 import { memo, useCallback, useMemo, useRef, useState } from 'react';
 import type { DataModel } from '../../../core/network/data_model';
-import { read, useWatch } from '../../../core/registry/registry';
+import { read, useWatchLater } from '../../../core/registry/registry';
 import type { BillModel } from '../../../domain/bill_model';
 import { PCircleProgressIndicator } from '../../../ui/components/circle_progress_indicator';
 import { PErrorWidget } from '../../../ui/components/error_widget';
@@ -273,7 +273,7 @@ export function TransferBillSelectionWidget({
   transferAll: boolean;
   close: (bill?: BillModel) => void;
 }) {
-  const p = useWatch(billsForTransferHolder);
+  const p = useWatchLater(billsForTransferHolder);
   // Until this opening has reset the holder, whatever an earlier one left must not show.
   const [ready, setReady] = useState(false);
   const closeEmpty = useCallback(() => close(), [close]);
