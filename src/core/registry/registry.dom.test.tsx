@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 import { ChangeNotifier } from './change_notifier';
-import { defineHolder, read, useRead, useWatch, useWatchPart } from './registry';
+import { defineHolder, read, useRead, useWatch, useWatchPartLater } from './registry';
 
 class Clicks extends ChangeNotifier {
   count = 0;
@@ -44,11 +44,11 @@ describe('useWatch / useRead', () => {
 let partBuilds = 0;
 function Part() {
   partBuilds++;
-  const [count] = useWatchPart(clicks, (c) => [c.count] as const);
+  const [count] = useWatchPartLater(clicks, (c) => [c.count] as const);
   return <span data-testid="part">{count}</span>;
 }
 
-describe('useWatchPart', () => {
+describe('useWatchPartLater', () => {
   it('rebuilds for a change of its part only, with the part as it is now', () => {
     render(<Part />);
     const first = partBuilds;

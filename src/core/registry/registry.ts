@@ -75,29 +75,6 @@ function sameEntries(a: readonly unknown[], b: readonly unknown[]): boolean {
   return a.length === b.length && a.every((v, i) => Object.is(v, b[i]));
 }
 
-/**
- * Watch a part of the holder: the calling component rebuilds only when an entry of what
- * `select` picks changes (compared with Object.is), not on every notify.
- */
-export function useWatchPart<T extends ChangeNotifier, S extends readonly unknown[]>(
-  entry: HolderEntry<T>,
-  select: (holder: T) => S,
-): S {
-  const holder = read(entry);
-  const pick = useRef(select);
-  pick.current = select;
-  const last = useRef<S | null>(null);
-  const subscribe = useCallback((cb: () => void) => holder.addListener(cb), [holder]);
-  const getSnapshot = useCallback(() => {
-    const next = pick.current(holder);
-    const prev = last.current;
-    if (prev && sameEntries(prev, next)) return prev;
-    last.current = next;
-    return next;
-  }, [holder]);
-  return useSyncExternalStore(subscribe, getSnapshot, getSnapshot);
-}
-
 /*
  * The `…Later` watches are for lists paged in while they scroll. A notice from an answer or a
  * timer renders in a task of its own (React's default lane), so a frame can come between the
@@ -118,7 +95,11 @@ export function useWatchLater<T extends ChangeNotifier>(entry: HolderEntry<T>): 
   return holder;
 }
 
-/** As useWatchPart; an answer's notice renders in a task of its own. */
+/**
+ * Watch a part of the holder: the calling component rebuilds only when an entry of what
+ * `select` picks changes (compared with Object.is), not on every notify; an answer's notice
+ * renders in a task of its own.
+ */
 export function useWatchPartLater<T extends ChangeNotifier, S extends readonly unknown[]>(
   entry: HolderEntry<T>,
   select: (holder: T) => S,
