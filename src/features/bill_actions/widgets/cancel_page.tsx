@@ -1,9 +1,11 @@
 import type { ReactNode } from 'react';
 import { CauseBy } from '../../../domain/enums';
+import { BorderArea } from '../../../ui/components/border_area';
 import { FormError } from '../../../ui/components/error_widget';
+import { PIconButton } from '../../../ui/components/icon_button';
 import { PButton } from '../../../ui/components/p_button';
 import { BottomSheetIndicator, TopPadding } from '../../../ui/components/small';
-import { type TapAction, useTapGuard } from '../../../ui/hooks/use_tap_guard';
+import type { TapAction } from '../../../ui/hooks/use_tap_guard';
 import { PSvgPictureAsset } from '../../../ui/icons/svg_picture_asset';
 import { pop } from '../../../ui/navigation/navigation';
 import {
@@ -53,20 +55,21 @@ const popPage = () => pop();
 
 /** A page's header: the title and a close icon that pops the page. */
 export function CancelHeader({ title }: { title: string }) {
-  const closeTap = useTapGuard(popPage);
   return (
     <div
       style={{ display: 'flex', alignItems: 'center', padding: '12px 16px', background: white, flex: 'none' }}
     >
       <span style={{ ...css(style1740024black85), flex: 1 }}>{title}</span>
-      <div
-        className="p-tap"
-        data-testid="cancel-close"
-        onClick={closeTap.tap}
-        style={{ padding: 4, display: 'flex' }}
-      >
-        <PSvgPictureAsset asset="assets/icons/closeBlack.svg" width={24} height={24} />
-      </div>
+      <PIconButton
+        testId="cancel-close"
+        ariaLabel="Закрыть"
+        height={32}
+        width={32}
+        padding={4}
+        color="transparent"
+        onTap={popPage}
+        icon={<PSvgPictureAsset asset="assets/icons/closeBlack.svg" width={24} height={24} />}
+      />
     </div>
   );
 }
@@ -147,22 +150,16 @@ export function StaffField({
   required: boolean;
   onTap: TapAction;
 }) {
-  const guard = useTapGuard(onTap);
   return (
-    <div
-      className="p-tap"
-      data-testid="cancel-staff"
-      data-required={required}
-      onClick={guard.tap}
-      style={{
-        display: 'flex',
-        alignItems: 'center',
-        gap: 8,
-        height: 44,
-        padding: '0 12px',
-        borderRadius: 12,
-        border: `1px solid ${required ? errorRed : grey15}`,
-      }}
+    <BorderArea
+      testId="cancel-staff"
+      data={{ 'data-required': required }}
+      onTap={onTap}
+      height={44}
+      padding={{ horizontal: 12 }}
+      borderRadius={12}
+      borderColor={required ? errorRed : grey15}
+      style={{ display: 'flex', alignItems: 'center', gap: 8 }}
     >
       <span
         className="p-ellipsis"
@@ -171,7 +168,7 @@ export function StaffField({
         {name ?? prompt}
       </span>
       <PSvgPictureAsset asset="assets/icons/arrow-right.svg" width={16} height={16} />
-    </div>
+    </BorderArea>
   );
 }
 

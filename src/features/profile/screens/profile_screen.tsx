@@ -1,5 +1,6 @@
 import { read, useWatch } from '../../../core/registry/registry';
 import { PAppBar } from '../../../ui/components/app_bar';
+import { BorderArea } from '../../../ui/components/border_area';
 import { PContainer } from '../../../ui/components/container';
 import { Gap, TopPadding } from '../../../ui/components/small';
 import { useNextTurn } from '../../../ui/hooks/use_next_turn';
@@ -32,19 +33,19 @@ function MenuRow({
   onTap: () => unknown;
   testId: string;
 }) {
-  const tap = useTapGuard(onTap);
   return (
-    <div
-      className="p-tap"
-      data-testid={testId}
-      onClick={tap.tap}
-      style={{ display: 'flex', alignItems: 'center', padding: '16px 8px', borderRadius: 16 }}
+    <BorderArea
+      testId={testId}
+      onTap={onTap}
+      padding={{ vertical: 16, horizontal: 8 }}
+      borderRadius={16}
+      style={{ border: 'none', display: 'flex', alignItems: 'center' }}
     >
       <PSvgPictureAsset asset={icon} width={24} height={24} />
       <Gap w={8} />
       <div style={{ ...css(style1340018black85), flex: 1 }}>{label}</div>
       <PSvgPictureAsset asset="assets/icons/arrow-right.svg" width={16} height={16} />
-    </div>
+    </BorderArea>
   );
 }
 
