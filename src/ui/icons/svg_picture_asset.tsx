@@ -121,10 +121,10 @@ const bitmapKey = (src: string, px: number) => `${px} ${src}`;
 const pixelsOf = (size: number) =>
   Math.ceil(size * (typeof devicePixelRatio === 'number' && devicePixelRatio > 0 ? devicePixelRatio : 1));
 
-async function drawBitmap(svg: string, color: string | undefined, px: number): Promise<string | null> {
+async function drawBitmap(src: string, px: number): Promise<string | null> {
   try {
     const img = new Image();
-    img.src = svgImageAddress(svg, color);
+    img.src = src;
     await img.decode();
     const canvas = document.createElement('canvas');
     canvas.width = px;
@@ -142,12 +142,12 @@ async function drawBitmap(svg: string, color: string | undefined, px: number): P
   }
 }
 
-/** The bitmap of an icon at `px` pixels once drawn; starts drawing it otherwise. */
-function bitmapOf(svg: string, color: string | undefined, px: number): Promise<string | null> {
-  const key = bitmapKey(svgImageAddress(svg, color), px);
+/** The bitmap of the image at `src` at `px` pixels once drawn; starts drawing it otherwise. */
+function bitmapOf(src: string, px: number): Promise<string | null> {
+  const key = bitmapKey(src, px);
   let p = drawing.get(key);
   if (!p) {
-    p = drawBitmap(svg, color, px).then((url) => {
+    p = drawBitmap(src, px).then((url) => {
       if (url) bitmaps.set(key, url);
       return url;
     });
@@ -167,18 +167,17 @@ export function useSvgBackground(asset: string, color: string | undefined, size:
   const bitmap = src ? bitmaps.get(bitmapKey(src, px)) : undefined;
   const [, drawn] = useState<string | null>(null);
   useEffect(() => {
-    const svg = cache.get(asset);
-    if (!src || bitmap || svg === undefined) return;
+    if (!src || bitmap) return;
     decodeAhead(src);
     if (!canDrawBitmaps) return;
     let live = true;
-    void bitmapOf(svg, color, px).then((url) => {
+    void bitmapOf(src, px).then((url) => {
       if (live && url) drawn(url);
     });
     return () => {
       live = false;
     };
-  }, [asset, color, src, px, bitmap]);
+  }, [src, px, bitmap]);
   const shown = bitmap ?? src;
   return shown ? `url("${shown}")` : 'none';
 }
