@@ -49,11 +49,20 @@ const files = readdirSync(join(root, 'bench'))
   .filter((f) => only.length === 0 || only.some((o) => f.includes(o)))
   .sort();
 
+const { machinePace } = await import(pathToFileURL(join(root, 'bench/machine_pace.mjs')).href);
+const paceRow = async (when) => ({
+  file: '',
+  name: `machine pace ${when}: a fixed decode and layout at 4x CPU (median of 5)`,
+  value: await machinePace(ctx.launchBrowser),
+  unit: 'ms',
+});
+
 const rows = [];
 let failed = false;
 try {
   for (const f of files) {
     process.stdout.write(`> ${f}\n`);
+    rows.push(await paceRow(`before ${f.replace(/\.bench\.(mjs|ts)$/, '')}`));
     try {
       const mod = await import(pathToFileURL(join(root, 'bench', f)).href);
       for (const r of await mod.run(ctx)) rows.push({ file: f, ...r });
@@ -67,6 +76,7 @@ try {
       });
     }
   }
+  rows.push(await paceRow('after the last bench'));
 } finally {
   await server.close();
 }
@@ -74,14 +84,18 @@ try {
 const fmt = (v) =>
   Number.isFinite(v) ? (Number.isInteger(v) ? String(v) : v.toFixed(Math.abs(v) < 10 ? 2 : 1)) : '-';
 const table = rows.map((r) => {
-  const ok =
-    r.target === undefined ? '' : (r.lowerIsBetter ?? true) ? r.value <= r.target : r.value >= r.target;
+  const lower = r.lowerIsBetter ?? true;
+  const ok = r.target === undefined ? '' : lower ? r.value <= r.target : r.value >= r.target;
   if (ok === false) failed = true;
+  // A miss says by how much, in the row's unit.
+  const by = Number.isFinite(r.value)
+    ? `OVER by ${fmt(Math.abs(r.value - r.target))} ${r.unit}`.trim()
+    : 'OVER';
   return [
     r.name,
     `${fmt(r.value)} ${r.unit}`.trim(),
-    r.target === undefined ? '' : `${(r.lowerIsBetter ?? true) ? '≤' : '≥'} ${fmt(r.target)} ${r.unit}`,
-    ok === '' ? '' : ok ? 'ok' : 'OVER',
+    r.target === undefined ? '' : `${lower ? '≤' : '≥'} ${fmt(r.target)} ${r.unit}`,
+    ok === '' ? '' : ok ? 'ok' : by,
   ];
 });
 const head = ['benchmark', 'value', 'target', ''];
