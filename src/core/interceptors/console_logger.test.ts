@@ -7,7 +7,7 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-it('prints after the step has passed the request on, every message in the order it came', () => {
+it('prints after the step has passed the request on, every message in the order it came', async () => {
   vi.useFakeTimers();
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const logger = new ConsoleLogger();
@@ -21,6 +21,7 @@ it('prints after the step has passed the request on, every message in the order 
   const response: HttpResponse = { status: 200, statusText: 'OK', headers: {}, data: { ok: true }, request };
   expect(logger.onRequest(request)).toEqual({ type: 'next', value: request });
   logger.onResponse(response);
+  await Promise.resolve();
   expect(log).not.toHaveBeenCalled();
   vi.runAllTimers();
   const printed = log.mock.calls.map(([text]) => String(text));
@@ -31,7 +32,7 @@ it('prints after the step has passed the request on, every message in the order 
   expect(printed[1]).toMatch(/^╔╣ Response ║ GET ║ Status: 200/);
 });
 
-it('prints in idle moments, in order: as many as the moment has room for, one when it came by the time-out', () => {
+it('prints in idle moments, in order: as many as the moment has room for, one when it came by the time-out', async () => {
   const log = vi.spyOn(console, 'log').mockImplementation(() => {});
   const moments: IdleRequestCallback[] = [];
   vi.stubGlobal('requestIdleCallback', (cb: IdleRequestCallback) => moments.push(cb));
@@ -49,6 +50,10 @@ it('prints in idle moments, in order: as many as the moment has room for, one wh
       extra: {},
     };
     for (const page of [1, 2, 3]) logger.onRequest({ ...request, path: `/bill/?page=${page}` });
+    // The idle moment is asked for once the step's own task has gone on.
+    expect(moments).toEqual([]);
+    await Promise.resolve();
+    expect(moments).toHaveLength(1);
     expect(log).not.toHaveBeenCalled();
     idle(true, 0);
     expect(log).toHaveBeenCalledTimes(1);
@@ -58,6 +63,7 @@ it('prints in idle moments, in order: as many as the moment has room for, one wh
     expect(moments).toEqual([]);
     // A thread that is never idle: past fifty waiting, the time-out prints down to fifty.
     for (let page = 0; page < 60; page++) logger.onRequest(request);
+    await Promise.resolve();
     idle(true, 0);
     expect(log).toHaveBeenCalledTimes(3 + 60 - 50);
     idle(true, 0);

@@ -73,7 +73,8 @@ function printLater(): void {
  */
 function printSoon(text: () => string): void {
   unprinted.push(text);
-  if (unprinted.length === 1) printLater();
+  // Asked for once the step's task has gone on: a request leaves before the idle callback is set.
+  if (unprinted.length === 1) queueMicrotask(printLater);
 }
 
 /** A boxed dump of each request, answer and failure, credentials masked. */

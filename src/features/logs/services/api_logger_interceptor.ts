@@ -8,7 +8,9 @@ import { ApiLogsService } from './api_logs_service';
 const SKIPPED_PATH = 'pos_notification/summary/';
 
 function skipped(o: RequestOptions): boolean {
-  return uriPath(requestUri(o)).includes(SKIPPED_PATH);
+  const uri = requestUri(o);
+  // A URI that does not name the poll at all needs no parse: most requests, on their way out.
+  return uri.includes(SKIPPED_PATH) && uriPath(uri).includes(SKIPPED_PATH);
 }
 
 /** Writes one journal entry per request, answer and failure, then passes it on. */

@@ -153,6 +153,10 @@ describe('interceptor', () => {
     await call(RequestMethod.get, '/pos_notification/summary/x');
     expect(await journal.getRequestLogs()).toEqual([]);
     expect(await journal.getErrorLogs()).toEqual([]);
+    // The rule reads the path: a query that names the poll is journaled like any request.
+    road.terminal.router.get('/bill/', () => ({ body: { ok: true, data: [] } }));
+    await call(RequestMethod.get, '/bill/?next=/pos_notification/summary/');
+    expect(await journal.getRequestLogs()).toHaveLength(2);
   });
 
   it('a body the journal cannot hold loses its entry, not the request', async () => {
