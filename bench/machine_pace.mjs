@@ -1,5 +1,5 @@
 // The machine's own pace at the moment, so that a bench's figure can be read against it: the
-// shared build machine's speed moves by up to half within seconds, and every target here is at
+// shared build machine's speed can halve or double within seconds, and every target here is at
 // 4x CPU slowdown of whatever the host gives at the time. A fixed piece of work in a bare
 // Chromium page at 4x: decoding a page of bills, then building, styling and laying out rows
 // of text as a list's frame does. No target: it is read beside the benches' figures.
