@@ -32,7 +32,7 @@ const work = () => {
 };
 
 /** ms of the fixed work at 4x CPU slowdown, median of five, in a browser of its own. */
-export async function machinePace(launchBrowser) {
+export async function machinePace({ launchBrowser, median }) {
   const browser = await launchBrowser();
   try {
     const page = await browser.newPage();
@@ -41,8 +41,7 @@ export async function machinePace(launchBrowser) {
     const times = [];
     for (let i = 0; i < 6; i++) times.push(await page.evaluate(work));
     // The first run also compiles the work and shapes the text's font for the first time.
-    const s = times.slice(1).sort((a, b) => a - b);
-    return s[Math.floor(s.length / 2)];
+    return median(times.slice(1));
   } finally {
     await browser.close();
   }

@@ -53,7 +53,7 @@ const { machinePace } = await import(pathToFileURL(join(root, 'bench/machine_pac
 const paceRow = async (when) => ({
   file: '',
   name: `machine pace ${when}: a fixed decode and layout at 4x CPU (median of 5)`,
-  value: await machinePace(ctx.launchBrowser),
+  value: await machinePace(ctx),
   unit: 'ms',
 });
 
