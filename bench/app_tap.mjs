@@ -7,6 +7,7 @@
 //            answer the terminal holds back 400 ms, tap → the first frame of the page, plus
 //            the answer's arrival → the first frame with its rows;
 //   request: the same GET with plain fetch from the page.
+// Every time is from the tap's release, the click's time stamp; the press comes 80 ms before.
 import { cpSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -15,6 +16,8 @@ import { bundlePage, throttle } from './bundled_page.mjs';
 
 export const TERMINAL_HOST = '127.77.31.2';
 const HOLD_MS = 400;
+// How long a finger rests on the glass in a tap: about 80–120 ms; the short end.
+const PRESS_MS = 80;
 const STAFF = 'staff-waiter-1';
 
 // Before the app's scripts: the time of each click, and stamps of the first frame in which a
@@ -96,8 +99,14 @@ async function tapBill(page, bill) {
       window.__paintOf('[data-route="billDetail"] [data-testid^="line-"]'),
     ]),
   );
+  // A tap as a finger makes it: pressed, resting PRESS_MS on the card, released. The click
+  // (and its time stamp, the tap's) comes with the release; the press is handled while the
+  // finger rests, not in the release's task as a click sent in one go would have it.
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(50);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.waitForTimeout(PRESS_MS);
+  await page.mouse.up();
   const [page0, rows] = await frames;
   const times = await page.evaluate(async (id) => {
     const tap = window.__clicks.at(-1);
