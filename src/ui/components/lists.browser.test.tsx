@@ -709,7 +709,7 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
     }
   });
 
-  it('hand the rows a page lets in beyond the screen over one a frame, until every one is in', async () => {
+  it('at rest, hand the rows a page lets in beyond the screen over one a frame, until every one is in', async () => {
     const even = (n: number) =>
       Array.from({ length: n }, (_, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: fixture cards
@@ -728,6 +728,8 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
     for (let y = 0; y < maxScroll(scroller); y += 150) await scrollTo(scroller, y);
     await scrollTo(scroller, maxScroll(scroller));
     await frame();
+    // The page comes once the scroll has come to rest (the list's idle time is 150 ms).
+    await new Promise((r) => setTimeout(r, 300));
     const run = screen.getByTestId('p-grid-cells');
     // Elements that took another row, by the frame they did it in.
     const byFrame = new Map<number, Set<Node>>();
@@ -756,6 +758,57 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
     expect(shown.slice(0, 3)).toEqual([20, 21, 22]);
     const cards = [...run.querySelectorAll<HTMLElement>('[data-card]')].map((e) => Number(e.dataset.card));
     expect(new Set(cards).size).toBe(cards.length);
+  });
+
+  it('scrolled fast while a page comes in, hand the rows it lets in over before the screen reaches them', async () => {
+    // The list's clock moves one frame per scroll event, as in the test above.
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
+    const even = (n: number) =>
+      Array.from({ length: n }, (_, i) => (
+        // biome-ignore lint/suspicious/noArrayIndexKey: fixture cards
+        <div key={`e${i}`} data-card={i} style={{ height: 100 }}>
+          card {i}
+        </div>
+      ));
+    const grid = (n: number) => (
+      <Box>
+        <PGridView onRefresh={() => {}}>{even(n)}</PGridView>
+      </Box>
+    );
+    const { rerender } = render(grid(60));
+    const scroller = screen.getByTestId('p-grid-cells').parentElement!;
+    const run = screen.getByTestId('p-grid-cells');
+    await realFrame();
+    // Rows beyond the screen's lower edge that show their own row.
+    const ahead = () => {
+      const bottom = scroller.getBoundingClientRect().bottom;
+      return [...run.children].filter((e) => e.getBoundingClientRect().top >= bottom).length;
+    };
+    let y = 0;
+    const step = async () => {
+      vi.advanceTimersByTime(16);
+      y += 150;
+      scroller.scrollTop = y;
+      scroller.dispatchEvent(new Event('scroll'));
+      // One frame a scroll, as in a fling.
+      await realFrame();
+    };
+    // Fast to near the end of what is loaded; each page lands as the end comes near, ten
+    // steps at a time, and the scroll goes on.
+    const seen: number[] = [];
+    for (let n = 60; n <= 180; n += 20) {
+      while (maxScroll(scroller) - y > 900) {
+        await step();
+        seen.push(ahead());
+      }
+      rerender(grid(n + 20));
+      await step();
+      seen.push(ahead());
+    }
+    vi.useRealTimers();
+    // Once the first page is in, the rows just beyond the screen keep their content: a
+    // frame's worth of rows is handed over ahead, not as each comes on screen.
+    expect(seen.slice(6).filter((k) => k < 2)).toEqual([]);
   });
 
   it('are all built at the top, so a first scroll builds none', async () => {

@@ -223,8 +223,9 @@ const frameTime = () => Number(document.timeline?.currentTime ?? performance.now
 /**
  * After a page came in, the rows beyond the screen that it lets in would all take their
  * content in one frame (the overscan below the old end: three rows of cards at once). They go
- * one a frame instead: rows on screen at once, others only in a frame in which no row went
- * (`spent`), the nearest first. Holds the rest on their old rows in `next`; true if any waits.
+ * `most` a frame instead: rows on screen at once, and each of those, like a row that already
+ * went in this frame (`spent`), counts against the frame's share; the nearest first. Holds
+ * the rest on their old rows in `next`; true if any waits.
  */
 function paceRows(
   before: ReadonlyMap<number, VirtualItem>,
@@ -232,13 +233,15 @@ function paceRows(
   all: readonly VirtualItem[],
   view: { top: number; bottom: number } | null,
   spent: boolean,
+  /** Off-screen rows that may go in one frame. */
+  most = 1,
 ): boolean {
   if (!view) return false;
   const away = (it: VirtualItem) => Math.max(0, view.top - it.end, it.start - view.bottom);
   const onScreen = (it: VirtualItem) => it.end > view.top && it.start < view.bottom;
   const taking = takingNew(before, next);
   const off = taking.filter(([, item]) => !onScreen(item)).sort((a, b) => away(a[1]) - away(b[1]));
-  const allowed = spent || off.length < taking.length ? 0 : 1;
+  const allowed = Math.max(0, most - (taking.length - off.length) - (spent ? 1 : 0));
   const held = new Set([...next.values()].map((it) => it.index));
   let waiting = false;
   for (const [slot] of off.slice(allowed)) {
@@ -387,13 +390,19 @@ function SlotRows(props: VirtualRowsProps) {
       return;
     }
     const catching = catchUp.current;
+    // Faster than a row every two frames, rows go two at a time (see below). Rows a page let
+    // in then go two a frame too: one a frame only keeps up with such a scroll, so they would
+    // never get ahead of it and each would take its content just as it comes on screen.
+    const pairs = (size: number) => 2 * pace.current.step >= size;
     if (catching) {
+      const typical = v.measurementsCache[v.range?.endIndex ?? 0]?.size ?? Number.POSITIVE_INFINITY;
       catchUp.current = paceRows(
         before,
         next,
         v.measurementsCache,
         viewOf(v),
         handedAt.current === frameTime(),
+        pairs(typical) ? 2 : 1,
       );
       if (catchUp.current) paceLater();
     }
@@ -407,13 +416,7 @@ function SlotRows(props: VirtualRowsProps) {
     const shown = v.range;
     const taking = moving.filter(([slot, item]) => before.get(slot)?.index !== item.index);
     const lone = taking.length === 1 ? taking[0]?.[1] : undefined;
-    if (
-      !catching &&
-      shown &&
-      lone &&
-      2 * pace.current.step >= lone.size &&
-      moving.every(([, item]) => !nextToScreen(item.index, shown))
-    )
+    if (shown && lone && pairs(lone.size) && moving.every(([, item]) => !nextToScreen(item.index, shown)))
       return;
     slots.current = next;
     if (taking.length > 0) handedAt.current = frameTime();
