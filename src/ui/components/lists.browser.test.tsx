@@ -761,7 +761,7 @@ describe('PGridView rows that reuse the elements of rows scrolled away', () => {
   });
 
   it('scrolled fast while a page comes in, hand the rows it lets in over before the screen reaches them', async () => {
-    // The list's clock moves one frame per scroll event, as in the test above.
+    // The list's clock moves one frame per scroll event, as in the fast and slow scrolls above.
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const even = (n: number) =>
       Array.from({ length: n }, (_, i) => (
