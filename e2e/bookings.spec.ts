@@ -6,6 +6,7 @@ import {
   openApp,
   recorded,
   screens,
+  scrollToEndUntilAsked,
   setFault,
   staff,
   trustedSession,
@@ -69,19 +70,7 @@ test("the hostess lists today's bookings, picks tomorrow, pages through a busy d
   await page.getByTestId(`strip-day-${busyDay}`).click();
   await expect(page.getByTestId('bookings-count')).toHaveText('10 броней');
   const list = page.getByTestId('bookings-list');
-  // Rows measured in after a jump to the end lengthen the list under it, so the end is
-  // scrolled to again, as a person would, until the next page is asked for (and no further).
-  const secondPage = `page=2&page_size=10&date=${busyDay}`;
-  await expect
-    .poll(async () => {
-      const asked = await bookQueries();
-      if (!asked.includes(secondPage))
-        await list.evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-      return asked;
-    })
-    .toContain(secondPage);
+  await scrollToEndUntilAsked(list, bookQueries, `page=2&page_size=10&date=${busyDay}`);
   await list.evaluate((el) => {
     el.scrollTop = 0;
   });

@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import { expect, type Locator, type Page } from '@playwright/test';
 import type { Fault } from '../fake-terminal/faults';
 import type { RecordedRequest } from '../fake-terminal/server';
 import { APP_URL, MAIN_TERMINAL, SECOND_TERMINAL } from './constants';
@@ -206,4 +206,25 @@ export async function tapBillCard(page: Page, number: string): Promise<void> {
     await page.waitForTimeout(100);
   }
   await card.click({ timeout: 15_000 });
+}
+
+/**
+ * Scrolls `list` to its end, again until `asked()` holds `query`, and no further: rows
+ * measured in after a jump to the end lengthen the list under it, as a person scrolls on.
+ */
+export async function scrollToEndUntilAsked(
+  list: Locator,
+  asked: () => Promise<string[]>,
+  query: string,
+): Promise<void> {
+  await expect
+    .poll(async () => {
+      const sent = await asked();
+      if (!sent.includes(query))
+        await list.evaluate((el) => {
+          el.scrollTop = el.scrollHeight;
+        });
+      return sent;
+    })
+    .toContain(query);
 }

@@ -1,6 +1,14 @@
 import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
-import { control, MAIN_TERMINAL, openApp, recorded, staff, trustedSession } from './helpers';
+import {
+  control,
+  MAIN_TERMINAL,
+  openApp,
+  recorded,
+  scrollToEndUntilAsked,
+  staff,
+  trustedSession,
+} from './helpers';
 
 const pad = (n: number) => String(n).padStart(2, '0');
 const now = new Date();
@@ -40,18 +48,11 @@ test('a cashier pages, searches and filters the transactions, then creates one',
   await expect(card(page, 1)).toHaveCount(1);
   await page.screenshot({ path: 'test-results/transactions/list.png' });
 
-  // Scrolled to the end again until the next page is asked for: rows measured in after a
-  // jump to the end lengthen the list under it.
-  await expect
-    .poll(async () => {
-      const asked = (await finance('GET')).map((r) => r.rawQuery);
-      if (!asked.includes('page=2&page_size=10'))
-        await page.getByTestId('transactions-scroll').evaluate((el) => {
-          el.scrollTop = el.scrollHeight;
-        });
-      return asked;
-    })
-    .toContain('page=2&page_size=10');
+  await scrollToEndUntilAsked(
+    page.getByTestId('transactions-scroll'),
+    async () => (await finance('GET')).map((r) => r.rawQuery),
+    'page=2&page_size=10',
+  );
   // The second page's rows are built as the list is scrolled on to them. Each scroll to the end
   // may page on again, past row 20 and out of the rows near the screen, so the highest number
   // built is what tells.
